@@ -1,0 +1,211 @@
+// Typed JSON records: each record declares its keys once, as a schema, and gets its
+// reader (`fromJson`) and writer (`toJson`) from it.
+//
+// Reading rules:
+// - integer: a number that is whole (JSON text cannot tell 3 from 3.0 once parsed);
+// - real: any number; text: a string; truth value: true or false;
+// - lists: an array whose elements are objects (records, maps) or strings (texts), or null;
+// - an absent key or null leaves the field absent; `selected` reads as false then;
+// - any value of the wrong type fails the whole reading with a `JsonTypeError`.
+
+export type JsonMap = { [key: string]: unknown };
+
+export class JsonTypeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonTypeError';
+  }
+}
+
+/** A record class as the schema helpers see it. */
+export interface RecordClass<T = any> {
+  new (): T;
+  readonly schema: Schema;
+}
+
+type Kind =
+  | { t: 'int' }
+  | { t: 'real' }
+  | { t: 'text' }
+  | { t: 'bool' }
+  | { t: 'selected' }
+  | { t: 'record'; of: () => RecordClass }
+  | { t: 'list'; of: () => RecordClass }
+  | { t: 'selfList' }
+  | { t: 'textList' }
+  | { t: 'mapList' }
+  | { t: 'map' };
+
+export interface Field<V> {
+  readonly kind: Kind;
+  /** The JSON key when it differs from the field name. */
+  readonly key?: string;
+  /** Read for its type only; the value is not kept and not written. */
+  readonly checkOnly?: boolean;
+  /** Phantom: the field's value type. */
+  readonly __v?: V;
+}
+
+export type Schema = { readonly [field: string]: Field<unknown> };
+
+function field<V>(kind: Kind, key?: string, checkOnly?: boolean): Field<V> {
+  return { kind, key, checkOnly };
+}
+
+/** Field kinds of a record schema. */
+export const F = {
+  int: (key?: string) => field<number>({ t: 'int' }, key),
+  real: (key?: string) => field<number>({ t: 'real' }, key),
+  text: (key?: string) => field<string>({ t: 'text' }, key),
+  bool: (key?: string) => field<boolean>({ t: 'bool' }, key),
+  /** The screens' marker: false when absent. */
+  selected: () => field<boolean>({ t: 'selected' }),
+  record: <R>(of: () => RecordClass<R>, key?: string) =>
+    field<R>({ t: 'record', of: of as () => RecordClass }, key),
+  list: <R>(of: () => RecordClass<R>, key?: string) =>
+    field<(R | null)[]>({ t: 'list', of: of as () => RecordClass }, key),
+  /** A list of records of the declaring record's own kind (declare the field's type). */
+  selfList: (key?: string) => field<unknown>({ t: 'selfList' }, key),
+  textList: (key?: string) => field<(string | null)[]>({ t: 'textList' }, key),
+  mapList: (key?: string) => field<(JsonMap | null)[]>({ t: 'mapList' }, key),
+  map: (key?: string) => field<JsonMap>({ t: 'map' }, key),
+  /** A key that must hold a value of its type when present, but is not kept. */
+  checkOnly: <V>(f: Field<V>) => field<never>(f.kind, f.key, true),
+};
+
+/** The instance fields a schema declares (check-only keys excluded). */
+export type Fields<S extends Schema> = {
+  -readonly [K in keyof S as S[K] extends Field<never> ? never : K]?: S[K] extends Field<infer V>
+    ? V | null
+    : never;
+};
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(where: string, expected: string, value: unknown): never {
+  const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  throw new JsonTypeError(`${where}: expected ${expected}, got ${got}`);
+}
+
+function readValue(kind: Kind, value: unknown, where: string, self: RecordClass): unknown {
+  switch (kind.t) {
+    case 'int':
+      if (typeof value !== 'number' || !Number.isInteger(value)) fail(where, 'integer', value);
+      return value;
+    case 'real':
+      if (typeof value !== 'number' || !Number.isFinite(value)) fail(where, 'number', value);
+      return value;
+    case 'text':
+      if (typeof value !== 'string') fail(where, 'string', value);
+      return value;
+    case 'bool':
+    case 'selected':
+      if (typeof value !== 'boolean') fail(where, 'boolean', value);
+      return value;
+    case 'record':
+      return readRecord(kind.of(), value, where);
+    case 'map':
+      if (!isJsonMap(value)) fail(where, 'object', value);
+      return value;
+    case 'list':
+    case 'selfList':
+    case 'textList':
+    case 'mapList': {
+      if (!Array.isArray(value)) fail(where, 'array', value);
+      return value.map((el, i) => {
+        const at = `${where}[${i}]`;
+        if (el === null) return null;
+        if (kind.t === 'list') return readRecord(kind.of(), el, at);
+        if (kind.t === 'selfList') return readRecord(self, el, at);
+        if (kind.t === 'textList') return readValue({ t: 'text' }, el, at, self);
+        return readValue({ t: 'map' }, el, at, self);
+      });
+    }
+  }
+}
+
+/** Reads one record from a JSON object; fails on anything that is not an object. */
+export function readRecord<T>(cls: RecordClass<T>, json: unknown, where: string = cls.name): T {
+  if (!isJsonMap(json)) fail(where, 'object', json);
+  const rec = new cls() as Record<string, unknown>;
+  for (const [name, f] of Object.entries(cls.schema)) {
+    const raw = json[f.key ?? name];
+    if (raw === undefined || raw === null) {
+      if (f.kind.t === 'selected') rec[name] = false;
+      continue;
+    }
+    const value = readValue(f.kind, raw, `${where}.${f.key ?? name}`, cls);
+    if (!f.checkOnly) rec[name] = value;
+  }
+  return rec as T;
+}
+
+/** Writes every kept key in schema order; absent fields become null. */
+export function writeRecord(schema: Schema, rec: object): JsonMap {
+  const out: JsonMap = {};
+  const values = rec as Record<string, unknown>;
+  for (const [name, f] of Object.entries(schema)) {
+    if (f.checkOnly) continue;
+    const v = values[name];
+    out[f.key ?? name] = v === undefined ? null : v;
+  }
+  return out;
+}
+
+/**
+ * Reads a whole `data` list: it must be an array of objects (a null element fails).
+ */
+export function readList<T>(cls: RecordClass<T>, data: unknown): T[] {
+  if (!Array.isArray(data)) fail(`${cls.name} list`, 'array', data);
+  return data.map((el, i) => {
+    if (!isJsonMap(el)) fail(`${cls.name} list[${i}]`, 'object', el);
+    return readRecord(cls, el, `${cls.name}[${i}]`);
+  });
+}
+
+/**
+ * Declares a record class from its schema. Usage:
+ *
+ *   export class TokenEntity extends jsonRecord({ phone: F.text(), token: F.text() }) {}
+ *   TokenEntity.fromJson(map); new TokenEntity().toJson();
+ *
+ * A record that holds records of its own kind uses `F.selfList` and gives the field's type
+ * in an interface merged with the class (TypeScript cannot type a class through its own base
+ * expression):
+ *
+ *   export class Node extends jsonRecord({ id: F.int(), children: F.selfList() }) {}
+ *   export interface Node { children?: (Node | null)[] | null }
+ *
+ * `new X()` is the empty record (every field absent).
+ */
+export function jsonRecord<S extends Schema>(schema: S) {
+  class Rec {
+    static readonly schema: Schema = schema;
+
+    static fromJson<T>(this: new () => T, json: unknown): T {
+      return readRecord(this as unknown as RecordClass<T>, json);
+    }
+
+    /** Builds a record from field values (absent ones stay absent). */
+    static of<T>(this: new () => T, init: Partial<T>): T {
+      return Object.assign(new this() as object, init) as T;
+    }
+
+    toJson(): JsonMap {
+      return writeRecord(schema, this);
+    }
+
+    /** `JSON.stringify` writes a record (nested ones included) through its writer. */
+    toJSON(): JsonMap {
+      return this.toJson();
+    }
+  }
+  return Rec as unknown as {
+    new (): Fields<S> & { toJson(): JsonMap; toJSON(): JsonMap };
+    readonly schema: Schema;
+    fromJson<T>(this: new () => T, json: unknown): T;
+    of<T>(this: new () => T, init: Partial<T>): T;
+  };
+}

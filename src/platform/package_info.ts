@@ -1,0 +1,37 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { Settings } from '../base/utils/settings';
+
+export interface PackageInfoData {
+  packageName: string;
+  version: string;
+}
+
+export interface PackageInfoSource {
+  get(): Promise<PackageInfoData>;
+}
+
+// The installed package: its identifier and version text. On the web there is no
+// installed package; the app config's version and the teacher edition's name stand in.
+const platformSource: PackageInfoSource = {
+  async get() {
+    const version =
+      Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
+    const packageName = Application.applicationId ?? Settings.teacherPackageName;
+    return { packageName, version };
+  },
+};
+
+let source: PackageInfoSource = platformSource;
+
+export const PackageInfo = {
+  get: (): Promise<PackageInfoData> => source.get(),
+  /** The operating system's name as the platform reports it ("android", "ios", "web"). */
+  platformName: (): string => Platform.OS,
+  /** Tests replace the source; `null` restores the platform's. */
+  setSourceForTest(s: PackageInfoSource | null): void {
+    source = s ?? platformSource;
+  },
+};

@@ -1,0 +1,52 @@
+import { F, jsonRecord } from '../../../base/utils/json_record';
+
+/** One deferred lesson of a child. */
+export class BabyDeferredResEntity extends jsonRecord({
+  themeName: F.text(),
+  curriculumType: F.text(),
+  startTime: F.text(),
+  endTime: F.text(),
+}) {}
+
+/** A child with deferred studies; the service spells the lessons' key "resouces". */
+export class BabyDeferredEntity extends jsonRecord({
+  postponeSum: F.int(),
+  babyImgUrl: F.text(),
+  babyName: F.text(),
+  resouces: F.list(() => BabyDeferredResEntity),
+}) {}
+
+/** A class's clock-in overview of the current week. */
+export class ClassClockInEntity extends jsonRecord({
+  teacherId: F.int(),
+  classId: F.int(),
+  classCode: F.text(),
+  className: F.text(),
+  studentCount: F.int(),
+  assignmentStudentCount: F.int(),
+  overCount: F.int(),
+  postponeStudent: F.int(),
+  gradeName: F.text(),
+  weekAssignmentSum: F.int(),
+  weekStartTime: F.text(),
+  weekEndTime: F.text(),
+  studyPostponeList: F.list(() => BabyDeferredEntity),
+}) {
+  /** The overview shown before the first answer: empty texts, zero counts, no children. */
+  static initial(): ClassClockInEntity {
+    return ClassClockInEntity.of({
+      teacherId: 0,
+      classId: 0,
+      classCode: '',
+      className: '',
+      studentCount: 0,
+      assignmentStudentCount: 0,
+      overCount: 0,
+      postponeStudent: 0,
+      gradeName: '',
+      weekAssignmentSum: 0,
+      weekStartTime: '',
+      weekEndTime: '',
+    });
+  }
+}

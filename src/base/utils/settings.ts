@@ -15,7 +15,10 @@ function defaultServiceRoot(): string {
   return D.serviceRoot;
 }
 
-const serviceRoot = pick(process.env.EXPO_PUBLIC_SERVICE_ROOT, defaultServiceRoot()).replace(/\/+$/, '');
+const serviceRoot = pick(process.env.EXPO_PUBLIC_SERVICE_ROOT, defaultServiceRoot()).replace(
+  /\/+$/,
+  '',
+);
 
 export const Settings = {
   /** The service root; the operations live under it + "/manager". */
@@ -23,7 +26,10 @@ export const Settings = {
   /** The web page server of the help and agreement pages ("/appHtml/..."). */
   webPageServer: pick(process.env.EXPO_PUBLIC_WEB_PAGE_SERVER, serviceRoot).replace(/\/+$/, ''),
   /** The file store's download base, ending in "/uploadFile". */
-  fileStoreBase: pick(process.env.EXPO_PUBLIC_FILE_STORE_BASE, serviceRoot + '/uploadFile').replace(/\/+$/, ''),
+  fileStoreBase: pick(process.env.EXPO_PUBLIC_FILE_STORE_BASE, serviceRoot + '/uploadFile').replace(
+    /\/+$/,
+    '',
+  ),
   oauthClientId: pick(process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID, D.oauthClientId),
   oauthClientSecret: pick(process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET, D.oauthClientSecret),
   teacherPackageName: pick(process.env.EXPO_PUBLIC_TEACHER_PACKAGE, D.teacherPackageName),

@@ -1,4 +1,7 @@
-import axios, {
+import {
+  create as createClient,
+  isAxiosError,
+  isCancel,
   type AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -76,7 +79,7 @@ class AuthExpiryInterceptor {
   constructor(public callback: (() => void) | null) {}
 
   onError = (error: unknown): Promise<never> => {
-    if (this.callback && axios.isAxiosError(error) && error.response?.status === 401) {
+    if (this.callback && isAxiosError(error) && error.response?.status === 401) {
       try {
         this.callback();
       } catch (e) {
@@ -90,7 +93,10 @@ class AuthExpiryInterceptor {
 // Several Set-Cookie lines may arrive joined by commas; Expires dates hold commas too, so
 // split only where a new name=value pair starts.
 function splitSetCookie(value: string): string[] {
-  return value.split(/,(?=\s*[^;,=\s]+=)/).map((s) => s.trim()).filter((s) => s !== '');
+  return value
+    .split(/,(?=\s*[^;,=\s]+=)/)
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 function installCookieManager(client: AxiosInstance, jar: CookieJar): void {
@@ -98,7 +104,10 @@ function installCookieManager(client: AxiosInstance, jar: CookieJar): void {
     const cookie = await jar.getCookieString(client.getUri(config));
     if (cookie !== '') {
       const own = config.headers.get('Cookie');
-      config.headers.set('Cookie', typeof own === 'string' && own !== '' ? `${own}; ${cookie}` : cookie);
+      config.headers.set(
+        'Cookie',
+        typeof own === 'string' && own !== '' ? `${own}; ${cookie}` : cookie,
+      );
     }
     return config;
   });
@@ -117,7 +126,7 @@ function installCookieManager(client: AxiosInstance, jar: CookieJar): void {
       return response;
     },
     async (error: unknown) => {
-      if (axios.isAxiosError(error)) await keep(error.response);
+      if (isAxiosError(error)) await keep(error.response);
       throw error;
     },
   );
@@ -130,7 +139,10 @@ function formEncode(map: Record<string, unknown>): string {
     .join('&');
 }
 
-function requestConfig(cancelToken: CancelToken | null | undefined, options?: NetOptions): AxiosRequestConfig {
+function requestConfig(
+  cancelToken: CancelToken | null | undefined,
+  options?: NetOptions,
+): AxiosRequestConfig {
   const config: AxiosRequestConfig = { signal: cancelToken?.signal };
   if (options?.timeout !== undefined) config.timeout = options.timeout;
   if (options?.headers || options?.contentType) {
@@ -174,14 +186,14 @@ export class NetUtils {
       const headers: Record<string, string> = { 'Content-Type': JSON_TYPE };
       // Browsers refuse to set user-agent.
       if (!isWeb()) headers['user-agent'] = PackageInfo.platformName();
-      main = axios.create(clientOptions(headers));
+      main = createClient(clientOptions(headers));
     }
     return main;
   }
 
   static get uploadClient(): AxiosInstance {
     // The platform adds the boundary to this type when it writes the form.
-    uploader ??= axios.create(clientOptions({ 'Content-Type': 'multipart/form-data' }));
+    uploader ??= createClient(clientOptions({ 'Content-Type': 'multipart/form-data' }));
     return uploader;
   }
 
@@ -216,7 +228,11 @@ export class NetUtils {
     else if (params !== undefined) LogUtil.d('POST', path, params);
     else LogUtil.d('POST', path);
     let data = params;
-    if (options?.contentType && /x-www-form-urlencoded/i.test(options.contentType) && isJsonMap(params)) {
+    if (
+      options?.contentType &&
+      /x-www-form-urlencoded/i.test(options.contentType) &&
+      isJsonMap(params)
+    ) {
       data = formEncode(params);
     }
     const config = requestConfig(cancelToken, options);
@@ -301,7 +317,10 @@ export class NetUtils {
   }
 
   /** Uploads the local file at the path under its own name. */
-  static async uploadFile(cancelToken: CancelToken | null | undefined, path: string): Promise<unknown> {
+  static async uploadFile(
+    cancelToken: CancelToken | null | undefined,
+    path: string,
+  ): Promise<unknown> {
     const part = await filePartFromPath(path, lastPathPart(path), OCTET_STREAM);
     try {
       const form = new FormData();
@@ -405,9 +424,7 @@ function causeOf(error: AxiosError): { code?: unknown; syscall?: unknown } {
 // come back, so the service was not reached in time: a connect time-out too.
 function timeoutKind(error: AxiosError): NetErrorKind {
   const request = error.request as
-    | { socket?: { _pendingData?: unknown } | null; readyState?: unknown }
-    | null
-    | undefined;
+    { socket?: { _pendingData?: unknown } | null; readyState?: unknown } | null | undefined;
   if (request && 'socket' in request) {
     const socket = request.socket;
     return !socket || socket._pendingData != null ? 'connectTimeout' : 'receiveTimeout';
@@ -417,14 +434,17 @@ function timeoutKind(error: AxiosError): NetErrorKind {
 
 /** The kind of an HTTP client failure; null when the value is not one. */
 export function netErrorKind(error: unknown): NetErrorKind | null {
-  if (axios.isCancel(error)) return 'cancel';
-  if (!axios.isAxiosError(error)) return null;
+  if (isCancel(error)) return 'cancel';
+  if (!isAxiosError(error)) return null;
   if (error.code === 'ERR_CANCELED') return 'cancel';
   if (error.response) return 'badResponse';
   const cause = causeOf(error);
   const code = error.code ?? (typeof cause.code === 'string' ? cause.code : undefined);
   // The system's own connect time-out.
-  if (code === 'ETIMEDOUT' && (cause.syscall === 'connect' || (error as { syscall?: unknown }).syscall === 'connect')) {
+  if (
+    code === 'ETIMEDOUT' &&
+    (cause.syscall === 'connect' || (error as { syscall?: unknown }).syscall === 'connect')
+  ) {
     return 'connectTimeout';
   }
   if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
@@ -437,6 +457,6 @@ export function netErrorKind(error: unknown): NetErrorKind | null {
 
 /** The answer's status of a bad-status failure, null otherwise. */
 export function netErrorStatus(error: unknown): number | null {
-  if (!axios.isAxiosError(error)) return null;
+  if (!isAxiosError(error)) return null;
   return error.response?.status ?? null;
 }

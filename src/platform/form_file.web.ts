@@ -1,10 +1,9 @@
 // A file part of a multipart form in the browser: always a Blob. A "path" here is an
 // address the page can fetch (a blob: or data: address of a recording or a picture).
 
-export interface FormFilePart {
-  appendTo(form: FormData, field: string): void;
-  release(): void;
-}
+import type { FormFilePart } from './form_file';
+
+export type { FormFilePart };
 
 function blobPart(blob: Blob, name: string): FormFilePart {
   return { appendTo: (form, field) => form.append(field, blob, name), release: () => {} };

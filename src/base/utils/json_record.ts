@@ -2,7 +2,8 @@
 // reader (`fromJson`) and writer (`toJson`) from it.
 //
 // Reading rules:
-// - integer: a number that is whole (JSON text cannot tell 3 from 3.0 once parsed);
+// - integer: a number that is whole (JSON text cannot tell 3 from 3.0 once parsed) and within
+//   the signed 64-bit range (a larger one was written as a real);
 // - real: any number; text: a string; truth value: true or false;
 // - lists: an array whose elements are objects (records, maps) or strings (texts), or null;
 // - an absent key or null leaves the field absent; `selected` reads as false then;
@@ -89,10 +90,15 @@ function fail(where: string, expected: string, value: unknown): never {
   throw new JsonTypeError(`${where}: expected ${expected}, got ${got}`);
 }
 
+// 2^63: the nearest double to the largest signed 64-bit integer.
+const INT64_LIMIT = 2 ** 63;
+
 function readValue(kind: Kind, value: unknown, where: string, self: RecordClass): unknown {
   switch (kind.t) {
     case 'int':
-      if (typeof value !== 'number' || !Number.isInteger(value)) fail(where, 'integer', value);
+      if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > INT64_LIMIT) {
+        fail(where, 'integer', value);
+      }
       return value;
     case 'real':
       if (typeof value !== 'number' || !Number.isFinite(value)) fail(where, 'number', value);
@@ -131,12 +137,14 @@ export function readRecord<T>(cls: RecordClass<T>, json: unknown, where: string 
   if (!isJsonMap(json)) fail(where, 'object', json);
   const rec = new cls() as Record<string, unknown>;
   for (const [name, f] of Object.entries(cls.schema)) {
-    const raw = json[f.key ?? name];
+    const key = f.key ?? name;
+    // Own keys only: a key such as "constructor" must not find the object's prototype.
+    const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
     if (raw === undefined || raw === null) {
       if (f.kind.t === 'selected') rec[name] = false;
       continue;
     }
-    const value = readValue(f.kind, raw, `${where}.${f.key ?? name}`, cls);
+    const value = readValue(f.kind, raw, `${where}.${key}`, cls);
     if (!f.checkOnly) rec[name] = value;
   }
   return rec as T;

@@ -43,10 +43,10 @@ export function pngImage(width: number, height: number, pixel: (x: number, y: nu
   for (let y = 0; y < height; y++) {
     raw[at++] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
-      raw[at++] = r;
-      raw[at++] = g;
-      raw[at++] = b;
+      const rgb = pixel(x, y);
+      raw[at++] = rgb[0];
+      raw[at++] = rgb[1];
+      raw[at++] = rgb[2];
     }
   }
   return Buffer.concat([
@@ -62,15 +62,13 @@ export function portraitPng(background: Rgb, face: Rgb, size = 96): Buffer {
   const c = size / 2;
   const r = size * 0.38;
   const eyeR = size * 0.05;
-  const eyes: [number, number][] = [
-    [c - r * 0.4, c - r * 0.15],
-    [c + r * 0.4, c - r * 0.15],
-  ];
+  const eyeY = c - r * 0.15;
+  const leftX = c - r * 0.4;
+  const rightX = c + r * 0.4;
   const dark: Rgb = [60, 60, 60];
   return pngImage(size, size, (x, y) => {
-    for (const [ex, ey] of eyes) {
-      if ((x - ex) ** 2 + (y - ey) ** 2 <= eyeR ** 2) return dark;
-    }
+    const dy = (y - eyeY) ** 2;
+    if ((x - leftX) ** 2 + dy <= eyeR ** 2 || (x - rightX) ** 2 + dy <= eyeR ** 2) return dark;
     return (x - c) ** 2 + (y - c) ** 2 <= r ** 2 ? face : background;
   });
 }

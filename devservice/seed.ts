@@ -158,15 +158,26 @@ const PALETTE: Rgb[] = [
 ];
 const SKIN: Rgb = [255, 224, 189];
 
+// The pictures never change, so they are drawn once per process.
+const pictures = new Map<string, Buffer>();
+function picture(path: string, draw: () => Buffer): Buffer {
+  let bytes = pictures.get(path);
+  if (!bytes) {
+    bytes = draw();
+    pictures.set(path, bytes);
+  }
+  return bytes;
+}
+
 function seedFiles() {
   const files: StoredFile[] = [];
   let nextId = 9001;
-  const add = (path: string, bytes: Buffer): number => {
+  const add = (path: string, draw: () => Buffer): number => {
     const id = nextId++;
     files.push({
       id,
       path,
-      bytes,
+      bytes: picture(path, draw),
       contentType: 'image/png',
       originalName: path.slice(path.lastIndexOf('/') + 1),
       createUserId: null,
@@ -259,8 +270,8 @@ export function createSeed(now: Date): SeedData {
       loginDate: null,
     },
   ];
-  add('/seed/avatar_1001.png', portraitPng(PALETTE[4], SKIN));
-  add('/seed/avatar_1003.png', portraitPng(PALETTE[6], SKIN));
+  add('/seed/avatar_1001.png', () => portraitPng(PALETTE[4], SKIN));
+  add('/seed/avatar_1003.png', () => portraitPng(PALETTE[6], SKIN));
 
   // Every kindergarten has a "小班" and a "大班"; the demo one has three classes in each,
   // the others two.
@@ -284,7 +295,7 @@ export function createSeed(now: Date): SeedData {
         let fileId: number | null = null;
         if (teacherId !== null) {
           imgPath = `/seed/class_${id}.png`;
-          fileId = add(imgPath, stripesPng(PALETTE[id % PALETTE.length], [255, 248, 223]));
+          fileId = add(imgPath, () => stripesPng(PALETTE[id % PALETTE.length], [255, 248, 223]));
         }
         classes.push({
           id,
@@ -304,7 +315,7 @@ export function createSeed(now: Date): SeedData {
   const babies: Baby[] = BABIES.map((b, i) => {
     const babyId = 5001 + i;
     const path = `/seed/baby_${babyId}.png`;
-    const fileId = add(path, portraitPng(PALETTE[i % PALETTE.length], SKIN));
+    const fileId = add(path, () => portraitPng(PALETTE[i % PALETTE.length], SKIN));
     const over = i % 3 !== 2;
     return {
       babyId,

@@ -1,9 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyRequest } from 'fastify';
 
 import { SETTINGS_DEFAULTS } from '../src/base/utils/settings_defaults';
@@ -17,6 +13,7 @@ import { fileRoutes, UPLOAD_LIMIT } from './file_routes';
 import { messageRoutes } from './message_routes';
 import { MANAGER, type ServiceContext } from './service_context';
 import { updateRoutes } from './update_routes';
+import { WebExport } from './web_export';
 
 // The local stand-in of the back-end service: development and tests only. It talks to
 // nobody but its own clients.
@@ -161,17 +158,8 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     return reply.type('text/html; charset=utf-8').send(page);
   });
 
-  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
-  const hasIndex = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
-  if (webRoot) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.html')) res.header('Cache-Control', 'no-cache');
-      },
-    });
-  } else {
+  const web = options.webRoot ? new WebExport(options.webRoot) : undefined;
+  if (!web) {
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
@@ -179,11 +167,10 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     );
   }
 
-  app.setNotFoundHandler((req, reply) => {
+  app.setNotFoundHandler(async (req, reply) => {
     const path = pathOf(req);
-    if (hasIndex && (req.method === 'GET' || req.method === 'HEAD') && !isServicePath(path)) {
-      reply.header('Cache-Control', 'no-cache');
-      return reply.sendFile('index.html');
+    if (web && (req.method === 'GET' || req.method === 'HEAD') && !isServicePath(path)) {
+      if (await web.send(path, reply)) return reply;
     }
     if (path.startsWith(MANAGER + '/') || path === MANAGER) {
       return reply.code(404).send(fail(CODE.notFound, '接口不存在'));

@@ -1,0 +1,154 @@
+/** @jest-environment node */
+import { SEED_TEACHERS, SMS_CODE } from './seed';
+import { createDevService, type DevService } from './server';
+import { ServiceClient } from './service_client';
+
+const MAIN = SEED_TEACHERS.withClasses;
+const NEW_PHONE = '13912345678';
+
+let service: DevService;
+let client: ServiceClient;
+beforeAll(async () => {
+  service = await createDevService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.state.reset();
+  client = new ServiceClient(service.url);
+});
+
+it('answers the profile with the fields the app must drop', async () => {
+  await client.signIn(MAIN.phone);
+  const info = await client.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
+  expect(info).toEqual({
+    id: MAIN.id,
+    userState: true,
+    userName: 'wangxiaoyu',
+    password: '***',
+    fullName: '王晓雨',
+    userSex: false,
+    contactPhone: MAIN.phone,
+    userMail: 'wangxiaoyu@example.com',
+    userType: 1,
+    token: 'x',
+    loginDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    orgId: '101',
+    orgName: '阳光幼儿园',
+    headImg: '/seed/avatar_1001.png',
+  });
+});
+
+it.each([
+  [SEED_TEACHERS.withoutKindergarten.phone, ''],
+  [SEED_TEACHERS.mustCreateClasses.phone, '101'],
+])('gives %s the organisation id %j as text', async (phone, orgId) => {
+  await client.signIn(phone);
+  const info = await client.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
+  expect(info.orgId).toBe(orgId);
+});
+
+it('checks the token with the user type and "systemType" in the query', async () => {
+  await client.signIn(MAIN.phone);
+  expect((await client.call('GET', '/login/verifyToken', { query: { userType: '1', systemType: '2' } })).body.code).toBe(
+    20000,
+  );
+  expect((await client.call('GET', '/login/verifyToken', { query: { userType: '1' } })).body.code).toBe(40000);
+});
+
+it.each([
+  [1, MAIN.phone, '该手机号已注册'],
+  [2, NEW_PHONE, '该手机号未注册'],
+  [3, NEW_PHONE, '该手机号未注册'],
+  [1, '12345678901', '手机号码格式不正确'],
+])('refuses a code of send type %i for %s', async (sendType, phone, message) => {
+  const answer = await client.call('POST', '/registerManager/sendPhoneCode', {
+    json: { phone, userType: '1', sendType },
+  });
+  expect(answer.body).toEqual({ code: 40002, data: null, message });
+});
+
+it.each([
+  [1, NEW_PHONE],
+  [2, MAIN.phone],
+  [3, MAIN.phone],
+])('sends (pretends to) a code of send type %i without a sign-in', async (sendType, phone) => {
+  await client.data('POST', '/registerManager/sendPhoneCode', { json: { phone, userType: '1', sendType } });
+  expect(service.state.sentCodes).toEqual([{ phone, sendType, at: expect.any(String) }]);
+});
+
+it('checks the code from the query only', async () => {
+  expect(
+    (await client.call('POST', '/registerManager/checkCode', { query: { code: SMS_CODE, phone: NEW_PHONE } })).body.code,
+  ).toBe(20000);
+  expect(
+    (await client.call('POST', '/registerManager/checkCode', { query: { code: '9999', phone: NEW_PHONE } })).body,
+  ).toEqual({ code: 40002, data: null, message: '验证码错误' });
+  const inBody = await client.call('POST', '/registerManager/checkCode', { json: { code: SMS_CODE, phone: NEW_PHONE } });
+  expect(inBody.body.code).toBe(40000);
+});
+
+describe('registration', () => {
+  const form = { phone: NEW_PHONE, password: 'secret12', verificationCode: SMS_CODE, type: '1' };
+
+  it('needs the system type under "systemType;"', async () => {
+    const without = await client.call('POST', '/registerManager/userRegister', { json: { ...form, systemType: '1' } });
+    expect(without.body).toEqual({ code: 40000, data: null, message: '参数错误: systemType;' });
+    await client.data('POST', '/registerManager/userRegister', { json: { ...form, 'systemType;': '1' } });
+  });
+
+  it('makes an account without a kindergarten that can sign in', async () => {
+    await client.data('POST', '/registerManager/userRegister', { json: { ...form, 'systemType;': '2' } });
+    expect((await client.signIn(NEW_PHONE, 'secret12')).status).toBe(200);
+    const info = await client.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
+    expect(info).toEqual(expect.objectContaining({ contactPhone: NEW_PHONE, orgId: '', fullName: null }));
+    const again = await client.call('POST', '/registerManager/userRegister', { json: { ...form, 'systemType;': '1' } });
+    expect(again.body.message).toBe('该手机号已注册');
+  });
+
+  it.each([
+    [{ verificationCode: '0000' }, '验证码错误'],
+    [{ password: '12345' }, '请输入6-20位密码'],
+  ])('refuses %j', async (change, message) => {
+    const answer = await client.call('POST', '/registerManager/userRegister', {
+      json: { ...form, 'systemType;': '1', ...change },
+    });
+    expect(answer.body.message).toBe(message);
+  });
+});
+
+it('resets a forgotten password, after which only the new one signs in', async () => {
+  await client.data('POST', '/registerManager/forgetPassword', {
+    json: { phone: MAIN.phone, verificationCode: SMS_CODE, password: 'newpass1', type: '1' },
+  });
+  expect((await client.signIn(MAIN.phone)).status).toBe(400);
+  expect((await client.signIn(MAIN.phone, 'newpass1')).status).toBe(200);
+});
+
+it('changes the password only with the right old one and the own user id', async () => {
+  await client.signIn(MAIN.phone);
+  const wrongOld = await client.call('POST', '/registerManager/updatePassword', {
+    json: { newPassword: 'abcdef', oldPassword: 'nope12', userId: MAIN.id },
+  });
+  expect(wrongOld.body).toEqual({ code: 40002, data: null, message: '原密码错误' });
+  const otherUser = await client.call('POST', '/registerManager/updatePassword', {
+    json: { newPassword: 'abcdef', oldPassword: '123456', userId: SEED_TEACHERS.colleague.id },
+  });
+  expect(otherUser.body.code).toBe(40003);
+  await client.data('POST', '/registerManager/updatePassword', {
+    json: { newPassword: 'abcdef', oldPassword: '123456', userId: MAIN.id },
+  });
+  expect((await new ServiceClient(service.url).signIn(MAIN.phone, 'abcdef')).status).toBe(200);
+});
+
+it('changes the phone with sendType 1 as a number', async () => {
+  await client.signIn(MAIN.phone);
+  const asText = await client.call('POST', '/registerManager/updatePhone', {
+    json: { code: SMS_CODE, phone: NEW_PHONE, sendType: '1', userType: '1' },
+  });
+  expect(asText.body.code).toBe(40000);
+  await client.data('POST', '/registerManager/updatePhone', {
+    json: { code: SMS_CODE, phone: NEW_PHONE, sendType: 1, userType: '1' },
+  });
+  const info = await client.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
+  expect(info.contactPhone).toBe(NEW_PHONE);
+});

@@ -1,0 +1,216 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SETTINGS_DEFAULTS } from '../src/base/utils/settings_defaults';
+import { SEED_TEACHERS } from './seed';
+import { createDevService, type DevService } from './server';
+import { ServiceClient } from './service_client';
+
+const MAIN = SEED_TEACHERS.withClasses.phone;
+
+describe('sign-in and tokens', () => {
+  let service: DevService;
+  beforeAll(async () => {
+    service = await createDevService();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => service.state.reset());
+
+  it('grants a bearer token that opens the profile', async () => {
+    const client = new ServiceClient(service.url);
+    const grant = await client.signIn(MAIN);
+    expect(grant.status).toBe(200);
+    expect(grant.body).toEqual(
+      expect.objectContaining({ token_type: 'bearer', access_token: expect.any(String), expires_in: expect.any(Number) }),
+    );
+    const info = await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } });
+    expect(info.status).toBe(200);
+    expect(info.body.code).toBe(20000);
+    expect(info.body.data.contactPhone).toBe(MAIN);
+  });
+
+  it.each([
+    ['a wrong password', MAIN, 'wrong-pass', '1'],
+    ['an unknown phone', '13900000009', '123456', '1'],
+    ['the other edition', MAIN, '123456', '2'],
+  ])('refuses %s with 400 and the envelope', async (_case, phone, password, userType) => {
+    const grant = await new ServiceClient(service.url).signIn(
+      phone,
+      password,
+      { id: SETTINGS_DEFAULTS.oauthClientId, secret: SETTINGS_DEFAULTS.oauthClientSecret },
+      userType,
+    );
+    expect(grant.status).toBe(400);
+    expect(grant.body).toEqual({ code: 40001, data: null, message: '用户名或密码错误' });
+  });
+
+  it('refuses a wrong client with 401', async () => {
+    const grant = await new ServiceClient(service.url).signIn(MAIN, '123456', {
+      id: SETTINGS_DEFAULTS.oauthClientId,
+      secret: 'not-the-secret',
+    });
+    expect(grant.status).toBe(401);
+  });
+
+  it('takes the token request as a form only', async () => {
+    const res = await new ServiceClient(service.url).raw(
+      'POST',
+      '/oauth/oauth/token',
+      { 'Content-Type': 'application/json' },
+      JSON.stringify({
+        username: MAIN + ',1',
+        password: '123456',
+        grant_type: 'password',
+        client_id: SETTINGS_DEFAULTS.oauthClientId,
+        client_secret: SETTINGS_DEFAULTS.oauthClientSecret,
+      }),
+    );
+    expect(res.status).toBe(400);
+  });
+
+  it.each([
+    ['no Authorization header', undefined],
+    ['an unknown token', 'bearer 00000000-0000-0000-0000-000000000000'],
+    ['another scheme', 'Basic abc'],
+  ])('answers 401 for %s', async (_case, authorization) => {
+    const client = new ServiceClient(service.url);
+    client.authorization = authorization;
+    const answer = await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } });
+    expect(answer.status).toBe(401);
+  });
+
+  it('answers "无效token" in the envelope after an expired revoke, and 401 after an unknown one', async () => {
+    const client = new ServiceClient(service.url);
+    await client.signIn(MAIN);
+    expect(service.state.revoke(MAIN, 'expired')).toBe(1);
+    const expired = await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } });
+    expect(expired.status).toBe(200);
+    expect(expired.body).toEqual({ code: 50008, data: null, message: '无效token' });
+
+    const revoke = await client.admin('POST', '/__dev/revoke', { phone: MAIN, mode: 'unknown' });
+    expect(revoke.body).toEqual({ revoked: 1 });
+    expect((await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } })).status).toBe(401);
+  });
+
+  it('ends the token at logout and records the call', async () => {
+    const client = new ServiceClient(service.url);
+    await client.signIn(MAIN);
+    const logout = await client.call('POST', '/login/logout');
+    expect(logout.body).toEqual({ code: 20000, data: null, message: expect.any(String) });
+    expect(service.state.logoutCalls).toEqual([{ teacherId: SEED_TEACHERS.withClasses.id, at: expect.any(String) }]);
+    expect((await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } })).status).toBe(401);
+  });
+
+  it('answers the update check without a sign-in, from its settings', async () => {
+    const client = new ServiceClient(service.url);
+    const version = await client.data('GET', '/systemUser/getAppVersionInfo', {
+      query: { platform: 'android', packageName: 'com.kavela.gardener' },
+    });
+    expect(version).toEqual(
+      expect.objectContaining({ appVersion: '1.0.0', forcedUpdate: false, platform: 'android', packageName: 'com.kavela.gardener' }),
+    );
+    await client.admin('POST', '/__dev/update', { appVersion: '1.2.0', forcedUpdate: true });
+    const next = await client.data('GET', '/systemUser/getAppVersionInfo', {
+      query: { platform: 'ios', packageName: 'com.kavela.gardener' },
+    });
+    expect(next).toEqual(expect.objectContaining({ appVersion: '1.2.0', forcedUpdate: true }));
+  });
+
+  it('fails the next call of a path as told by /__dev/fail, then recovers', async () => {
+    const client = new ServiceClient(service.url);
+    await client.signIn(MAIN);
+    await client.admin('POST', '/__dev/fail', {
+      path: '/manager/classInfo/stayCreatedClass',
+      code: 50000,
+      message: '服务器繁忙',
+    });
+    const body = { classIds: [], fullName: '', kindergartenId: 0 };
+    const failed = await client.call('POST', '/classInfo/stayCreatedClass', { json: body });
+    expect(failed.body).toEqual({ code: 50000, data: null, message: '服务器繁忙' });
+    expect(await client.data('POST', '/classInfo/stayCreatedClass', { json: body })).toBe(false);
+  });
+
+  it('records requests without their secrets', async () => {
+    const client = new ServiceClient(service.url);
+    await client.signIn(MAIN);
+    await client.call('POST', '/registerManager/checkCode', { query: { code: '1234', phone: MAIN } });
+    const state = (await client.admin('GET', '/__dev/state')).body;
+    expect(state.lastRequests['/oauth/oauth/token'].body).toEqual(
+      expect.objectContaining({ password: '***', client_secret: '***', username: MAIN + ',1' }),
+    );
+    expect(state.lastRequests['/manager/registerManager/checkCode'].query).toEqual({ code: '***', phone: MAIN });
+    expect(JSON.stringify(state)).not.toContain('123456');
+  });
+
+  it('answers an unknown operation with 404 and the envelope', async () => {
+    const answer = await new ServiceClient(service.url).call('POST', '/no/such/operation');
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ code: 40004, data: null, message: '接口不存在' });
+  });
+});
+
+describe('web pages', () => {
+  let service: DevService;
+  let webRoot: string;
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'devservice-web-'));
+    writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title><div id="root"></div>');
+    writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+    service = await createDevService({ webRoot });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/login_page', '/web_view_page?webUrl=x&webTitle=y', '/a/b/c'])(
+    'serves the web app for %s',
+    async (path) => {
+      const res = await new ServiceClient(service.url).raw('GET', path);
+      expect(res.status).toBe(200);
+      expect(res.text).toContain('<div id="root">');
+    },
+  );
+
+  it('keeps files outside the export out of reach', async () => {
+    const res = await new ServiceClient(service.url).raw('GET', '/..%2f..%2fetc%2fpasswd');
+    expect(res.text).toContain('<div id="root">');
+  });
+
+  it('serves the export files themselves', async () => {
+    const res = await new ServiceClient(service.url).raw('GET', '/app.js');
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.text).toBe('console.log(1)');
+  });
+
+  it.each(['/manager/nothing', '/appHtml/nothing.html', '/uploadFile/none.png', '/__dev/nothing', '/oauth/x'])(
+    'does not fall back to the web app for %s',
+    async (path) => {
+      const res = await new ServiceClient(service.url).raw('GET', path);
+      expect(res.status).toBe(404);
+      expect(res.text).not.toContain('<div id="root">');
+    },
+  );
+
+  it.each([
+    ['privacy_garden.html', '隐私政策'],
+    ['user_agreement_garden.html', '用户协议'],
+    ['courseIntroduce.html', '课程介绍'],
+    ['operationBookByTeacher.html', '园丁端操作指南'],
+    ['operationBookByEnglish.html', 'OperationBook'],
+    ['operationalBookByParent.html', '家长端操作指南'],
+    ['question.html', '常见问题'],
+  ])('serves /appHtml/%s as UTF-8 HTML titled %s', async (name, title) => {
+    const res = await new ServiceClient(service.url).raw('GET', `/appHtml/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.text).toContain(`<title>${title}</title>`);
+  });
+
+  it('links the privacy policy to the user agreement', async () => {
+    const res = await new ServiceClient(service.url).raw('GET', '/appHtml/privacy_garden.html');
+    expect(res.text).toContain('href="user_agreement_garden.html"');
+  });
+});

@@ -22,7 +22,6 @@ export class Controller {
 }
 
 // Any class of controller, abstract ones included.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
 
 export class ControllerNotFoundError extends Error {

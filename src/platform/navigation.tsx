@@ -408,11 +408,11 @@ export function AppNavigator({
   }, [generation]);
   return (
     <NavigationContainer
-      ref={stackNav.ref}
+      ref={navigationRef}
       initialState={initialState}
       theme={theme}
       documentTitle={{ enabled: false }}
-      onReady={() => stackNav.sync(stackNav.ref.getRootState() as NavigationState)}
+      onReady={() => stackNav.sync(navigationRef.getRootState() as NavigationState)}
       onStateChange={(state) => stackNav.sync(state as NavigationState | undefined)}
     >
       <Stack.Navigator

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -265,7 +265,7 @@ function TouchGuard({ children }: { children: React.ReactNode }) {
 
 function SlideUp({ children }: { children: React.ReactNode }) {
   const { height } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(height)).current;
+  const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: 0,

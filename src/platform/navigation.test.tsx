@@ -24,20 +24,22 @@ class FormController extends Controller {
   }
 }
 
-let lastArguments: unknown;
-let lastParameters: Readonly<Record<string, string>> | undefined;
+// What the screens last received.
+const seen = jest.fn<void, [unknown, Readonly<Record<string, string>>?]>();
+const lastArguments = () => seen.mock.lastCall?.[0];
+const lastParameters = () => seen.mock.lastCall?.[1];
 
 function HomePage() {
   return <Text testID="home_page">home</Text>;
 }
 function FormPage() {
   const controller = useController(FormController);
-  lastArguments = useRouteArguments();
-  lastParameters = useRouteParameters();
+  const parameters = useRouteParameters();
+  seen(useRouteArguments(), parameters);
   const key = useRouteKey();
   return (
     <Text testID="form_page">
-      {controller.seen?.key === key ? 'own route' : 'other route'} {lastParameters.title}
+      {controller.seen?.key === key ? 'own route' : 'other route'} {parameters.title}
     </Text>
   );
 }
@@ -45,7 +47,7 @@ function OtherPage() {
   return <Text testID="other_page">other</Text>;
 }
 function CropImagePage() {
-  lastArguments = useRouteArguments();
+  seen(useRouteArguments());
   return <Text testID="crop_page">crop</Text>;
 }
 
@@ -59,17 +61,14 @@ function start(): TestApp {
   return renderTestApp({ routes, initialRoute: '/home' });
 }
 
-beforeEach(() => {
-  lastArguments = undefined;
-  lastParameters = undefined;
-});
+beforeEach(() => seen.mockClear());
 
 describe('opening routes', () => {
   it('passes the argument object itself and makes the new route current before its controller is made', () => {
     const app = start();
     const record = { gradeClassesList: [{ id: 3 }], index: -1 };
     app.run(() => void Nav.toNamed('/form', { arguments: record }));
-    expect(lastArguments).toBe(record);
+    expect(lastArguments()).toBe(record);
     expect(ControllerRegistry.find(FormController).seen?.arguments).toBe(record);
     expect(screen.getByTestId('form_page')).toHaveTextContent(/own route/);
   });
@@ -81,7 +80,7 @@ describe('opening routes', () => {
   ])('delivers a query value with %s unchanged', (_what, value) => {
     const app = start();
     app.run(() => void Nav.toNamed('/form', { parameters: { webUrl: value, title: value } }));
-    expect(lastParameters).toEqual({ webUrl: value, title: value });
+    expect(lastParameters()).toEqual({ webUrl: value, title: value });
     expect(app.current()?.parameters.webUrl).toBe(value);
     expect(screen.getByTestId('form_page')).toHaveTextContent(value, { exact: false });
   });
@@ -89,7 +88,7 @@ describe('opening routes', () => {
   it('reads an absent query key as absent', () => {
     const app = start();
     app.run(() => void Nav.toNamed('/form', { parameters: { type: '1' } }));
-    expect(lastParameters?.bundle_key).toBeUndefined();
+    expect(lastParameters()?.bundle_key).toBeUndefined();
   });
 
   it('refuses to open the route on top again unless duplicates are allowed', async () => {
@@ -109,7 +108,7 @@ describe('opening routes', () => {
     const file = { uri: 'file:///x.jpg' };
     const opened = app.run(() => Nav.to(CropImagePage, { arguments: file }));
     expect(screen.getByTestId('crop_page')).toBeTruthy();
-    expect(lastArguments).toBe(file);
+    expect(lastArguments()).toBe(file);
     expect(app.routeNames()).toEqual(['/home', '/CropImagePage']);
     app.run(() => Nav.back({ cropSucc: true }));
     await expect(opened).resolves.toEqual({ cropSucc: true });
@@ -131,7 +130,7 @@ describe('opening routes', () => {
       initialArguments: input,
       initialParameters: { title: '标题' },
     });
-    expect(lastArguments).toBe(input);
+    expect(lastArguments()).toBe(input);
     expect(app.current()).toMatchObject({ name: '/form', parameters: { title: '标题' } });
     expect(screen.getByTestId('form_page')).toHaveTextContent(/own route/);
   });

@@ -239,9 +239,13 @@ function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element 
         style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR }]}
         onPress={() => Overlays.barrierTapped(id)}
       />
-      <View style={isSheet ? styles.sheetArea : styles.centreArea} pointerEvents="box-none">
+      <View
+        testID={`overlay_area_${id}`}
+        style={isSheet ? styles.sheetArea : styles.centreArea}
+        pointerEvents="box-none"
+      >
         {isSheet ? (
-          <SlideUp>{options.render(handle)}</SlideUp>
+          <SlideUp testID={`overlay_sheet_${id}`}>{options.render(handle)}</SlideUp>
         ) : (
           <TouchGuard>{options.render(handle)}</TouchGuard>
         )}
@@ -263,7 +267,7 @@ function TouchGuard({ children }: { children: React.ReactNode }) {
   );
 }
 
-function SlideUp({ children }: { children: React.ReactNode }) {
+function SlideUp({ children, testID }: { children: React.ReactNode; testID: string }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
@@ -276,7 +280,7 @@ function SlideUp({ children }: { children: React.ReactNode }) {
     return () => animation.stop();
   }, [offset]);
   return (
-    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+    <Animated.View testID={testID} style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
       <TouchGuard>{children}</TouchGuard>
     </Animated.View>
   );

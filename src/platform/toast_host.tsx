@@ -122,7 +122,7 @@ export function ToastHost(): React.JSX.Element | null {
   );
   if (!toast) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View testID="toast_layer" style={styles.layer} pointerEvents="none">
       <ToastView key={toast.id} toast={toast} />
     </View>
   );

@@ -7,6 +7,19 @@ import { Keyboard, StyleSheet, View, type GestureResponderEvent } from 'react-na
 
 const TAP_SLOP = 10;
 
+// On the web a text field does not claim the touch itself: leave touches that start on
+// one alone, or the release would blur the field the press has just focused. (On phones the
+// target is a view tag, never an element.)
+export function startsOnTextField(e: GestureResponderEvent | undefined): boolean {
+  const target = (e?.nativeEvent as { target?: unknown } | undefined)?.target as
+    | { tagName?: string; isContentEditable?: boolean }
+    | null
+    | undefined;
+  if (!target || typeof target !== 'object') return false;
+  const tag = target.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable === true;
+}
+
 export function KeyboardDismissArea({
   children,
   testID = 'keyboard_dismiss_area',
@@ -19,7 +32,7 @@ export function KeyboardDismissArea({
     <View
       testID={testID}
       style={styles.fill}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(e) => !startsOnTextField(e)}
       onResponderTerminationRequest={() => true}
       onResponderGrant={(e: GestureResponderEvent) => {
         start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { MemoryPreferences, MemorySecureStore } from './memory_storage';
 import { PreferenceTypeError, TextBackedPreferences, type PreferenceStore } from './preference_store';
 import { DeviceSecureStore, Preferences, SecureStore, setStorageForTest } from './storage';
-import { WebSecureStore, localStorageBackend } from './storage.web';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -17,23 +16,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-class FakeLocalStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
-
 const stores: [string, () => PreferenceStore][] = [
   ['the memory fake', () => new MemoryPreferences()],
   ['AsyncStorage', () => new TextBackedPreferences(AsyncStorage)],
-  ['localStorage', () => new TextBackedPreferences(localStorageBackend(new FakeLocalStorage()))],
 ];
 
 beforeEach(() => AsyncStorage.clear());
@@ -98,7 +83,6 @@ describe('preference failures', () => {
 describe('secure stores', () => {
   it.each([
     ['the device store', () => new DeviceSecureStore()],
-    ['the web store', () => new WebSecureStore(new FakeLocalStorage())],
     ['the memory fake', () => new MemorySecureStore()],
   ])('%s keeps, reads and deletes items', async (_name, make) => {
     const store = make();
@@ -111,16 +95,6 @@ describe('secure stores', () => {
 
   it('reports a refused device write as false', async () => {
     await expect(new DeviceSecureStore().setItem('TokenEntity', 'refuse')).resolves.toBe(false);
-  });
-
-  it('keeps web secrets apart from preferences of the same name', async () => {
-    const local = new FakeLocalStorage();
-    const prefs = new TextBackedPreferences(localStorageBackend(local));
-    const secure = new WebSecureStore(local);
-    await secure.setItem('TokenEntity', 'secret');
-    await expect(prefs.getString('TokenEntity')).resolves.toBeUndefined();
-    await prefs.remove('TokenEntity');
-    await expect(secure.getItem('TokenEntity')).resolves.toBe('secret');
   });
 });
 

@@ -131,7 +131,7 @@ export class StackNavService implements NavService {
       key,
       name: initialRoute,
       arguments: initialArguments,
-      parameters: { ...initialParameters },
+      parameters: Object.freeze({ ...initialParameters }),
     });
     this.stack = [key];
     this.attached = true;
@@ -273,7 +273,7 @@ export class StackNavService implements NavService {
       console.error(`Nav: no route named "${name}"`);
       return Promise.resolve(undefined);
     }
-    const parameters: RouteParameters = { ...(options.parameters ?? {}) };
+    const parameters: RouteParameters = Object.freeze({ ...(options.parameters ?? {}) });
     if ((options.preventDuplicates ?? true) && this.isOnTop(name, parameters, component)) {
       return Promise.resolve(undefined);
     }

@@ -2,9 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Pressable, Text, View } from 'react-native';
 
+import { Controller, ControllerRegistry } from './controller_registry';
 import { Nav, type RouteEntry } from './navigation';
 import { Overlays, type OverlayOptions } from './overlay_host';
 import { renderTestApp, type TestApp } from './test_app';
+import { useController } from './use_controller';
 
 function HomePage() {
   return <Text testID="home_page">home</Text>;
@@ -85,6 +87,25 @@ describe('overlay stack', () => {
       undefined,
     ]);
     expect(Overlays.top()).toBeUndefined();
+  });
+});
+
+describe('controllers inside overlays', () => {
+  class PickerController extends Controller {}
+  function Picker() {
+    useController(PickerController);
+    return <Text testID="picker">picker</Text>;
+  }
+
+  it.each<[string, (app: TestApp) => void]>([
+    ['the overlay closes', () => void Overlays.closeTop()],
+    ['its route is removed', (app) => app.run(() => Nav.back(undefined, { closeOverlays: true }))],
+  ])('are closed when %s', (_when, close) => {
+    const app = start();
+    app.run(() => void Overlays.open({ kind: 'sheet', render: () => <Picker /> }));
+    const picker = ControllerRegistry.find(PickerController);
+    app.run(() => close(app));
+    expect(picker.isClosed).toBe(true);
   });
 });
 

@@ -11,6 +11,9 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 
+import { ControllerRegistry } from './controller_registry';
+import { RouteScope } from './route_scope';
+
 // Loading veils, dialogs and bottom sheets, drawn by one host above the navigator.
 // Each overlay belongs to the route that was on top when it opened: a page pushed
 // later covers it (it shows again when that page closes), and it closes with its route.
@@ -32,6 +35,10 @@ export interface OverlayHandle {
 
 export interface OverlayOptions {
   kind: OverlayKind;
+  /**
+   * The overlay's content, drawn again whenever the overlays change: return an element
+   * and keep hooks in its component. Controllers made inside live until the overlay closes.
+   */
   render: (handle: OverlayHandle) => React.ReactNode;
   /** Default 'close'. */
   backBehavior?: OverlayBackBehavior;
@@ -52,6 +59,11 @@ interface OverlayRecord extends OverlayInfo {
   readonly options: OverlayOptions;
   readonly handle: OverlayHandle;
   readonly resolve: (result: unknown) => void;
+}
+
+/** The controller scope of an overlay's content. */
+export function overlayScopeKey(id: number): string {
+  return `overlay-${id}`;
 }
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -95,6 +107,7 @@ export class OverlayStore {
     if (!record) return false;
     this.records = this.records.filter((r) => r !== record);
     this.changed();
+    ControllerRegistry.release(overlayScopeKey(id));
     record.resolve(result);
     return true;
   }
@@ -183,7 +196,10 @@ export class OverlayStore {
     if (closing.length === 0) return;
     this.records = this.records.filter((r) => !closing.includes(r));
     this.changed();
-    for (const record of closing) record.resolve(undefined);
+    for (const record of closing) {
+      ControllerRegistry.release(overlayScopeKey(record.id));
+      record.resolve(undefined);
+    }
   }
 
   private changed(): void {
@@ -231,6 +247,9 @@ export function OverlayHost(): React.JSX.Element | null {
 function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element {
   const { options, handle, id } = record;
   const isSheet = options.kind === 'sheet';
+  const content = (
+    <RouteScope.Provider value={overlayScopeKey(id)}>{options.render(handle)}</RouteScope.Provider>
+  );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`overlay_${id}`}>
       <Pressable
@@ -245,9 +264,9 @@ function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element 
         pointerEvents="box-none"
       >
         {isSheet ? (
-          <SlideUp testID={`overlay_sheet_${id}`}>{options.render(handle)}</SlideUp>
+          <SlideUp testID={`overlay_sheet_${id}`}>{content}</SlideUp>
         ) : (
-          <TouchGuard>{options.render(handle)}</TouchGuard>
+          <TouchGuard>{content}</TouchGuard>
         )}
       </View>
     </View>

@@ -201,9 +201,12 @@ describe('sheets', () => {
     });
   });
 
-  it('are not closed by taps on their own empty parts', () => {
+  it('keep taps on their own empty parts from reaching the barrier', () => {
     const app = start();
     const sheet = app.run(() => Overlays.open(box('photo', 'sheet')));
+    // The content claims a touch that no control inside claims, so the barrier never gets it.
+    const content = screen.getByTestId(`overlay_content_${sheet.id}`);
+    expect(content.props.onStartShouldSetResponder()).toBe(true);
     fireEvent.press(screen.getByText('photo'));
     expect(sheet.isOpen()).toBe(true);
   });

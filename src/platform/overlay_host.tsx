@@ -2,7 +2,6 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
-  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ControllerRegistry } from './controller_registry';
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
 import { RouteScope } from './route_scope';
 
 // Loading veils, dialogs and bottom sheets, drawn by one host above the navigator.
@@ -264,9 +264,9 @@ function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element 
         pointerEvents="box-none"
       >
         {isSheet ? (
-          <SlideUp testID={`overlay_sheet_${id}`}>{content}</SlideUp>
+          <SlideUp id={id}>{content}</SlideUp>
         ) : (
-          <TouchGuard>{content}</TouchGuard>
+          <TouchGuard testID={`overlay_content_${id}`}>{content}</TouchGuard>
         )}
       </View>
     </View>
@@ -275,18 +275,15 @@ function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element 
 
 // Taps on the empty parts of an overlay stay in it (they must not reach the barrier);
 // like taps outside fields anywhere else, they close the keyboard.
-function TouchGuard({ children }: { children: React.ReactNode }) {
+function TouchGuard({ children, testID }: { children: React.ReactNode; testID: string }) {
   return (
-    <View
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <KeyboardDismissArea testID={testID} style={null}>
       {children}
-    </View>
+    </KeyboardDismissArea>
   );
 }
 
-function SlideUp({ children, testID }: { children: React.ReactNode; testID: string }) {
+function SlideUp({ children, id }: { children: React.ReactNode; id: number }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
@@ -299,8 +296,11 @@ function SlideUp({ children, testID }: { children: React.ReactNode; testID: stri
     return () => animation.stop();
   }, [offset]);
   return (
-    <Animated.View testID={testID} style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-      <TouchGuard>{children}</TouchGuard>
+    <Animated.View
+      testID={`overlay_sheet_${id}`}
+      style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+    >
+      <TouchGuard testID={`overlay_content_${id}`}>{children}</TouchGuard>
     </Animated.View>
   );
 }

@@ -1,16 +1,47 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-// Placeholder root; the foundation replaces it with the real start-up.
-function MyApp() {
-  return (
-    <View>
-      <Text>kavela</Text>
-    </View>
-  );
-}
+import { argb } from '../base/utils/color';
+import { KeyboardDismissArea } from '../platform/keyboard_dismiss_area';
+import { AppNavigator } from '../platform/navigation';
+import { OverlayHost } from '../platform/overlay_host';
+import { ToastHost } from '../platform/toast_host';
+import { RouteConfig } from './config/route_config';
+
+export type StartUpStep = () => void | Promise<void>;
+
+/** Run in order before the root is registered; each returned promise is awaited. */
+export const startUpSteps: StartUpStep[] = [];
 
 export async function main(): Promise<void> {
+  for (const step of startUpSteps) {
+    await step();
+  }
   registerRootComponent(MyApp);
+}
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: argb(0xfffcda6f),
+    background: argb(0xffffffff),
+    card: argb(0xffffffff),
+  },
+};
+
+export function MyApp(): React.JSX.Element {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <StatusBar style="dark" />
+      <KeyboardDismissArea>
+        <AppNavigator routes={RouteConfig.getPages} initialRoute="/" theme={appTheme} />
+        <OverlayHost />
+      </KeyboardDismissArea>
+      <ToastHost />
+    </SafeAreaProvider>
+  );
 }

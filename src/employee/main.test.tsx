@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { Dimensions } from 'react-native';
+
+import { Nav } from '../platform/navigation';
+import { Overlays } from '../platform/overlay_host';
+import { resetPlatformForTest } from '../platform/test_app';
+import { ToastService } from '../platform/toast_host';
+import { MyApp, main, startUpSteps } from './main';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// Under jest no native module reports the window's insets.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+afterEach(() => {
+  startUpSteps.length = 0;
+  resetPlatformForTest();
+});
+
+describe('main', () => {
+  it('runs the start-up steps in order, awaiting each, before the root is registered', async () => {
+    const order: string[] = [];
+    let finishStorage!: () => void;
+    startUpSteps.push(
+      () =>
+        new Promise<void>((resolve) => {
+          order.push('storage started');
+          finishStorage = () => {
+            order.push('storage ready');
+            resolve();
+          };
+        }),
+      () => {
+        order.push('network started');
+      },
+    );
+    (registerRootComponent as jest.Mock).mockImplementation(() => order.push('root'));
+    const running = main();
+    await Promise.resolve();
+    expect(order).toEqual(['storage started']);
+    finishStorage();
+    await running;
+    expect(order).toEqual(['storage started', 'storage ready', 'network started', 'root']);
+    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+  });
+});
+
+describe('MyApp', () => {
+  it('opens on the splash at "/"', () => {
+    render(<MyApp />);
+    expect(Nav.routeNames()).toEqual(['/']);
+    expect(screen.getByTestId('splash_page')).toHaveStyle({ backgroundColor: '#FFFFFFFF' });
+    expect(screen.getByTestId('splash_block')).toHaveStyle({
+      backgroundColor: '#FCDA6FFF',
+      height: Dimensions.get('window').height - 180,
+    });
+  });
+
+  it('layers the navigator, then overlays, then toasts', () => {
+    render(<MyApp />);
+    act(() => {
+      Overlays.open({ kind: 'loading', render: () => null });
+      ToastService.show('hello');
+    });
+    const host = screen.getByTestId('overlay_host');
+    const toast = screen.getByTestId('toast_layer');
+    const area = screen.getByTestId('keyboard_dismiss_area');
+    expect(within(area, host)).toBe(true);
+    expect(within(area, toast)).toBe(false);
+  });
+});
+
+function within(ancestor: { parent: unknown }, node: { parent: unknown }): boolean {
+  for (let n: { parent: unknown } | null = node; n; n = n.parent as { parent: unknown } | null) {
+    if (n === ancestor) return true;
+  }
+  return false;
+}

@@ -1,0 +1,458 @@
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React, { useEffect, type ComponentType } from 'react';
+
+import { ControllerRegistry } from './controller_registry';
+import { Overlays } from './overlay_host';
+import { RouteScope, useRouteScope } from './route_scope';
+import { useOnce } from './use_once';
+
+// Named routes over the native stack. What a route is opened with (its argument object and
+// its query parameters) and what it closes with stay in a side table keyed by route key:
+// navigation params would be frozen and checked for serialisability, and query strings
+// would need encoding.
+
+/** Query parameters: texts, passed as they are (no encoding, no parsing). */
+export type RouteParameters = Readonly<Record<string, string>>;
+
+export interface RouteEntry {
+  name: string;
+  component: ComponentType;
+}
+
+export interface NavOptions {
+  /** Any value; the opened screen receives this very object. */
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+  /** Default true: opening the route already on top (same name and parameters) is refused. */
+  preventDuplicates?: boolean;
+}
+
+export interface BackOptions {
+  /** Close every overlay of the top route first, then the route itself. */
+  closeOverlays?: boolean;
+}
+
+export interface CurrentRoute {
+  key: string;
+  name: string;
+  arguments: unknown;
+  parameters: RouteParameters;
+}
+
+export interface NavService {
+  /** Pushes the named route; resolves with what it closes with (undefined when refused). */
+  toNamed<R = unknown>(name: string, options?: NavOptions): Promise<R | undefined>;
+  /** Pushes a screen that is not in the route table; its name is "/" + the component's name. */
+  to<R = unknown>(screen: ComponentType, options?: NavOptions): Promise<R | undefined>;
+  /** Same as `offNamed`. */
+  off<R = unknown>(name: string, options?: NavOptions): Promise<R | undefined>;
+  /** The named route takes the place of the top route. */
+  offNamed<R = unknown>(name: string, options?: NavOptions): Promise<R | undefined>;
+  /** Every route is removed and the named route stays alone. */
+  offAllNamed<R = unknown>(name: string, options?: NavOptions): Promise<R | undefined>;
+  /**
+   * One step back: closes the top overlay of the shown route when there is one, otherwise
+   * pops the top route; `result` goes to whoever awaits the closed overlay or route.
+   */
+  back(result?: unknown, options?: BackOptions): void;
+  /** Pops routes (and their overlays) until the last route named `name` is on top. */
+  until(name: string): void;
+  current(): CurrentRoute | undefined;
+  /** The stack's route names, bottom first. */
+  routeNames(): string[];
+}
+
+interface RouteRecord {
+  key: string;
+  name: string;
+  arguments: unknown;
+  parameters: RouteParameters;
+  /** For screens pushed by `to`. */
+  component?: ComponentType;
+  result?: unknown;
+  resolve?: (result: unknown) => void;
+}
+
+interface PendingOpen {
+  stackName: string;
+  record: Omit<RouteRecord, 'key'>;
+}
+
+// Screens pushed as components share this one stack route.
+const SCREEN_ROUTE = '__screen__';
+
+function sameParameters(a: RouteParameters, b: RouteParameters): boolean {
+  const aKeys = Object.keys(a);
+  return aKeys.length === Object.keys(b).length && aKeys.every((k) => b[k] === a[k]);
+}
+
+function screenName(screen: ComponentType): string {
+  return '/' + (screen.displayName || screen.name || 'Screen');
+}
+
+export class StackNavService implements NavService {
+  readonly ref = createNavigationContainerRef<ParamListBase>();
+  private records = new Map<string, RouteRecord>();
+  private stack: string[] = [];
+  private routeNameSet = new Set<string>();
+  private pending: PendingOpen | undefined;
+  private generation = 0;
+  private detachScheduled = false;
+  private keySeq = 0;
+  // Calls made before the container is ready (the first screen's ready step runs before it).
+  private waiting: (() => void)[] = [];
+  private attached = false;
+
+  // ---- for AppNavigator
+
+  /** Starts a new navigator: drops everything of a previous one. */
+  attach(
+    routes: readonly RouteEntry[],
+    initialRoute: string,
+    initialArguments: unknown,
+    initialParameters: RouteParameters,
+  ): { generation: number; initialState: { index: number; routes: { key: string; name: string }[] } } {
+    this.detach();
+    this.routeNameSet = new Set(routes.map((r) => r.name));
+    const key = `${initialRoute}-${++this.keySeq}`;
+    this.records.set(key, {
+      key,
+      name: initialRoute,
+      arguments: initialArguments,
+      parameters: Object.freeze({ ...initialParameters }),
+    });
+    this.stack = [key];
+    this.attached = true;
+    Overlays.setCurrentRoute(key);
+    return {
+      generation: ++this.generation,
+      initialState: { index: 0, routes: [{ key, name: initialRoute }] },
+    };
+  }
+
+  /** A navigator unmounted; a remount in the same turn (development StrictMode) keeps it. */
+  scheduleDetach(generation: number): void {
+    this.detachScheduled = true;
+    void Promise.resolve().then(() => {
+      if (this.detachScheduled && generation === this.generation) this.detach();
+    });
+  }
+
+  cancelDetach(): void {
+    this.detachScheduled = false;
+  }
+
+  /** The container is ready: read its state and run the calls that waited for it. */
+  ready(): void {
+    this.syncFromRef();
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const call of waiting) call();
+  }
+
+  /** Reads the navigation state after any change (the back key, a swipe, our own actions). */
+  sync(state: NavigationState | undefined): void {
+    if (!state) return;
+    const keys = state.routes.map((r) => r.key);
+    const removed = this.stack.filter((k) => !keys.includes(k));
+    for (const route of state.routes) {
+      if (!this.records.has(route.key)) this.bindRecord(route.key, route.name);
+    }
+    this.stack = keys;
+    Overlays.setCurrentRoute(keys[keys.length - 1]);
+    this.closeRecords(removed);
+  }
+
+  /** The record of a live route (none for a route opened around this service). */
+  recordFor(key: string): RouteRecord | undefined {
+    return this.records.get(key);
+  }
+
+  // ---- NavService
+
+  toNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+    return this.open('push', name, options);
+  }
+
+  to<R = unknown>(screen: ComponentType, options: NavOptions = {}): Promise<R | undefined> {
+    return this.open('push', screenName(screen), options, screen);
+  }
+
+  off<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+    return this.open('replace', name, options);
+  }
+
+  offNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+    return this.open('replace', name, options);
+  }
+
+  offAllNamed<R = unknown>(name: string, options: NavOptions = {}): Promise<R | undefined> {
+    return this.open('reset', name, { ...options, preventDuplicates: false });
+  }
+
+  back(result?: unknown, options: BackOptions = {}): void {
+    if (this.deferUntilReady(() => this.back(result, options))) return;
+    const topKey = this.topKey();
+    if (options.closeOverlays) {
+      if (topKey) Overlays.closeOwnedBy([topKey]);
+    } else if (Overlays.closeTop(result)) {
+      return;
+    }
+    if (!topKey || this.stack.length < 2 || !this.ref.isReady()) return;
+    const record = this.records.get(topKey);
+    if (record) record.result = result;
+    this.ref.dispatch(StackActions.pop());
+    this.syncFromRef();
+  }
+
+  until(name: string): void {
+    if (this.deferUntilReady(() => this.until(name))) return;
+    const index = this.stack.findLastIndex((k) => this.records.get(k)?.name === name);
+    if (index < 0) {
+      console.warn(`Nav.until: no route "${name}" in the stack`);
+      return;
+    }
+    Overlays.closeOwnedBy([this.stack[index]]);
+    const count = this.stack.length - 1 - index;
+    if (count === 0 || !this.ref.isReady()) return;
+    this.ref.dispatch(StackActions.pop(count));
+    this.syncFromRef();
+  }
+
+  current(): CurrentRoute | undefined {
+    const key = this.topKey();
+    const record = key ? this.records.get(key) : undefined;
+    if (!record) return undefined;
+    return {
+      key: record.key,
+      name: record.name,
+      arguments: record.arguments,
+      parameters: record.parameters,
+    };
+  }
+
+  routeNames(): string[] {
+    return this.stack.map((k) => this.records.get(k)?.name ?? '');
+  }
+
+  // ---- inside
+
+  private topKey(): string | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private open<R>(
+    mode: 'push' | 'replace' | 'reset',
+    name: string,
+    options: NavOptions,
+    component?: ComponentType,
+  ): Promise<R | undefined> {
+    const stackName = component ? SCREEN_ROUTE : name;
+    if (!this.ref.isReady()) {
+      if (!this.attached) {
+        console.error(`Nav: cannot open "${name}": no navigator is shown`);
+        return Promise.resolve(undefined);
+      }
+      return new Promise<R | undefined>((resolve) => {
+        this.waiting.push(() => void this.open<R>(mode, name, options, component).then(resolve));
+      });
+    }
+    if (!component && !this.routeNameSet.has(name)) {
+      console.error(`Nav: no route named "${name}"`);
+      return Promise.resolve(undefined);
+    }
+    const parameters: RouteParameters = Object.freeze({ ...(options.parameters ?? {}) });
+    if ((options.preventDuplicates ?? true) && this.isOnTop(name, parameters, component)) {
+      return Promise.resolve(undefined);
+    }
+    return new Promise<R | undefined>((resolve) => {
+      this.pending = {
+        stackName,
+        record: {
+          name,
+          arguments: options.arguments,
+          parameters,
+          component,
+          resolve: resolve as (result: unknown) => void,
+        },
+      };
+      try {
+        if (mode === 'push') this.ref.dispatch(StackActions.push(stackName));
+        else if (mode === 'replace') this.ref.dispatch(StackActions.replace(stackName));
+        else this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: stackName }] }));
+        this.syncFromRef();
+      } finally {
+        const unused = this.pending;
+        this.pending = undefined;
+        // The action changed nothing (a screen kept its route): nobody will close this one.
+        if (unused) resolve(undefined);
+      }
+    });
+  }
+
+  private deferUntilReady(call: () => void): boolean {
+    if (this.ref.isReady() || !this.attached) return false;
+    this.waiting.push(call);
+    return true;
+  }
+
+  private isOnTop(name: string, parameters: RouteParameters, component?: ComponentType): boolean {
+    const key = this.topKey();
+    const top = key ? this.records.get(key) : undefined;
+    if (!top) return false;
+    if (component) return top.component === component;
+    return !top.component && top.name === name && sameParameters(top.parameters, parameters);
+  }
+
+  private syncFromRef(): void {
+    this.sync(this.ref.getRootState() as NavigationState | undefined);
+  }
+
+  private bindRecord(key: string, stackName: string): RouteRecord {
+    const pending = this.pending?.stackName === stackName ? this.pending : undefined;
+    if (pending) this.pending = undefined;
+    const record: RouteRecord = pending
+      ? { ...pending.record, key }
+      : { key, name: stackName, arguments: undefined, parameters: {} };
+    this.records.set(key, record);
+    return record;
+  }
+
+  private closeRecords(keys: readonly string[]): void {
+    if (keys.length === 0) return;
+    Overlays.closeOwnedBy(keys);
+    // Newest route first, as a pop would close them.
+    for (const key of [...keys].reverse()) {
+      const record = this.records.get(key);
+      this.records.delete(key);
+      ControllerRegistry.release(key);
+      record?.resolve?.(record.result);
+    }
+  }
+
+  private detach(): void {
+    const keys = [...this.stack];
+    for (const key of this.records.keys()) if (!keys.includes(key)) keys.push(key);
+    this.stack = [];
+    this.waiting = [];
+    this.attached = false;
+    this.detachScheduled = false;
+    Overlays.setCurrentRoute(undefined);
+    Overlays.closeAll();
+    this.closeRecords(keys);
+  }
+}
+
+const stackNav = new StackNavService();
+let implementation: NavService = stackNav;
+
+/** Navigation for controllers and views; tests may swap in a fake. */
+export const Nav: NavService & {
+  /** Replaces the implementation; `null` restores the navigator's. */
+  setImplementationForTest(impl: NavService | null): void;
+} = {
+  toNamed: (name, options) => implementation.toNamed(name, options),
+  to: (screen, options) => implementation.to(screen, options),
+  off: (name, options) => implementation.off(name, options),
+  offNamed: (name, options) => implementation.offNamed(name, options),
+  offAllNamed: (name, options) => implementation.offAllNamed(name, options),
+  back: (result, options) => implementation.back(result, options),
+  until: (name) => implementation.until(name),
+  current: () => implementation.current(),
+  routeNames: () => implementation.routeNames(),
+  setImplementationForTest(impl) {
+    implementation = impl ?? stackNav;
+  },
+};
+
+/** The navigator's container ref (the test harness simulates the back key and swipes with it). */
+export const navigationRef = stackNav.ref;
+
+// ---- hooks for screens
+
+export function useRouteKey(): string {
+  const key = useRouteScope();
+  if (key === undefined) throw new Error('useRouteKey: the view is not inside a route');
+  return key;
+}
+
+const NO_PARAMETERS: RouteParameters = Object.freeze({});
+
+/** The argument object the route was opened with (the same object the opener passed). */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return stackNav.recordFor(useRouteKey())?.arguments as T | undefined;
+}
+
+export function useRouteParameters(): RouteParameters {
+  return stackNav.recordFor(useRouteKey())?.parameters ?? NO_PARAMETERS;
+}
+
+// ---- the navigator
+
+const Stack = createNativeStackNavigator();
+
+function ScreenObject({ route }: { route: { key: string } }): React.JSX.Element | null {
+  const Component = stackNav.recordFor(route.key)?.component;
+  return Component ? <Component /> : null;
+}
+
+export interface AppNavigatorProps {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+  /** For tests that start on a screen that needs input. */
+  initialArguments?: unknown;
+  initialParameters?: Record<string, string>;
+  theme?: Theme;
+  screenOptions?: NativeStackNavigationOptions;
+}
+
+export function AppNavigator({
+  routes,
+  initialRoute,
+  initialArguments,
+  initialParameters,
+  theme,
+  screenOptions,
+}: AppNavigatorProps): React.JSX.Element {
+  const { generation, initialState } = useOnce(() =>
+    stackNav.attach(routes, initialRoute, initialArguments, initialParameters ?? {}),
+  );
+  useEffect(() => {
+    stackNav.cancelDetach();
+    return () => stackNav.scheduleDetach(generation);
+  }, [generation]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onReady={() => stackNav.ready()}
+      onStateChange={(state) => stackNav.sync(state as NavigationState | undefined)}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, ...screenOptions }}
+        screenLayout={({ children, route }) => (
+          <RouteScope.Provider value={route.key}>{children}</RouteScope.Provider>
+        )}
+      >
+        {routes.map((entry) => (
+          <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+        ))}
+        <Stack.Screen name={SCREEN_ROUTE} component={ScreenObject} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -15,8 +15,14 @@ jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-afterEach(() => {
+const appSteps = [...startUpSteps];
+
+beforeEach(() => {
   startUpSteps.length = 0;
+});
+
+afterEach(() => {
+  startUpSteps.splice(0, startUpSteps.length, ...appSteps);
   resetPlatformForTest();
 });
 

@@ -5,16 +5,22 @@ import React from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { argb } from '../base/utils/color';
+import { NetUtils } from '../base/utils/net_utils';
 import { KeyboardDismissArea } from '../platform/keyboard_dismiss_area';
 import { AppNavigator } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay_host';
 import { ToastHost } from '../platform/toast_host';
 import { RouteConfig } from './config/route_config';
+import { Messages } from './l10n/messages';
 
 export type StartUpStep = () => void | Promise<void>;
 
 /** Run in order before the root is registered; each returned promise is awaited. */
-export const startUpSteps: StartUpStep[] = [];
+export const startUpSteps: StartUpStep[] = [
+  () => Messages.register(),
+  // Not awaited: the "appVersion" header follows whenever the installed version is known.
+  () => NetUtils.init(),
+];
 
 export async function main(): Promise<void> {
   for (const step of startUpSteps) {

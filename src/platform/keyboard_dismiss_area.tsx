@@ -1,5 +1,12 @@
 import React from 'react';
-import { Keyboard, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Keyboard,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 // Closes the keyboard on a tap that no inner control claims. Buttons and fields answer
 // the responder question first (the deepest view wins), so their taps act at once; a scroll
@@ -23,15 +30,18 @@ export function startsOnTextField(e: GestureResponderEvent | undefined): boolean
 export function KeyboardDismissArea({
   children,
   testID = 'keyboard_dismiss_area',
+  style = styles.fill,
 }: {
   children: React.ReactNode;
   testID?: string;
+  /** Default: fill the parent. */
+  style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   const start = React.useRef<{ x: number; y: number } | null>(null);
   return (
     <View
       testID={testID}
-      style={styles.fill}
+      style={style}
       onStartShouldSetResponder={(e) => !startsOnTextField(e)}
       onResponderTerminationRequest={() => true}
       onResponderGrant={(e: GestureResponderEvent) => {

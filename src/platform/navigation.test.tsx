@@ -136,6 +136,33 @@ describe('opening routes', () => {
   });
 });
 
+describe('the first screen', () => {
+  class EagerController extends Controller {
+    opened: Promise<unknown> | undefined;
+    override onReady() {
+      // Runs before the container is ready: the call waits for it.
+      this.opened = Nav.toNamed('/form', { arguments: 'from the first screen' });
+    }
+  }
+  function EagerPage() {
+    useController(EagerController);
+    return null;
+  }
+
+  it('may navigate from its ready step, also under fake timers', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = renderTestApp({ routes: [...routes, { name: '/eager', component: EagerPage }], initialRoute: '/eager' });
+      expect(app.routeNames()).toEqual(['/eager', '/form']);
+      expect(lastArguments()).toBe('from the first screen');
+      app.run(() => Nav.back(7));
+      await expect(ControllerRegistry.find(EagerController).opened).resolves.toBe(7);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('closing routes resolves the opener', () => {
   it('with the result given to back', async () => {
     const app = start();

@@ -111,6 +111,9 @@ export class StackNavService implements NavService {
   private generation = 0;
   private detachScheduled = false;
   private keySeq = 0;
+  // Calls made before the container is ready (the first screen's ready step runs before it).
+  private waiting: (() => void)[] = [];
+  private attached = false;
 
   // ---- for AppNavigator
 
@@ -128,9 +131,10 @@ export class StackNavService implements NavService {
       key,
       name: initialRoute,
       arguments: initialArguments,
-      parameters: { ...initialParameters },
+      parameters: Object.freeze({ ...initialParameters }),
     });
     this.stack = [key];
+    this.attached = true;
     Overlays.setCurrentRoute(key);
     return {
       generation: ++this.generation,
@@ -148,6 +152,14 @@ export class StackNavService implements NavService {
 
   cancelDetach(): void {
     this.detachScheduled = false;
+  }
+
+  /** The container is ready: read its state and run the calls that waited for it. */
+  ready(): void {
+    this.syncFromRef();
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const call of waiting) call();
   }
 
   /** Reads the navigation state after any change (the back key, a swipe, our own actions). */
@@ -191,6 +203,7 @@ export class StackNavService implements NavService {
   }
 
   back(result?: unknown, options: BackOptions = {}): void {
+    if (this.deferUntilReady(() => this.back(result, options))) return;
     const topKey = this.topKey();
     if (options.closeOverlays) {
       if (topKey) Overlays.closeOwnedBy([topKey]);
@@ -205,6 +218,7 @@ export class StackNavService implements NavService {
   }
 
   until(name: string): void {
+    if (this.deferUntilReady(() => this.until(name))) return;
     const index = this.stack.findLastIndex((k) => this.records.get(k)?.name === name);
     if (index < 0) {
       console.warn(`Nav.until: no route "${name}" in the stack`);
@@ -247,14 +261,19 @@ export class StackNavService implements NavService {
   ): Promise<R | undefined> {
     const stackName = component ? SCREEN_ROUTE : name;
     if (!this.ref.isReady()) {
-      console.error(`Nav: cannot open "${name}" before the navigator is shown`);
-      return Promise.resolve(undefined);
+      if (!this.attached) {
+        console.error(`Nav: cannot open "${name}": no navigator is shown`);
+        return Promise.resolve(undefined);
+      }
+      return new Promise<R | undefined>((resolve) => {
+        this.waiting.push(() => void this.open<R>(mode, name, options, component).then(resolve));
+      });
     }
     if (!component && !this.routeNameSet.has(name)) {
       console.error(`Nav: no route named "${name}"`);
       return Promise.resolve(undefined);
     }
-    const parameters: RouteParameters = { ...(options.parameters ?? {}) };
+    const parameters: RouteParameters = Object.freeze({ ...(options.parameters ?? {}) });
     if ((options.preventDuplicates ?? true) && this.isOnTop(name, parameters, component)) {
       return Promise.resolve(undefined);
     }
@@ -281,6 +300,12 @@ export class StackNavService implements NavService {
         if (unused) resolve(undefined);
       }
     });
+  }
+
+  private deferUntilReady(call: () => void): boolean {
+    if (this.ref.isReady() || !this.attached) return false;
+    this.waiting.push(call);
+    return true;
   }
 
   private isOnTop(name: string, parameters: RouteParameters, component?: ComponentType): boolean {
@@ -321,6 +346,8 @@ export class StackNavService implements NavService {
     const keys = [...this.stack];
     for (const key of this.records.keys()) if (!keys.includes(key)) keys.push(key);
     this.stack = [];
+    this.waiting = [];
+    this.attached = false;
     this.detachScheduled = false;
     Overlays.setCurrentRoute(undefined);
     Overlays.closeAll();
@@ -412,7 +439,7 @@ export function AppNavigator({
       initialState={initialState}
       theme={theme}
       documentTitle={{ enabled: false }}
-      onReady={() => stackNav.sync(navigationRef.getRootState() as NavigationState)}
+      onReady={() => stackNav.ready()}
       onStateChange={(state) => stackNav.sync(state as NavigationState | undefined)}
     >
       <Stack.Navigator

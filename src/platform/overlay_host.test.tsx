@@ -2,9 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Pressable, Text, View } from 'react-native';
 
+import { Controller, ControllerRegistry } from './controller_registry';
 import { Nav, type RouteEntry } from './navigation';
 import { Overlays, type OverlayOptions } from './overlay_host';
 import { renderTestApp, type TestApp } from './test_app';
+import { useController } from './use_controller';
 
 function HomePage() {
   return <Text testID="home_page">home</Text>;
@@ -85,6 +87,25 @@ describe('overlay stack', () => {
       undefined,
     ]);
     expect(Overlays.top()).toBeUndefined();
+  });
+});
+
+describe('controllers inside overlays', () => {
+  class PickerController extends Controller {}
+  function Picker() {
+    useController(PickerController);
+    return <Text testID="picker">picker</Text>;
+  }
+
+  it.each<[string, (app: TestApp) => void]>([
+    ['the overlay closes', () => void Overlays.closeTop()],
+    ['its route is removed', (app) => app.run(() => Nav.back(undefined, { closeOverlays: true }))],
+  ])('are closed when %s', (_when, close) => {
+    const app = start();
+    app.run(() => void Overlays.open({ kind: 'sheet', render: () => <Picker /> }));
+    const picker = ControllerRegistry.find(PickerController);
+    app.run(() => close(app));
+    expect(picker.isClosed).toBe(true);
   });
 });
 
@@ -180,9 +201,12 @@ describe('sheets', () => {
     });
   });
 
-  it('are not closed by taps on their own empty parts', () => {
+  it('keep taps on their own empty parts from reaching the barrier', () => {
     const app = start();
     const sheet = app.run(() => Overlays.open(box('photo', 'sheet')));
+    // The content claims a touch that no control inside claims, so the barrier never gets it.
+    const content = screen.getByTestId(`overlay_content_${sheet.id}`);
+    expect(content.props.onStartShouldSetResponder()).toBe(true);
     fireEvent.press(screen.getByText('photo'));
     expect(sheet.isOpen()).toBe(true);
   });

@@ -2,7 +2,6 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
-  Keyboard,
   Platform,
   Pressable,
   StyleSheet,
@@ -10,6 +9,10 @@ import {
   useWindowDimensions,
   type NativeEventSubscription,
 } from 'react-native';
+
+import { ControllerRegistry } from './controller_registry';
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
+import { RouteScope } from './route_scope';
 
 // Loading veils, dialogs and bottom sheets, drawn by one host above the navigator.
 // Each overlay belongs to the route that was on top when it opened: a page pushed
@@ -32,6 +35,10 @@ export interface OverlayHandle {
 
 export interface OverlayOptions {
   kind: OverlayKind;
+  /**
+   * The overlay's content, drawn again whenever the overlays change: return an element
+   * and keep hooks in its component. Controllers made inside live until the overlay closes.
+   */
   render: (handle: OverlayHandle) => React.ReactNode;
   /** Default 'close'. */
   backBehavior?: OverlayBackBehavior;
@@ -52,6 +59,11 @@ interface OverlayRecord extends OverlayInfo {
   readonly options: OverlayOptions;
   readonly handle: OverlayHandle;
   readonly resolve: (result: unknown) => void;
+}
+
+/** The controller scope of an overlay's content. */
+export function overlayScopeKey(id: number): string {
+  return `overlay-${id}`;
 }
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -95,6 +107,7 @@ export class OverlayStore {
     if (!record) return false;
     this.records = this.records.filter((r) => r !== record);
     this.changed();
+    ControllerRegistry.release(overlayScopeKey(id));
     record.resolve(result);
     return true;
   }
@@ -183,7 +196,10 @@ export class OverlayStore {
     if (closing.length === 0) return;
     this.records = this.records.filter((r) => !closing.includes(r));
     this.changed();
-    for (const record of closing) record.resolve(undefined);
+    for (const record of closing) {
+      ControllerRegistry.release(overlayScopeKey(record.id));
+      record.resolve(undefined);
+    }
   }
 
   private changed(): void {
@@ -231,6 +247,9 @@ export function OverlayHost(): React.JSX.Element | null {
 function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element {
   const { options, handle, id } = record;
   const isSheet = options.kind === 'sheet';
+  const content = (
+    <RouteScope.Provider value={overlayScopeKey(id)}>{options.render(handle)}</RouteScope.Provider>
+  );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`overlay_${id}`}>
       <Pressable
@@ -245,9 +264,9 @@ function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element 
         pointerEvents="box-none"
       >
         {isSheet ? (
-          <SlideUp testID={`overlay_sheet_${id}`}>{options.render(handle)}</SlideUp>
+          <SlideUp id={id}>{content}</SlideUp>
         ) : (
-          <TouchGuard>{options.render(handle)}</TouchGuard>
+          <TouchGuard testID={`overlay_content_${id}`}>{content}</TouchGuard>
         )}
       </View>
     </View>
@@ -256,18 +275,15 @@ function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element 
 
 // Taps on the empty parts of an overlay stay in it (they must not reach the barrier);
 // like taps outside fields anywhere else, they close the keyboard.
-function TouchGuard({ children }: { children: React.ReactNode }) {
+function TouchGuard({ children, testID }: { children: React.ReactNode; testID: string }) {
   return (
-    <View
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <KeyboardDismissArea testID={testID} style={null}>
       {children}
-    </View>
+    </KeyboardDismissArea>
   );
 }
 
-function SlideUp({ children, testID }: { children: React.ReactNode; testID: string }) {
+function SlideUp({ children, id }: { children: React.ReactNode; id: number }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
@@ -280,8 +296,11 @@ function SlideUp({ children, testID }: { children: React.ReactNode; testID: stri
     return () => animation.stop();
   }, [offset]);
   return (
-    <Animated.View testID={testID} style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-      <TouchGuard>{children}</TouchGuard>
+    <Animated.View
+      testID={`overlay_sheet_${id}`}
+      style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+    >
+      <TouchGuard testID={`overlay_content_${id}`}>{children}</TouchGuard>
     </Animated.View>
   );
 }

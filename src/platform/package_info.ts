@@ -2,8 +2,6 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { Settings } from '../base/utils/settings';
-
 export interface PackageInfoData {
   packageName: string;
   version: string;
@@ -14,12 +12,16 @@ export interface PackageInfoSource {
 }
 
 // The installed package: its identifier and version text. On the web there is no
-// installed package; the app config's version and the teacher edition's name stand in.
+// installed package; the app config's version and identifier stand in.
 const platformSource: PackageInfoSource = {
   async get() {
     const version =
       Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
-    const packageName = Application.applicationId ?? Settings.teacherPackageName;
+    const packageName =
+      Application.applicationId ??
+      Constants.expoConfig?.android?.package ??
+      Constants.expoConfig?.ios?.bundleIdentifier ??
+      '';
     return { packageName, version };
   },
 };

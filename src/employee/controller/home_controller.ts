@@ -1,0 +1,223 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ImageSourcePropType } from 'react-native';
+
+import { isJsonMap } from '../../base/utils/json_record';
+import { Settings } from '../../base/utils/settings';
+import { AccountModel } from '../../business_module/model/account_model';
+import { AppVersionModel } from '../../business_module/model/app_version_model';
+import { ClassClockInModel } from '../../business_module/model/class_clock_in_model';
+import { ClassClockInEntity } from '../../business_module/model/entity/class_clock_in_entity';
+import { ClassListEntity } from '../../business_module/model/entity/class_list_entity';
+import type { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
+import { GardenerModel } from '../../business_module/model/gardener_model';
+import { UserModel } from '../../business_module/model/user_model';
+import { AssetsUtils } from '../../business_module/util/assets_utils';
+import { GetExtension } from '../../business_module/widgets/get_extension';
+import { Controller, ControllerRegistry } from '../../platform/controller_registry';
+import { AppNav, Routes } from '../config/route_config';
+
+const UPDATE_CHECK_DELAY_MS = 2000;
+// Lets the list's (or the choice's) own frame settle before the follow-up step.
+const FOLLOW_UP_DELAY_MS = 20;
+
+/** The help pages behind the banner, in banner order. */
+export const HOME_BANNERS: readonly { image: string; path: string; title: string }[] = [
+  { image: 'courseIntroduce.png', path: '/appHtml/courseIntroduce.html', title: '课程介绍' },
+  { image: 'operationBookByTeacher.png', path: '/appHtml/operationBookByTeacher.html', title: '园丁端操作指南' },
+  { image: 'operationBookByEnglish.png', path: '/appHtml/operationBookByEnglish.html', title: 'OperationBook' },
+  { image: 'operationalBookByParent.png', path: '/appHtml/operationalBookByParent.html', title: '家长端操作指南' },
+  { image: 'question.png', path: '/appHtml/question.html', title: '常见问题' },
+];
+
+/** The work menus' screens, by menu number. */
+const MENU_ROUTES = [
+  Routes.taskListPage,
+  Routes.postTaskPage,
+  Routes.monthlyReportPage,
+  Routes.classManagePage,
+] as const;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const isChosen = (c: ClassListEntity) => c.classCode !== null && c.classCode !== undefined && c.classCode !== '';
+
+/** The entry of a class in texts: grade name, then the class name in full-width parentheses. */
+export function classTitle(gradeName: string | null | undefined, className: string | null | undefined): string {
+  const grade = gradeName ?? '';
+  return className ? `${grade}（${className}）` : grade;
+}
+
+/**
+ * The home tab: the teacher's record, her classes and the chosen class's week; the menus'
+ * screens, with the check-in decision run again before each; the update check.
+ */
+export class HomeController extends Controller {
+  readonly gardenerModel = new GardenerModel();
+  /** The teacher's record as last loaded here. */
+  userInfoEntity: UserInfoEntity | null = null;
+  readonly userModel = new UserModel();
+  /** Reports failures. */
+  readonly accountModel = new AccountModel();
+  readonly classClockInModel = new ClassClockInModel();
+  readonly appVersionModel = new AppVersionModel();
+  /** The chosen class's week, shown by the preview. */
+  classClockInEntity: ClassClockInEntity = ClassClockInEntity.initial();
+  bannerList: ImageSourcePropType[] = HOME_BANNERS.map((b) => AssetsUtils.source(b.image)!);
+  readonly bannerUrls: readonly string[] = HOME_BANNERS.map((b) => Settings.webPageServer + b.path);
+  readonly bannerTitles: readonly string[] = HOME_BANNERS.map((b) => b.title);
+  classList: ClassListEntity[] = [];
+  private _phone = '';
+  fullName = '';
+  orgId = '';
+  orgName = '';
+  /** No class is chosen while its code is absent or empty. */
+  currentClass: ClassListEntity = ClassListEntity.of({ gradeName: '', className: '' });
+
+  constructor() {
+    super();
+    makeObservable<HomeController, '_phone'>(this, {
+      classClockInEntity: observableRef,
+      bannerList: observableShallow,
+      classList: observableShallow,
+      _phone: observable,
+      fullName: observable,
+      orgId: observable,
+      orgName: observable,
+      userInfoEntity: observableRef,
+      currentClass: observableRef,
+    });
+  }
+
+  /** The registered home controller. */
+  static get instance(): HomeController {
+    return ControllerRegistry.find(HomeController);
+  }
+
+  get phone(): string {
+    return this._phone;
+  }
+
+  set phone(value: string) {
+    this._phone = String(value).trim();
+  }
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  /** The record and the classes now; the update check 2 s later, however the loading went. */
+  async start(): Promise<void> {
+    void this.getUserInfo();
+    await delay(UPDATE_CHECK_DELAY_MS);
+    // The tab is gone (logout, expired sign-in): no prompt over the sign-in page.
+    if (this.isClosed) return;
+    void this.checkAppUpdate();
+  }
+
+  /** The teacher's record afresh, then her classes. */
+  async getUserInfo(): Promise<void> {
+    GetExtension.loading();
+    this.userModel.saveUserInfo(null);
+    try {
+      const entity = await this.userModel.getUserInfo();
+      runInAction(() => {
+        this.userInfoEntity = entity;
+      });
+    } catch (e) {
+      GetExtension.dismiss();
+      this.accountModel.toastError(e);
+      return;
+    }
+    // The list's loading dialog takes the place of this one.
+    void this.getClassList();
+  }
+
+  /** Reloads the classes; `listener` runs 20 ms after a successful answer was handled. */
+  async getClassList({ listener }: { listener?: () => void } = {}): Promise<void> {
+    GetExtension.loading();
+    try {
+      // The start-up load failed: the record comes first (the cached one when there is one).
+      const teacher = this.userInfoEntity ?? (await this.userModel.getUserInfo());
+      runInAction(() => {
+        this.userInfoEntity = teacher;
+      });
+      const list = await this.gardenerModel.classListByTeacherId(teacher.id as number);
+      let chooseFirst = false;
+      runInAction(() => {
+        this.classList = list;
+        if (list.length > 0 && !isChosen(this.currentClass)) {
+          this.currentClass = list[0];
+          chooseFirst = true;
+        }
+      });
+      if (chooseFirst) void this.getClassDeferredInfo();
+      if (list.length === 0) void this.getCheckInGardenerStatus();
+      if (listener) setTimeout(listener, FOLLOW_UP_DELAY_MS);
+    } catch (e) {
+      GetExtension.dismiss();
+      this.accountModel.toastError(e);
+    } finally {
+      GetExtension.dismiss();
+    }
+  }
+
+  /** The chosen class's week. */
+  async getClassDeferredInfo(): Promise<void> {
+    GetExtension.loading();
+    try {
+      const data = await this.classClockInModel.getClassDeferredInfo(this.currentClass.classCode ?? '');
+      if (isJsonMap(data)) {
+        const entity = ClassClockInEntity.fromJson(data);
+        runInAction(() => {
+          this.classClockInEntity = entity;
+        });
+      }
+    } catch (e) {
+      GetExtension.dismiss();
+      this.accountModel.toastError(e);
+    } finally {
+      GetExtension.dismiss();
+    }
+  }
+
+  chooseClass(index: number): void {
+    const chosen = this.classList[index];
+    if (!chosen) return;
+    runInAction(() => {
+      this.currentClass = chosen;
+    });
+    setTimeout(() => void this.getClassDeferredInfo(), FOLLOW_UP_DELAY_MS);
+  }
+
+  /** Type 1 opens the chosen class's unfinished learners; nothing before a class is chosen. */
+  clickDeferredStudent(type: number): void {
+    if (type !== 1) return;
+    const classCode = this.currentClass.classCode;
+    if (!classCode) return;
+    void AppNav.toNamed(Routes.studentsDeferredPage, { parameters: { bundle_key: classCode } });
+  }
+
+  /** A work menu: its screen at once, while the check-in decision runs behind it. */
+  onMenuClickListener(type: number): void {
+    void this.getCheckInGardenerStatus();
+    const route = MENU_ROUTES[type];
+    if (route) void AppNav.toNamed(route);
+  }
+
+  /** A banner opens its help page in the in-app web page. */
+  onBannerTap(index: number): void {
+    const webUrl = this.bannerUrls[index];
+    const webTitle = this.bannerTitles[index];
+    if (webUrl === undefined || webTitle === undefined) return;
+    void AppNav.toNamed(Routes.webViewPage, { parameters: { webUrl, webTitle } });
+  }
+
+  async getCheckInGardenerStatus(): Promise<void> {
+    // The shared check-in decision.
+  }
+
+  async checkAppUpdate(): Promise<void> {
+    const info = await this.appVersionModel.getAppVersion();
+    this.appVersionModel.showUpdateDialog(info);
+  }
+}

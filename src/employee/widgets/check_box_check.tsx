@@ -1,0 +1,33 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../../base/utils/color';
+import { LoginIcon } from './login_icon';
+
+/** The face of the round check box: a ticked or empty circle, 3 gap, the label. */
+export function CheckBoxCheck({
+  label,
+  checked,
+  testID = 'check_box_check',
+}: {
+  label: string;
+  checked: boolean;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.row}>
+      <LoginIcon
+        testID={`${testID}_${checked ? 'checked' : 'unchecked'}`}
+        name={checked ? 'check_circle' : 'radio_button_unchecked'}
+        size={20}
+        color={argb(0xfffdc100)}
+      />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 3, fontSize: 12, color: argb(0xff4b4a49) },
+});

@@ -1,0 +1,43 @@
+import React, { useRef } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TapSeries, type TapSeriesListener } from './tap_series';
+
+export interface ClickEggWidgetProps {
+  /** The tapped view. */
+  child: React.ReactNode;
+  /** Taps a series needs. */
+  count: number;
+  /** Longest gap between two taps of one series, in ms. */
+  duration: number;
+  onClickEnd?: TapSeriesListener | null;
+  onClick?: TapSeriesListener | null;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Runs `onClickEnd` after `count` quick taps on `child`; the series lives as long as the view. */
+export function ClickEggWidget({
+  child,
+  count,
+  duration,
+  onClickEnd,
+  onClick,
+  testID,
+  style,
+}: ClickEggWidgetProps): React.JSX.Element {
+  const series = useRef<TapSeries | null>(null);
+  if (series.current === null || series.current.count !== count || series.current.durationMs !== duration) {
+    series.current = new TapSeries(count, duration);
+  }
+  return (
+    <Pressable
+      testID={testID}
+      style={style}
+      accessibilityRole="image"
+      onPress={() => series.current?.tap(Date.now(), onClickEnd, onClick)}
+    >
+      {child}
+    </Pressable>
+  );
+}

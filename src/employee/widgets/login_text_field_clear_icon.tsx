@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { argb } from '../../base/utils/color';
+import type { TextEditingController } from '../../platform/text_editing_controller';
+import { LoginIcon } from './login_icon';
+
+/** A cross that empties the field; shown only while the field holds text. */
+export const LoginTextFieldClearIcon = observer(function LoginTextFieldClearIcon({
+  controller,
+  testID,
+}: {
+  controller: TextEditingController;
+  testID: string;
+}): React.JSX.Element | null {
+  if (controller.text === '') return null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={8}
+      style={styles.icon}
+      // Through the controller, like typing: the screen's listener sees the field empty.
+      onPress={() => controller.clear()}
+    >
+      <LoginIcon name="clear" size={20} color={argb(0xfffdc100)} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({ icon: { justifyContent: 'center' } });

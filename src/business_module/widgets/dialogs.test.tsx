@@ -13,9 +13,15 @@ import { HintDialog } from './hint_dialog';
 
 beforeAll(() => registerTable({ tips: 'Tips' }));
 
+function Page() {
+  return <View testID="page" />;
+}
+function NextPage() {
+  return <View testID="next" />;
+}
 const routes: RouteEntry[] = [
-  { name: '/page', component: () => <View testID="page" /> },
-  { name: '/next', component: () => <View testID="next" /> },
+  { name: '/page', component: Page },
+  { name: '/next', component: NextPage },
 ];
 
 function start(): TestApp {

@@ -13,7 +13,7 @@ import { DEFAULT_CARD_SHADOW, WidgetFactory } from './widget_factory';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 const childIds = (testID: string) =>
-  screen.getByTestId(testID).children.map((c) => (typeof c === 'string' ? c : c.props.testID ?? c.type));
+  screen.getByTestId(testID).children.map((c: ReturnType<typeof screen.getByTestId> | string) => (typeof c === 'string' ? c : c.props.testID ?? c.type));
 
 const redShadow: BoxShadow = { color: argb(0x33ff0000), offset: { dx: 2, dy: 4 }, blurRadius: 6, spreadRadius: 1 };
 
@@ -186,9 +186,15 @@ describe('buildAppBar', () => {
   function Page({ label }: { label: string }) {
     return <View testID={label}>{WidgetFactory.buildAppBar({ title: label })}</View>;
   }
+  function FirstPage() {
+    return <Page label="first" />;
+  }
+  function SecondPage() {
+    return <Page label="second" />;
+  }
   const routes: RouteEntry[] = [
-    { name: '/first', component: () => <Page label="first" /> },
-    { name: '/second', component: () => <Page label="second" /> },
+    { name: '/first', component: FirstPage },
+    { name: '/second', component: SecondPage },
   ];
 
   it('goes back one route on the arrow without leading or backListener', () => {

@@ -14,8 +14,9 @@ function start(initialRoute: RouteName = Routes.loginPage): TestApp {
   return renderTestApp({ routes: RouteConfig.getPages, initialRoute });
 }
 
-function open<N extends RouteName>(app: TestApp, name: N, input?: RouteInput<N>) {
-  return app.run(() => (AppNav.toNamed as (n: N, i?: RouteInput<N>) => Promise<unknown>)(name, input));
+// The table below mixes every route; each entry's input is checked against its own route.
+function open(app: TestApp, name: RouteName, input?: unknown) {
+  return app.run(() => (AppNav.toNamed as (n: RouteName, i?: unknown) => Promise<unknown>)(name, input));
 }
 
 const shown = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
@@ -34,7 +35,8 @@ describe('the route table', () => {
 // What each route is opened with, and the lines its screen shows for it.
 const grade = ChooseGradeEntity.of({ id: 2, treeName: '大班' });
 const klass = ChooseClassesEntity.of({ id: 7, treeName: '一班' });
-const cases: [RouteName, RouteInput<RouteName>, Record<string, string>][] = [
+type RouteCase = { [N in RouteName]: [N, RouteInput<N>, Record<string, string>] }[RouteName];
+const cases: RouteCase[] = [
   ['/splash', {}, {}],
   ['/tab_navigator_page', { arguments: { phone: '13800000000', fullName: '李老师' } }, { arg_phone: 'phone: 13800000000', arg_fullName: 'fullName: 李老师' }],
   ['/login_page', {}, {}],
@@ -116,6 +118,26 @@ describe('each route', () => {
     expect(screen.queryByTestId('placeholder_query_type')).toBeNull();
   });
 });
+
+// Compile-time checks of the typed openers (never run).
+export function typedOpenersRefuseWrongInput(): void {
+  // @ts-expect-error the register page needs its pageType
+  void AppNav.toNamed(Routes.registerPage);
+  // @ts-expect-error pageType is "register" or "forgot_password"
+  void AppNav.toNamed(Routes.registerPage, { parameters: { pageType: 'login' } });
+  // @ts-expect-error the class chooser needs its argument map
+  void AppNav.toNamed(Routes.addClassesPage, { arguments: { index: 1 } });
+  // @ts-expect-error the about page takes no arguments
+  void AppNav.toNamed(Routes.aboutKavelaPage, { arguments: { x: 1 } });
+  // @ts-expect-error the edit page closes with a class id
+  AppNav.back(Routes.editClassPage, 'saved');
+  void AppNav.toNamed(Routes.monthlyReportPage);
+  void AppNav.toNamed(Routes.taskListPage, { parameters: {} });
+  const id: Promise<number | undefined> = AppNav.toNamed(Routes.editClassPage, {
+    arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+  });
+  void id;
+}
 
 describe('opening and closing', () => {
   it('refuses a duplicate push of the route on top unless duplicates are allowed', async () => {

@@ -52,9 +52,7 @@ it.each([
   app.run(() => new AppVersionModel().showUpdateDialog(info(false)));
   expect(screen.getByTestId('agreement_dialog_title')).toHaveTextContent('新版本 V1.2.4');
   expect(screen.getByTestId('update_dialog_text').props.children).toBe(
-    `新增月度报告
-
-请前往${store}更新`,
+    `新增月度报告\n\n请前往${store}更新`,
   );
   expect(screen.getByTestId('agreement_dialog_cancel')).toHaveTextContent('以后再说');
   expect(screen.getByTestId('agreement_dialog_confirm')).toHaveTextContent('确定');

@@ -31,7 +31,7 @@ export interface StandInSession {
 }
 
 /** Installs the hooks; the returned function gives the current test's session. */
-export function useStandInSession(startRoute = '/tab_navigator_page'): () => StandInSession {
+export function setUpStandInSession(startRoute = '/tab_navigator_page'): () => StandInSession {
   let service: DevService;
   let session: StandInSession;
   beforeAll(async () => {

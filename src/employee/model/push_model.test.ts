@@ -1,5 +1,8 @@
 import { Settings } from '../../base/utils/settings';
-import { ApplicationEvent, type EventSubscription } from '../../business_module/event/application_event';
+import {
+  ApplicationEvent,
+  type EventSubscription,
+} from '../../business_module/event/application_event';
 import { MessageInfoEntity } from '../../business_module/model/entity/message_info_entity';
 import { PushMessageData } from '../../business_module/model/entity/push_message_data';
 import { FakeNav } from '../../platform/fake_nav';
@@ -85,7 +88,9 @@ describe('configuration', () => {
     const model = setUp('android');
     expect(PushModel.getInstance()).toBe(model);
     model.initConfiguration();
-    expect(client.calls.map((c) => [c.name, ...(c.name === 'addEventHandlers' ? [] : c.args)])).toEqual([
+    expect(
+      client.calls.map((c) => [c.name, ...(c.name === 'addEventHandlers' ? [] : c.args)]),
+    ).toEqual([
       ['setDebug', true],
       ['addEventHandlers'],
       ['enableOtherVendorChannels', true],
@@ -154,7 +159,12 @@ describe('binding', () => {
     client.failing.add('deleteAccount');
     expect(() => model.stopPush('42')).not.toThrow();
     await flush();
-    expect(client.callNames().slice(-4)).toEqual(['deleteAccount', 'deleteTags', 'setBadge', 'setAppBadge']);
+    expect(client.callNames().slice(-4)).toEqual([
+      'deleteAccount',
+      'deleteTags',
+      'setBadge',
+      'setAppBadge',
+    ]);
     expect(warn).toHaveBeenCalledWith('push: deleteAccount failed', expect.anything());
   });
 });
@@ -174,7 +184,11 @@ describe('notices', () => {
     await flush();
     expect(heard).toHaveLength(1);
     expect(heard[0]).toBeInstanceOf(MessageInfoEntity);
-    expect(heard[0]).toMatchObject({ id: 345, businessType: 'BabyMonthlyReportList', readState: '0' });
+    expect(heard[0]).toMatchObject({
+      id: 345,
+      businessType: 'BabyMonthlyReportList',
+      readState: '0',
+    });
   });
 
   it('a tapped monthly-report notice over the monthly reports closes and reopens them 1 s later', async () => {
@@ -208,7 +222,9 @@ describe('notices', () => {
 
   it('a tapped monthly-report notice over another page opens the reports after 1 s', async () => {
     setUp('android');
-    const done = client.tap(notice({ businessId: JSON.stringify({ ...reportData, isPush: null }) }));
+    const done = client.tap(
+      notice({ businessId: JSON.stringify({ ...reportData, isPush: null }) }),
+    );
     await jest.advanceTimersByTimeAsync(1000);
     await done;
     expect(nav.calls.map((c) => c.method)).toEqual(['toNamed']);
@@ -249,8 +265,14 @@ describe('notices', () => {
     ['a businessId that is not JSON', custom({ businessId: 'report 6' })],
     ['a businessId that is JSON text', custom({ businessId: '"6"' })],
     ['a businessId that is a JSON list', custom({ businessId: '[6]' })],
-    ['a businessId of another type with a JSON list', custom({ businessType: 'TaskList', businessId: '[]' })],
-    ['a report field of the wrong type', custom({ businessId: JSON.stringify({ ...reportData, reportId: '6' }) })],
+    [
+      'a businessId of another type with a JSON list',
+      custom({ businessType: 'TaskList', businessId: '[]' }),
+    ],
+    [
+      'a report field of the wrong type',
+      custom({ businessId: JSON.stringify({ ...reportData, reportId: '6' }) }),
+    ],
   ];
 
   it.each(malformed)('a received notice with %s does nothing', async (_label, data) => {

@@ -46,6 +46,10 @@ export class BannerLoop<T> {
     this.build(options.items ?? []);
   }
 
+  setListener(listener: BannerLoopListener | undefined): void {
+    this.listener = listener;
+  }
+
   get items(): readonly T[] {
     return this._items;
   }

@@ -1,6 +1,8 @@
 import type { RouteEntry } from '../../platform/navigation';
 import { placeholderPage } from '../pages/placeholder_page';
+import { AccountInfoPage } from '../pages/mine/account_info_page';
 import { SplashPage } from '../pages/splash_page';
+import { TabNavigatorPage } from '../pages/tab_navigator_page';
 import { Routes } from './routes';
 
 export * from './routes';
@@ -10,7 +12,7 @@ export * from './routes';
 function buildPages(): RouteEntry[] {
   return [
     { name: Routes.splash, component: SplashPage },
-    { name: Routes.tabNavigatorPage, component: placeholderPage(Routes.tabNavigatorPage, 'manage') },
+    { name: Routes.tabNavigatorPage, component: TabNavigatorPage },
     { name: Routes.loginPage, component: placeholderPage(Routes.loginPage, 'login') },
     { name: Routes.registerPage, component: placeholderPage(Routes.registerPage, 'register') },
     { name: Routes.inputVerCodePage, component: placeholderPage(Routes.inputVerCodePage, 'enter_ver_code_en') },
@@ -20,7 +22,7 @@ function buildPages(): RouteEntry[] {
     { name: Routes.checkInGardenerSuccPage, component: placeholderPage(Routes.checkInGardenerSuccPage, 'congratulations_approved_en') },
     { name: Routes.addClassesPage, component: placeholderPage(Routes.addClassesPage, 'add_classes') },
     { name: Routes.messagePage, component: placeholderPage(Routes.messagePage, 'my_message') },
-    { name: Routes.accountInfoPage, component: placeholderPage(Routes.accountInfoPage, 'account_information') },
+    { name: Routes.accountInfoPage, component: AccountInfoPage },
     { name: Routes.aboutKavelaPage, component: placeholderPage(Routes.aboutKavelaPage, 'about_kavela') },
     { name: Routes.verOldPhonePage, component: placeholderPage(Routes.verOldPhonePage, 'ver_old_phone_en') },
     { name: Routes.changePhonePage, component: placeholderPage(Routes.changePhonePage, 'change_phone') },

@@ -14,7 +14,7 @@ import { UserModel } from '../../business_module/model/user_model';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { GetExtension } from '../../business_module/widgets/get_extension';
 import { Controller, ControllerRegistry } from '../../platform/controller_registry';
-import { AppNav, Routes } from '../config/route_config';
+import { AppNav, Routes } from '../config/routes';
 
 const UPDATE_CHECK_DELAY_MS = 2000;
 // Lets the list's (or the choice's) own frame settle before the follow-up step.

@@ -4,7 +4,7 @@ import { AccountModel } from '../../../business_module/model/account_model';
 import type { TokenEntity } from '../../../business_module/model/entity/token_entity';
 import type { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { UserModel } from '../../../business_module/model/user_model';
-import { AppNav, Routes } from '../../config/route_config';
+import { AppNav, Routes } from '../../config/routes';
 import { PushModel } from '../../model/push_model';
 
 const nameOf = (e: unknown) => (e instanceof Error ? e.name : typeof e);

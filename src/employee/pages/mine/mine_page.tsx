@@ -1,0 +1,136 @@
+import { Image, ImageBackground } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { argb } from '../../../base/utils/color';
+import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+import { tr } from '../../../platform/i18n';
+import { Nav } from '../../../platform/navigation';
+import { useController } from '../../../platform/use_controller';
+import { Routes } from '../../config/routes';
+import { MineController } from '../../controller/mine/mine_controller';
+
+const TEXT_COLOR = argb(0xff4b4a49);
+const AVATAR_SIZE = 80;
+// The background picture's own proportions.
+const BG_RATIO = 780 / 1125;
+const ARROW_FORWARD = 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z';
+
+const ROWS = [
+  { key: 'my_message', icon: 'ic_message.png', route: Routes.messagePage, testID: 'mine_row_message' },
+  { key: 'account_information', icon: 'ic_account_info.png', route: Routes.accountInfoPage, testID: 'mine_row_account' },
+  { key: 'about_kavela', icon: 'ic_about.png', route: Routes.aboutKavelaPage, testID: 'mine_row_about' },
+  { key: 'feed_back', icon: 'ic_feedback.png', route: Routes.feedBackPage, testID: 'mine_row_feedback' },
+] as const;
+
+// Only this part redraws when the unread flag changes.
+const UnreadDot = observer(function UnreadDot({ controller }: { controller: MineController }) {
+  return controller.hasNotReadMessage ? <View testID="mine_message_dot" style={styles.dot} /> : null;
+});
+
+function MineIntoPage({
+  icon,
+  title,
+  route,
+  testID,
+  controller,
+}: {
+  icon: string;
+  title: string;
+  route: string;
+  testID: string;
+  controller: MineController;
+}): React.JSX.Element {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={() => void Nav.toNamed(route)}>
+      <View style={styles.rowIcon}>
+        <Image source={AssetsUtils.source(icon)} style={styles.rowIcon} contentFit="contain" />
+        {title === tr('my_message') ? <UnreadDot controller={controller} /> : null}
+      </View>
+      <Text numberOfLines={1} style={styles.rowTitle}>
+        {title}
+      </Text>
+      <Svg width={14} height={14} viewBox="0 0 24 24">
+        <Path d={ARROW_FORWARD} fill={argb(0xffb6b6b2)} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const Header = observer(function Header({ controller }: { controller: MineController }) {
+  const { width } = useWindowDimensions();
+  const avatar = controller.userAvatar;
+  return (
+    <ImageBackground
+      testID="mine_header"
+      source={AssetsUtils.source('img_mine_bg.png')}
+      style={[styles.header, { width, height: width * BG_RATIO }]}
+      contentFit="cover"
+    >
+      <View style={styles.avatar}>
+        {WidgetFactory.buildNetworkImage(AVATAR_SIZE, avatar, AVATAR_SIZE / 2, AVATAR_SIZE, {
+          boxColor: argb(0xfffff2c9),
+          padding: avatar === '' ? 10 : 0,
+          placeholder: 'icon_kavela_ai.png',
+          testID: 'mine_avatar',
+        })}
+        <Image source={AssetsUtils.source('ic_teacher_tag.png')} style={styles.tag} contentFit="contain" />
+      </View>
+      <Text testID="mine_full_name" numberOfLines={1} style={styles.fullName}>
+        {controller.fullName}
+      </Text>
+      <Text testID="mine_org_name" numberOfLines={1} style={styles.orgName}>
+        {controller.orgName}
+      </Text>
+    </ImageBackground>
+  );
+});
+
+/** The "Me" tab: the teacher's header and the rows to messages, account, about and feedback. */
+export function MinePage(): React.JSX.Element {
+  const controller = useController(MineController);
+  return (
+    <ScrollView testID="mine_page" style={styles.page} keyboardShouldPersistTaps="handled">
+      <Header controller={controller} />
+      <View style={styles.menu}>
+        {ROWS.map((r) => (
+          <MineIntoPage
+            key={r.key}
+            icon={r.icon}
+            title={tr(r.key)}
+            route={r.route}
+            testID={r.testID}
+            controller={controller}
+          />
+        ))}
+      </View>
+      <View style={styles.strip} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE + 9, alignItems: 'center' },
+  tag: { position: 'absolute', bottom: 0, width: 50, height: 18 },
+  fullName: { marginTop: 8, fontSize: 24, color: TEXT_COLOR },
+  orgName: { marginTop: 4, fontSize: 12, color: TEXT_COLOR },
+  menu: { backgroundColor: argb(0xffffffff), paddingHorizontal: 16 },
+  row: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  rowIcon: { width: 22, height: 22 },
+  rowTitle: { flex: 1, marginLeft: 12, fontSize: 16, color: TEXT_COLOR },
+  dot: {
+    position: 'absolute',
+    top: -1,
+    right: -1,
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: argb(0xffff0000),
+  },
+  strip: { height: 10, backgroundColor: argb(0xfff8f9fa) },
+});

@@ -9,7 +9,7 @@ import { resetPlatformForTest } from '../platform/test_app';
 import { ToastService } from '../platform/toast_host';
 import { MyApp, main, startUpSteps } from './main';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // Under jest no native module reports the window's insets.
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,

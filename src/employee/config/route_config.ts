@@ -1,6 +1,62 @@
 import type { RouteEntry } from '../../platform/navigation';
+import { placeholderPage } from '../pages/placeholder_page';
 import { SplashPage } from '../pages/splash_page';
+import { Routes } from './routes';
 
+export * from './routes';
+
+// The named routes, one line each: a screen still to come is a placeholder until its line
+// names the real page.
+function buildPages(): RouteEntry[] {
+  return [
+    { name: Routes.splash, component: SplashPage },
+    { name: Routes.tabNavigatorPage, component: placeholderPage(Routes.tabNavigatorPage, 'manage') },
+    { name: Routes.loginPage, component: placeholderPage(Routes.loginPage, 'login') },
+    { name: Routes.registerPage, component: placeholderPage(Routes.registerPage, 'register') },
+    { name: Routes.inputVerCodePage, component: placeholderPage(Routes.inputVerCodePage, 'enter_ver_code_en') },
+    { name: Routes.inputPasswordPage, component: placeholderPage(Routes.inputPasswordPage, 'set_new_password_en') },
+    { name: Routes.checkInGardenerStartPage, component: placeholderPage(Routes.checkInGardenerStartPage, 'check_in_gardener_en') },
+    { name: Routes.checkInGardenerPage, component: placeholderPage(Routes.checkInGardenerPage, 'check_in_gardener_en') },
+    { name: Routes.checkInGardenerSuccPage, component: placeholderPage(Routes.checkInGardenerSuccPage, 'congratulations_approved_en') },
+    { name: Routes.addClassesPage, component: placeholderPage(Routes.addClassesPage, 'add_classes') },
+    { name: Routes.messagePage, component: placeholderPage(Routes.messagePage, 'my_message') },
+    { name: Routes.accountInfoPage, component: placeholderPage(Routes.accountInfoPage, 'account_information') },
+    { name: Routes.aboutKavelaPage, component: placeholderPage(Routes.aboutKavelaPage, 'about_kavela') },
+    { name: Routes.verOldPhonePage, component: placeholderPage(Routes.verOldPhonePage, 'ver_old_phone_en') },
+    { name: Routes.changePhonePage, component: placeholderPage(Routes.changePhonePage, 'change_phone') },
+    { name: Routes.changePasswordPage, component: placeholderPage(Routes.changePasswordPage, 'change_password_en') },
+    { name: Routes.feedBackPage, component: placeholderPage(Routes.feedBackPage, 'feed_back') },
+    { name: Routes.webViewPage, component: placeholderPage(Routes.webViewPage, '', { titleFromQuery: 'webTitle' }) },
+    { name: Routes.postTaskPage, component: placeholderPage(Routes.postTaskPage, 'task_assignment') },
+    { name: Routes.setTaskPage, component: placeholderPage(Routes.setTaskPage, 'set_the_task') },
+    { name: Routes.taskListPage, component: placeholderPage(Routes.taskListPage, 'task_list') },
+    { name: Routes.taskDetailPage, component: placeholderPage(Routes.taskDetailPage, 'task_details') },
+    { name: Routes.studyReportPage, component: placeholderPage(Routes.studyReportPage, 'study_report') },
+    { name: Routes.postTaskCompletePage, component: placeholderPage(Routes.postTaskCompletePage, 'assigned_successfully') },
+    { name: Routes.studentsDeferredPage, component: placeholderPage(Routes.studentsDeferredPage, 'students_deferred') },
+    { name: Routes.monthlyReportPage, component: placeholderPage(Routes.monthlyReportPage, 'monthly_report') },
+    { name: Routes.monthlyReportDetailPage, component: placeholderPage(Routes.monthlyReportDetailPage, 'monthly_report_detail') },
+    { name: Routes.testReportListPage, component: placeholderPage(Routes.testReportListPage, 'test_report') },
+    { name: Routes.testReportDetailPage, component: placeholderPage(Routes.testReportDetailPage, 'test_report') },
+    { name: Routes.testReportBabyPage, component: placeholderPage(Routes.testReportBabyPage, 'test_report') },
+    { name: Routes.classManagePage, component: placeholderPage(Routes.classManagePage, 'class_management') },
+    { name: Routes.classDetailsPage, component: placeholderPage(Routes.classDetailsPage, 'class_details') },
+    { name: Routes.creatClassPage, component: placeholderPage(Routes.creatClassPage, 'creat_class') },
+    { name: Routes.studentsManagementPage, component: placeholderPage(Routes.studentsManagementPage, 'students_management_en') },
+    { name: Routes.editClassPage, component: placeholderPage(Routes.editClassPage, 'edit_class') },
+    // The first screen of every start.
+    { name: Routes.home, component: SplashPage },
+  ];
+}
+
+let pages: RouteEntry[] | undefined;
+
+/** The app's named routes, built on first use. */
 export class RouteConfig {
-  static readonly getPages: RouteEntry[] = [{ name: '/', component: SplashPage }];
+  private constructor() {}
+
+  static get getPages(): RouteEntry[] {
+    pages ??= buildPages();
+    return pages;
+  }
 }

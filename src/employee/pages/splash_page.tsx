@@ -1,18 +1,61 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '../../base/utils/color';
+import { AssetsUtils } from '../../business_module/util/assets_utils';
+
+// The bundled pictures are drawn at three times their logical size: the round edge is 375 x 40,
+// the design's screen width. It spans wider screens at its own proportions so that its edge
+// meets both sides.
+const ROUND_ASPECT = 375 / 40;
 
 export function SplashPage(): React.JSX.Element {
   const { height } = useWindowDimensions();
   return (
     <View testID="splash_page" style={styles.page}>
-      <View testID="splash_block" style={[styles.block, { height: Math.max(0, height - 180) }]} />
+      <View testID="splash_block" style={[styles.block, { height: Math.max(0, height - 180) }]}>
+        <Image
+          testID="splash_center"
+          source={AssetsUtils.source('img_spalsh_center.png')}
+          style={styles.center}
+          contentFit="contain"
+        />
+      </View>
+      <Image
+        testID="splash_round"
+        source={AssetsUtils.source('img_splash_round.png')}
+        style={styles.round}
+        contentFit="fill"
+      />
+      <View testID="splash_bottom_block" style={styles.bottomBlock}>
+        <Image
+          testID="splash_bottom"
+          source={AssetsUtils.source('img_spalsh_bottom.png')}
+          style={styles.bottom}
+          contentFit="contain"
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffffffff) },
-  block: { alignSelf: 'stretch', backgroundColor: argb(0xfffcda6f) },
+  block: {
+    alignSelf: 'stretch',
+    backgroundColor: argb(0xfffcda6f),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  center: { width: 200, height: 200 },
+  round: { alignSelf: 'stretch', aspectRatio: ROUND_ASPECT },
+  bottomBlock: {
+    alignSelf: 'stretch',
+    backgroundColor: argb(0xffffffff),
+    alignItems: 'center',
+    paddingTop: 30,
+    paddingBottom: 15,
+  },
+  bottom: { width: 198, height: 54 },
 });

@@ -1,0 +1,24 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../base/utils/color';
+
+/** The veil over a screen while a service call runs: a dark box with a light spinner. */
+export function LoadingDialog(): React.JSX.Element {
+  return (
+    <View testID="loading_dialog" style={styles.box}>
+      <ActivityIndicator testID="loading_dialog_spinner" size="small" color={argb(0xffffffff)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: argb(0x8a000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

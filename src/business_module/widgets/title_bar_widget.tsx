@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../../base/utils/color';
+import { Nav } from '../../platform/navigation';
+import { MaterialIcon } from './material_icon';
+
+const GREY = argb(0xff4b4a49);
+
+export interface TitleBarWidgetProps {
+  /** The back button's icon; default the back arrow in 0xFF4B4A49. */
+  backIcon?: React.ReactNode;
+  title: string;
+  showRight?: boolean;
+  rightWidget?: React.ReactNode;
+  /** The back button is `${testID}_back`. */
+  testID?: string;
+}
+
+/** A 48-high page head: back button (one step back), the title centred, an optional right part. */
+export function TitleBarWidget({
+  backIcon,
+  title,
+  showRight = false,
+  rightWidget,
+  testID = 'title_bar',
+}: TitleBarWidgetProps): React.JSX.Element {
+  return (
+    <View testID={testID} style={styles.bar}>
+      <Pressable
+        testID={`${testID}_back`}
+        accessibilityRole="button"
+        style={styles.back}
+        onPress={() => Nav.back()}
+      >
+        {backIcon ?? <MaterialIcon name="arrow_back_ios" color={GREY} />}
+      </Pressable>
+      <Text testID={`${testID}_title`} numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      {showRight ? rightWidget : <View testID={`${testID}_right_space`} style={styles.rightSpace} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: GREY },
+  rightSpace: { width: 32, height: 32 },
+});

@@ -533,7 +533,6 @@ describe('Api', () => {
     expect(server.seen).toHaveLength(1);
     const sent = wire(server.last!);
     expect(sent).toEqual({ ...sent, ...expected });
-    console.info(name, JSON.stringify(sent.type), server.last!.headers['content-length']);
     if (expected.body === '') {
       expect(server.last!.headers['content-length'] ?? '0').toBe('0');
     }

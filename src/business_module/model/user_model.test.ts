@@ -23,7 +23,12 @@ let prefs: MemoryPreferences;
 let secure: MemorySecureStore;
 let warned: jest.SpyInstance;
 
-const teacher = (id: number, fullName: string) => ({ id, fullName, orgId: '101', contactPhone: '138' });
+const teacher = (id: number, fullName: string) => ({
+  id,
+  fullName,
+  orgId: '101',
+  contactPhone: '138',
+});
 const record = (phone: string, token: string) => TokenEntity.of({ phone, token });
 
 beforeAll(() => server.start());
@@ -191,7 +196,9 @@ describe('stored writes run in call order', () => {
     await drain(store);
     await expect(saved).resolves.toBe(true);
     expect(store.calls).toEqual(['delete TokenEntity', 'set TokenEntity']);
-    expect(store.inner.values.get('TokenEntity')).toBe('{"phone":"13800000002","token":"bearer new"}');
+    expect(store.inner.values.get('TokenEntity')).toBe(
+      '{"phone":"13800000002","token":"bearer new"}',
+    );
   });
 
   it('a logout after a sign-in leaves nothing stored', async () => {
@@ -236,7 +243,10 @@ describe('getUserInfo', () => {
   it('two calls at once both ask; the first answer stays cached', async () => {
     let n = 0;
     server.script = (req, res) => answerData(teacher(1001, `answer ${++n}`))(req, res);
-    const [a, b] = await Promise.all([new UserModel().getUserInfo(), new UserModel().getUserInfo()]);
+    const [a, b] = await Promise.all([
+      new UserModel().getUserInfo(),
+      new UserModel().getUserInfo(),
+    ]);
     expect(server.seen).toHaveLength(2);
     expect(a).toBe(b);
     expect(UserModel.userInfoEntity).toBe(a);

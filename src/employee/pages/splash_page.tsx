@@ -5,8 +5,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { argb } from '../../base/utils/color';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 
-// The bundled pictures are drawn at three times their logical size.
-const ROUND_SIZE = { width: 375, height: 40 };
+// The bundled pictures are drawn at three times their logical size: the round edge is 375 x 40,
+// the design's screen width. It spans wider screens at its own proportions so that its edge
+// meets both sides.
+const ROUND_ASPECT = 375 / 40;
 
 export function SplashPage(): React.JSX.Element {
   const { height } = useWindowDimensions();
@@ -47,7 +49,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   center: { width: 200, height: 200 },
-  round: { alignSelf: 'center', ...ROUND_SIZE },
+  round: { alignSelf: 'stretch', aspectRatio: ROUND_ASPECT },
   bottomBlock: {
     alignSelf: 'stretch',
     backgroundColor: argb(0xffffffff),

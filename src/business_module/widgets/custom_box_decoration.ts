@@ -170,7 +170,8 @@ export class CustomBoxDecoration {
       const dy = shadow.offset?.dy ?? 0;
       const spread = shadow.spreadRadius ?? 0;
       const b = shadow.blurRadius ?? 0;
-      const rect = { top: dy - spread, left: dx - spread, right: -dx - spread, bottom: -dy - spread };
+      // (+ 0 turns -0 into 0.)
+      const rect = { top: dy - spread + 0, left: dx - spread + 0, right: -dx - spread + 0, bottom: -dy - spread + 0 };
       const style: BoxShadowValue = {
         offsetX: 0,
         offsetY: 0,

@@ -7,8 +7,10 @@ import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { useController } from '../../platform/use_controller';
 import { SplashController } from '../controller/splash_controller';
 
-// The bundled pictures are drawn at three times their logical size.
-const ROUND_SIZE = { width: 375, height: 40 };
+// The bundled pictures are drawn at three times their logical size: the round edge is 375 x 40,
+// the design's screen width. It spans wider screens at its own proportions so that its edge
+// meets both sides.
+const ROUND_ASPECT = 375 / 40;
 
 /** The brand pictures while the splash controller decides where the app opens. */
 export function SplashPage(): React.JSX.Element {
@@ -51,7 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   center: { width: 200, height: 200 },
-  round: { alignSelf: 'center', ...ROUND_SIZE },
+  round: { alignSelf: 'stretch', aspectRatio: ROUND_ASPECT },
   bottomBlock: {
     alignSelf: 'stretch',
     backgroundColor: argb(0xffffffff),

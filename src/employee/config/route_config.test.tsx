@@ -1,0 +1,196 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ChooseClassesEntity, ChooseGradeEntity } from '../../business_module/model/entity/choose_grade_entity';
+import { ClassDetailsEntity } from '../../business_module/model/entity/class_details_entity';
+import { PushMessageData } from '../../business_module/model/entity/push_message_data';
+import { TestReport } from '../../business_module/model/entity/test_report';
+import { renderTestApp, type TestApp } from '../../platform/test_app';
+import { Messages } from '../l10n/messages';
+import { AppNav, RouteConfig, Routes, type RouteInput, type RouteName } from './route_config';
+
+beforeAll(() => Messages.register());
+
+function start(initialRoute: RouteName = Routes.loginPage): TestApp {
+  return renderTestApp({ routes: RouteConfig.getPages, initialRoute });
+}
+
+// The table below mixes every route; each entry's input is checked against its own route.
+function open(app: TestApp, name: RouteName, input?: unknown) {
+  return app.run(() => (AppNav.toNamed as (n: RouteName, i?: unknown) => Promise<unknown>)(name, input));
+}
+
+const shown = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
+
+describe('the route table', () => {
+  it('holds the 35 named routes in order, then the first screen at "/"', () => {
+    const names = RouteConfig.getPages.map((r) => r.name);
+    expect(names).toHaveLength(36);
+    expect(names.at(-1)).toBe('/');
+    expect(names.slice(0, 35)).toEqual(Object.values(Routes).filter((n) => n !== '/'));
+    expect(new Set(names).size).toBe(36);
+    expect(RouteConfig.getPages).toBe(RouteConfig.getPages);
+  });
+});
+
+// What each route is opened with, and the lines its screen shows for it.
+const grade = ChooseGradeEntity.of({ id: 2, treeName: '大班' });
+const klass = ChooseClassesEntity.of({ id: 7, treeName: '一班' });
+type RouteCase = { [N in RouteName]: [N, RouteInput<N>, Record<string, string>] }[RouteName];
+const cases: RouteCase[] = [
+  ['/splash', {}, {}],
+  ['/tab_navigator_page', { arguments: { phone: '13800000000', fullName: '李老师' } }, { arg_phone: 'phone: 13800000000', arg_fullName: 'fullName: 李老师' }],
+  ['/login_page', {}, {}],
+  ['/register_page', { parameters: { pageType: 'forgot_password' } }, { query_pageType: 'pageType=forgot_password' }],
+  ['/input_ver_code_page', { arguments: { phoneNumber: '13800000000', pageType: 'register', vercode: null } }, { arg_phoneNumber: 'phoneNumber: 13800000000', arg_vercode: 'vercode: null' }],
+  ['/input_password_page', { arguments: { phoneNumber: '13800000000', verCode: '1234', pageType: 'register' } }, { arg_verCode: 'verCode: 1234' }],
+  ['/check_in_gardener_start_page', { arguments: { phone: '138', pageType: 'addClasses', fullName: '王', orgId: '12', orgName: '阳光幼儿园' } }, { arg_pageType: 'pageType: addClasses', arg_orgName: 'orgName: 阳光幼儿园' }],
+  ['/check_in_gardener_page', { arguments: { phone: '138', pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' } }, { arg_pageType: 'pageType: checkInGardener', arg_orgId: 'orgId: ' }],
+  ['/check_in_gardener_succ_page', { arguments: { phone: '138' } }, { arg_phone: 'phone: 138' }],
+  ['/add_classes_page', { arguments: { gradeClassesList: [{ gradeEntity: grade, chooseClassEntity: klass }], resId: 12, index: -1, isEditClass: true } }, { arg_index: 'index: -1', arg_isEditClass: 'isEditClass: true', arg_resId: 'resId: 12' }],
+  ['/message_page', {}, {}],
+  ['/account_info_page', {}, {}],
+  ['/about_kavela_page', {}, {}],
+  ['/ver_old_phone_page', {}, {}],
+  ['/change_phone_page', {}, {}],
+  ['/change_password_page', {}, {}],
+  ['/feed_back_page', {}, {}],
+  ['/web_view_page', { parameters: { webUrl: 'https://h.example/appHtml/q.html?a=1&b=2#top', webTitle: '常见问题 & #1' } }, { query_webUrl: 'webUrl=https://h.example/appHtml/q.html?a=1&b=2#top', query_webTitle: 'webTitle=常见问题 & #1', app_bar_title: '常见问题 & #1' }],
+  ['/post_task_page', {}, {}],
+  ['/set_task_page', { parameters: { teachingId: '3', curriculumId: '44' } }, { query_teachingId: 'teachingId=3', query_curriculumId: 'curriculumId=44' }],
+  ['/task_list_page', { parameters: { type: '' } }, { query_type: 'type=' }],
+  ['/task_detail_page', { parameters: { assignmentConfId: '901' } }, { query_assignmentConfId: 'assignmentConfId=901' }],
+  ['/study_report_page', { parameters: { bundle_key: '5501' } }, { query_bundle_key: 'bundle_key=5501' }],
+  ['/post_task_complete_page', { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } }, { query_bundle_key: 'bundle_key=2', query_intent_key: 'intent_key={"ok":true}' }],
+  ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { query_bundle_key: 'bundle_key=C-01' }],
+  ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { arg_classCode: 'classCode: C-01', arg_monthly: 'monthly: 2024-03', arg_isPush: 'isPush: true', arg_messageInfoId: 'messageInfoId: null' }],
+  ['/monthly_report_detail_page', { parameters: { bundle_key: '77' } }, { query_bundle_key: 'bundle_key=77' }],
+  ['/test_report_list_page', {}, {}],
+  ['/test_report_detail_page', { arguments: { testReport: TestReport.of({ id: 4 }), classCode: 'C-01' } }, { arg_classCode: 'classCode: C-01', arg_testReport: expect.stringContaining('"id":4') }],
+  ['/test_report_baby_page', { arguments: { isTaskInto: false, classCode: 'C-01', babyId: 9, themeId: 4 } }, { arg_isTaskInto: 'isTaskInto: false', arg_themeId: 'themeId: 4' }],
+  ['/class_manage_page', {}, {}],
+  ['/class_details_page', { arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C-01' } }, { arg_classId: 'classId: 1', arg_kindergartenId: 'kindergartenId: 4', arg_classCode: 'classCode: C-01' }],
+  ['/creat_class_page', { arguments: { classList: [], orgId: 2, teacherId: 3 } }, { arg_classList: 'classList: []', arg_teacherId: 'teacherId: 3' }],
+  ['/students_management_page', { arguments: { classId: 1, babyList: [] } }, { arg_classId: 'classId: 1', arg_babyList: 'babyList: []' }],
+  ['/edit_class_page', { arguments: { classDetailsEntity: ClassDetailsEntity.of({ classId: 1 }), orgId: 2, teacherId: 3, kindergartenId: 4 } }, { arg_orgId: 'orgId: 2', arg_classDetailsEntity: expect.stringContaining('"classId":1') }],
+  ['/', {}, {}],
+];
+
+describe('each route', () => {
+  it('covers every route of the table', () => {
+    expect(cases.map((c) => c[0]).sort()).toEqual(RouteConfig.getPages.map((r) => r.name).sort());
+  });
+
+  it.each(cases)('%s opens with its input and shows it', (name, input, lines) => {
+    const first = name === Routes.home ? Routes.loginPage : Routes.home;
+    const app = start(first);
+    const opened = open(app, name, input);
+    expect(app.current()?.name).toBe(name);
+    expect(app.current()?.arguments).toBe(input.arguments);
+    expect(app.current()?.parameters).toEqual(input.parameters ?? {});
+    if (name === Routes.splash || name === Routes.home) {
+      expect(shown('splash_page')).toBeTruthy();
+    } else {
+      expect(shown('placeholder_route')).toHaveTextContent(name);
+    }
+    for (const [id, text] of Object.entries(lines)) {
+      const node = id === 'app_bar_title' ? shown('app_bar_title') : shown(`placeholder_${id}`);
+      expect(node.props.children).toEqual(text);
+    }
+    app.run(() => AppNav.back(name));
+    expect(app.routeNames()).toEqual([first]);
+    return expect(opened).resolves.toBeUndefined();
+  });
+
+  it('shows a translated title, and the placeholder arrow goes back one route', () => {
+    const app = start();
+    open(app, Routes.classDetailsPage, {
+      arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C' },
+    });
+    expect(shown('app_bar_title')).toHaveTextContent('Class Details');
+    fireEvent.press(shown('app_bar_back'));
+    expect(app.routeNames()).toEqual([Routes.loginPage]);
+  });
+
+  it('reads an absent query key as absent', () => {
+    const app = start();
+    open(app, Routes.taskListPage);
+    expect(app.current()?.parameters).toEqual({});
+    expect(screen.queryByTestId('placeholder_query_type')).toBeNull();
+  });
+});
+
+// Compile-time checks of the typed openers (never run).
+export function typedOpenersRefuseWrongInput(): void {
+  // @ts-expect-error the register page needs its pageType
+  void AppNav.toNamed(Routes.registerPage);
+  // @ts-expect-error pageType is "register" or "forgot_password"
+  void AppNav.toNamed(Routes.registerPage, { parameters: { pageType: 'login' } });
+  // @ts-expect-error the class chooser needs its argument map
+  void AppNav.toNamed(Routes.addClassesPage, { arguments: { index: 1 } });
+  // @ts-expect-error the about page takes no arguments
+  void AppNav.toNamed(Routes.aboutKavelaPage, { arguments: { x: 1 } });
+  // @ts-expect-error the edit page closes with a class id
+  AppNav.back(Routes.editClassPage, 'saved');
+  void AppNav.toNamed(Routes.monthlyReportPage);
+  void AppNav.toNamed(Routes.taskListPage, { parameters: {} });
+  const id: Promise<number | undefined> = AppNav.toNamed(Routes.editClassPage, {
+    arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+  });
+  void id;
+}
+
+describe('opening and closing', () => {
+  it('refuses a duplicate push of the route on top unless duplicates are allowed', async () => {
+    const app = start();
+    const query = { webUrl: 'https://h.example/appHtml/privacy_garden.html', webTitle: '隐私政策' };
+    open(app, Routes.webViewPage, { parameters: query });
+    await expect(open(app, Routes.webViewPage, { parameters: query })).resolves.toBeUndefined();
+    expect(app.routeNames()).toEqual([Routes.loginPage, Routes.webViewPage]);
+    // Another query is another page.
+    open(app, Routes.webViewPage, { parameters: { ...query, webTitle: '用户协议' } });
+    open(app, Routes.webViewPage, { parameters: { ...query, webTitle: '用户协议' }, preventDuplicates: false });
+    expect(app.routeNames()).toEqual([Routes.loginPage, ...Array(3).fill(Routes.webViewPage)]);
+  });
+
+  it('resolves the opener with the result the route closes with', async () => {
+    const app = start();
+    const rows = [{ gradeEntity: grade, chooseClassEntity: klass }];
+    const opened = app.run(() =>
+      AppNav.toNamed(Routes.addClassesPage, {
+        arguments: { gradeClassesList: rows, resId: 12, index: 0, isEditClass: false },
+      }),
+    );
+    const result = { previousIndex: 0, gradeEntity: grade, chooseClassEntity: klass };
+    app.run(() => AppNav.back(Routes.addClassesPage, result));
+    await expect(opened).resolves.toBe(result);
+  });
+
+  it('resolves the opener of a replaced route, and the replacement with its own result', async () => {
+    const app = start();
+    const postTask = app.run(() => AppNav.toNamed(Routes.postTaskPage));
+    const complete = app.run(() =>
+      AppNav.offNamed(Routes.postTaskCompletePage, { parameters: { bundle_key: '2', intent_key: 'x' } }),
+    );
+    await expect(postTask).resolves.toBeUndefined();
+    expect(app.routeNames()).toEqual([Routes.loginPage, Routes.postTaskCompletePage]);
+    app.run(() => AppNav.back(Routes.postTaskCompletePage));
+    await expect(complete).resolves.toBeUndefined();
+
+    const edit = app.run(() =>
+      AppNav.toNamed(Routes.editClassPage, {
+        arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+      }),
+    );
+    app.run(() => AppNav.back(Routes.editClassPage, 31));
+    await expect(edit).resolves.toBe(31);
+  });
+
+  it('resolves every opener when all routes are replaced', async () => {
+    const app = start();
+    const account = app.run(() => AppNav.toNamed(Routes.accountInfoPage));
+    const password = app.run(() => AppNav.toNamed(Routes.changePasswordPage));
+    app.run(() => void AppNav.offAllNamed(Routes.loginPage));
+    await expect(Promise.all([account, password])).resolves.toEqual([undefined, undefined]);
+    expect(app.routeNames()).toEqual([Routes.loginPage]);
+  });
+});

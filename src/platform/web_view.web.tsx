@@ -20,7 +20,9 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-
 export function WebView({ url, testID, onProgress, onNavigation }: WebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onProgress, onNavigation });
-  callbacks.current = { onProgress, onNavigation };
+  useEffect(() => {
+    callbacks.current = { onProgress, onNavigation };
+  });
 
   useEffect(() => {
     const element = frame.current;

@@ -54,7 +54,7 @@ const cases: RouteCase[] = [
   ['/change_phone_page', {}, {}],
   ['/change_password_page', {}, {}],
   ['/feed_back_page', {}, {}],
-  ['/web_view_page', { parameters: { webUrl: 'https://h.example/appHtml/q.html?a=1&b=2#top', webTitle: '常见问题 & #1' } }, { query_webUrl: 'webUrl=https://h.example/appHtml/q.html?a=1&b=2#top', query_webTitle: 'webTitle=常见问题 & #1', app_bar_title: '常见问题 & #1' }],
+  ['/web_view_page', { parameters: { webUrl: 'https://h.example/appHtml/q.html?a=1&b=2#top', webTitle: '常见问题 & #1' } }, { web_view_title: '常见问题 & #1' }],
   ['/post_task_page', {}, {}],
   ['/set_task_page', { parameters: { teachingId: '3', curriculumId: '44' } }, { query_teachingId: 'teachingId=3', query_curriculumId: 'curriculumId=44' }],
   ['/task_list_page', { parameters: { type: '' } }, { query_type: 'type=' }],
@@ -89,11 +89,13 @@ describe('each route', () => {
     expect(app.current()?.parameters).toEqual(input.parameters ?? {});
     if (name === Routes.splash || name === Routes.home) {
       expect(shown('splash_page')).toBeTruthy();
+    } else if (name === Routes.webViewPage) {
+      expect(shown('web_view_content').props.source).toEqual({ uri: input.parameters?.webUrl });
     } else {
       expect(shown('placeholder_route')).toHaveTextContent(name);
     }
     for (const [id, text] of Object.entries(lines)) {
-      const node = id === 'app_bar_title' ? shown('app_bar_title') : shown(`placeholder_${id}`);
+      const node = id === 'app_bar_title' || id === 'web_view_title' ? shown(id) : shown(`placeholder_${id}`);
       expect(node.props.children).toEqual(text);
     }
     app.run(() => AppNav.back(name));

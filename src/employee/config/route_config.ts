@@ -3,6 +3,7 @@ import { placeholderPage } from '../pages/placeholder_page';
 import { AccountInfoPage } from '../pages/mine/account_info_page';
 import { SplashPage } from '../pages/splash_page';
 import { TabNavigatorPage } from '../pages/tab_navigator_page';
+import { WebViewPage } from '../pages/web_view_page';
 import { Routes } from './routes';
 
 export * from './routes';
@@ -28,7 +29,7 @@ function buildPages(): RouteEntry[] {
     { name: Routes.changePhonePage, component: placeholderPage(Routes.changePhonePage, 'change_phone') },
     { name: Routes.changePasswordPage, component: placeholderPage(Routes.changePasswordPage, 'change_password_en') },
     { name: Routes.feedBackPage, component: placeholderPage(Routes.feedBackPage, 'feed_back') },
-    { name: Routes.webViewPage, component: placeholderPage(Routes.webViewPage, '', { titleFromQuery: 'webTitle' }) },
+    { name: Routes.webViewPage, component: WebViewPage },
     { name: Routes.postTaskPage, component: placeholderPage(Routes.postTaskPage, 'task_assignment') },
     { name: Routes.setTaskPage, component: placeholderPage(Routes.setTaskPage, 'set_the_task') },
     { name: Routes.taskListPage, component: placeholderPage(Routes.taskListPage, 'task_list') },

@@ -4,9 +4,9 @@ import { MessageModel } from '../../business_module/model/message_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { ToastService } from '../../platform/toast_host';
 import { ExpiredLogin } from './expired_login';
-import { TEACHER, quiet, signIn, until, setUpStandInSession } from './stand_in_session';
+import { TEACHER, quiet, signIn, until, setUpTabSession } from './tab_session';
 
-const session = setUpStandInSession();
+const session = setUpTabSession();
 
 const pushStops = () => session().push.calls.filter((c) => c.name === 'deleteAccount');
 const loginOpenings = () => session().nav.calls.filter((c) => c.name === '/login_page');

@@ -1,94 +1,90 @@
-import { SEED_PASSWORD, SEED_TEACHERS } from '../../../devservice/seed';
+import { SEED_PASSWORD } from '../../../devservice/seed';
 import { createDevService, type DevService } from '../../../devservice/server';
 import { NetUtils } from '../../base/utils/net_utils';
 import { Settings } from '../../base/utils/settings';
 import { SpUtil } from '../../base/utils/sp_util';
 import { AccountModel } from '../../business_module/model/account_model';
-import type { TokenEntity } from '../../business_module/model/entity/token_entity';
 import { UserModel } from '../../business_module/model/user_model';
-import { ControllerRegistry } from '../../platform/controller_registry';
+import { AppRestart } from '../../platform/app_restart';
+import { FakeAppRestart } from '../../platform/fake_app_restart';
 import { FakeNav } from '../../platform/fake_nav';
+import { FakeProcessExit } from '../../platform/fake_process_exit';
 import { MemoryPreferences, MemorySecureStore } from '../../platform/memory_storage';
 import { Nav } from '../../platform/navigation';
-import { Overlays } from '../../platform/overlay_host';
 import { PackageInfo } from '../../platform/package_info';
-import { StandInPushClient, setPushClientForTest } from '../../platform/push_client';
+import { ProcessExit } from '../../platform/process_exit';
 import { setStorageForTest } from '../../platform/storage';
-import { ToastService } from '../../platform/toast_host';
-import { PushModel } from '../model/push_model';
+import { resetPlatformForTest } from '../../platform/test_app';
 
-// For tests of controllers against the stand-in service (node environment): a fresh process
-// state per test (no sign-in in memory, new HTTP clients, empty storage), a recording push
-// client and a fake navigator.
+/**
+ * Controller tests of the sign-in screens against the stand-in service, in-process: phone
+ * storage in memory, navigation, restart and exit faked. Call `start` in `beforeAll`,
+ * `reset` in `beforeEach` and `finish` in `afterEach`.
+ */
+export class StandInSession {
+  service!: DevService;
+  prefs = new MemoryPreferences();
+  secure = new MemorySecureStore();
+  nav = new FakeNav();
+  restart = new FakeAppRestart();
+  exit = new FakeProcessExit();
 
-export const TEACHER = SEED_TEACHERS.withClasses;
+  async start(): Promise<void> {
+    this.service = await createDevService({ port: 0 });
+  }
 
-export interface StandInSession {
-  service: DevService;
-  secure: MemorySecureStore;
-  push: StandInPushClient;
-  nav: FakeNav;
-}
+  async stop(): Promise<void> {
+    await this.service.close();
+  }
 
-/** Installs the hooks; the returned function gives the current test's session. */
-export function setUpStandInSession(startRoute = '/tab_navigator_page'): () => StandInSession {
-  let service: DevService;
-  let session: StandInSession;
-  beforeAll(async () => {
-    service = await createDevService({ port: 0 });
-  });
-  afterAll(() => service.close());
-  beforeEach(() => {
-    service.state.reset();
-    const secure = new MemorySecureStore();
-    setStorageForTest({ preferences: new MemoryPreferences(), secure });
+  /** A fresh install on a fresh seed; the app stands on `initialRoute`. */
+  reset(initialRoute = '/'): void {
+    resetPlatformForTest();
+    this.service.state.reset();
+    this.prefs = new MemoryPreferences();
+    this.secure = new MemorySecureStore();
+    setStorageForTest({ preferences: this.prefs, secure: this.secure });
     PackageInfo.setSourceForTest({
       get: async () => ({ packageName: Settings.teacherPackageName, version: '1.0.0' }),
     });
-    UserModel.resetForTest();
-    SpUtil.resetForTest();
-    NetUtils.configureForTest({ serviceRoot: service.url });
-    const push = new StandInPushClient({ platform: 'ios' });
-    setPushClientForTest(push);
-    PushModel.resetForTest('ios');
-    const nav = new FakeNav({ name: startRoute });
-    Nav.setImplementationForTest(nav);
-    ToastService.reset();
-    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      jest.spyOn(console, m).mockImplementation(() => {});
-    }
-    session = { service, secure, push, nav };
-  });
-  afterEach(async () => {
-    ControllerRegistry.releaseAll();
-    Overlays.closeAll();
+    this.nav = new FakeNav({ name: initialRoute });
+    Nav.setImplementationForTest(this.nav);
+    this.restart = new FakeAppRestart();
+    AppRestart.setImplementationForTest(this.restart);
+    this.exit = new FakeProcessExit();
+    ProcessExit.setImplementationForTest(this.exit);
+    this.restartProcess();
+  }
+
+  async finish(): Promise<void> {
     await UserModel.flushWrites();
-    Nav.setImplementationForTest(null);
-    setPushClientForTest(null);
-    PushModel.resetForTest();
     setStorageForTest(null);
     PackageInfo.setSourceForTest(null);
-    ToastService.reset();
-    jest.restoreAllMocks();
-  });
-  return () => session;
-}
-
-/** Signs in through the account model, as the sign-in page does. */
-export function signIn(phone: string = TEACHER.phone): Promise<TokenEntity> {
-  return new AccountModel().login(phone, SEED_PASSWORD);
-}
-
-/** Runs pending promise jobs and lets answers of the in-process service arrive. */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    AppRestart.setImplementationForTest(null);
+    ProcessExit.setImplementationForTest(null);
+    resetPlatformForTest();
   }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
-/** Lets every request now under way finish (the in-process service answers quickly). */
-export function quiet(ms = 60): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  /** A new process: nothing in memory, clients without headers; the phone's storage stays. */
+  restartProcess(): void {
+    UserModel.resetForTest();
+    SpUtil.resetForTest();
+    NetUtils.configureForTest({ serviceRoot: this.service.url });
+  }
+
+  /** Signs `phone` in and starts a new process, as the next start of the app finds it. */
+  async signedInBefore(phone: string): Promise<void> {
+    await new AccountModel().login(phone, SEED_PASSWORD);
+    this.restartProcess();
+  }
+
+  /** Paths of the service operations asked since the last reset. */
+  requestedPaths(): string[] {
+    return [...this.service.state.lastRequests.keys()];
+  }
+
+  /** The next `times` calls of `path` fail with HTTP 200 and the envelope (`code`, `message`). */
+  failNext(path: string, message: string, code = 50000, times = 1): void {
+    this.service.state.failures.push({ method: null, path, httpStatus: 200, code, message, remaining: times });
+  }
 }

@@ -3,10 +3,10 @@ import { UserInfoEntity } from '../../business_module/model/entity/user_info_ent
 import { UserModel } from '../../business_module/model/user_model';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { ToastService } from '../../platform/toast_host';
-import { TEACHER, quiet, signIn, setUpStandInSession } from './stand_in_session';
+import { TEACHER, quiet, signIn, setUpTabSession } from './tab_session';
 import { TabNavigatorController } from './tab_navigator_controller';
 
-const session = setUpStandInSession();
+const session = setUpTabSession();
 
 function start(): TabNavigatorController {
   const c = ControllerRegistry.put(new TabNavigatorController(), 'frame');

@@ -4,13 +4,17 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '../../base/utils/color';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
+import { useController } from '../../platform/use_controller';
+import { SplashController } from '../controller/splash_controller';
 
 // The bundled pictures are drawn at three times their logical size: the round edge is 375 x 40,
 // the design's screen width. It spans wider screens at its own proportions so that its edge
 // meets both sides.
 const ROUND_ASPECT = 375 / 40;
 
+/** The brand pictures while the splash controller decides where the app opens. */
 export function SplashPage(): React.JSX.Element {
+  useController(SplashController);
   const { height } = useWindowDimensions();
   return (
     <View testID="splash_page" style={styles.page}>

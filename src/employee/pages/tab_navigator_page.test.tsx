@@ -44,7 +44,7 @@ const flatStyle = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
 type Node = ReturnType<typeof screen.getByTestId>;
 const flatText = (node: Node): string =>
-  node.children.map((c) => (typeof c === 'string' ? c : flatText(c))).join('');
+  node.children.map((c: Node | string) => (typeof c === 'string' ? c : flatText(c))).join('');
 const text = (id: string) => flatText(screen.getByTestId(id, { includeHiddenElements: true }));
 
 async function flush(ms = 0) {

@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TapSeries, type TapSeriesListener } from './tap_series';
@@ -26,16 +26,13 @@ export function ClickEggWidget({
   testID,
   style,
 }: ClickEggWidgetProps): React.JSX.Element {
-  const series = useRef<TapSeries | null>(null);
-  if (series.current === null || series.current.count !== count || series.current.durationMs !== duration) {
-    series.current = new TapSeries(count, duration);
-  }
+  const series = useMemo(() => new TapSeries(count, duration), [count, duration]);
   return (
     <Pressable
       testID={testID}
       style={style}
       accessibilityRole="image"
-      onPress={() => series.current?.tap(Date.now(), onClickEnd, onClick)}
+      onPress={() => series.tap(Date.now(), onClickEnd, onClick)}
     >
       {child}
     </Pressable>

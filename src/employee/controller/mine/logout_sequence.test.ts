@@ -4,10 +4,10 @@ import { Api } from '../../../business_module/api/api';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { TokenEntity } from '../../../business_module/model/entity/token_entity';
 import { UserModel } from '../../../business_module/model/user_model';
-import { TEACHER, quiet, signIn, setUpStandInSession } from '../stand_in_session';
+import { TEACHER, quiet, signIn, setUpTabSession } from '../tab_session';
 import { logoutSequence } from './logout_sequence';
 
-const session = setUpStandInSession('/account_info_page');
+const session = setUpTabSession('/account_info_page');
 
 const authorization = () => NetUtils.mainClient.defaults.headers.common['Authorization'];
 const storedRecord = () => session().secure.values.get('TokenEntity');

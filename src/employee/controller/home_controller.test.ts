@@ -199,6 +199,56 @@ describe('choosing a class', () => {
   });
 });
 
+describe('the check-in decision', () => {
+  it('a teacher without a kindergarten who taps Post Tasks ends on the check-in start page', async () => {
+    userInfo.mockImplementation(async () => UserInfoEntity.of({ id: 1002, orgId: '', fullName: '李静', contactPhone: '13800000002' }));
+    const c = start();
+    await settle();
+    c.onMenuClickListener(1);
+    expect(nav.routeNames()).toEqual(['/tab_navigator_page', '/post_task_page']);
+    await settle();
+    expect(nav.routeNames()).toEqual(['/tab_navigator_page', '/check_in_gardener_start_page']);
+    expect(nav.current()?.arguments).toEqual({
+      phone: '13800000002',
+      pageType: 'checkInGardener',
+      fullName: '李静',
+      orgId: '',
+      orgName: '',
+    });
+  });
+
+  it('an empty class list of a teacher who must create classes replaces the tab frame', async () => {
+    classList.mockResolvedValue([]);
+    jest.spyOn(GardenerModel.prototype, 'stayCreatedClass').mockResolvedValue(true);
+    start();
+    await settle();
+    expect(nav.routeNames()).toEqual(['/check_in_gardener_start_page']);
+    expect(nav.current()?.arguments).toMatchObject({ pageType: 'addClasses', orgId: '101', phone: '13800000001' });
+    expect(GetExtension.isLoading()).toBe(false);
+  });
+
+  it('a teacher who is all set stays where she is', async () => {
+    const c = start();
+    await settle();
+    c.onMenuClickListener(0);
+    await settle();
+    expect(nav.routeNames()).toEqual(['/tab_navigator_page', '/task_list_page']);
+  });
+
+  it('a failed question shows the toast only and keeps the sign-in', async () => {
+    UserModel.tokenEntity = null;
+    jest.spyOn(GardenerModel.prototype, 'stayCreatedClass').mockRejectedValue(new ApiError(50008, '无效token'));
+    const c = start();
+    await settle();
+    c.onMenuClickListener(2);
+    await settle();
+    expect(toasts()).toEqual(['无效token']);
+    expect(nav.routeNames()).toEqual(['/tab_navigator_page', '/monthly_report_page']);
+    expect(UserModel.userInfoEntity).not.toBeNull();
+    expect(GetExtension.isLoading()).toBe(false);
+  });
+});
+
 describe('taps', () => {
   it.each([
     [0, '/task_list_page'],

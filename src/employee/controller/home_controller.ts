@@ -8,13 +8,14 @@ import { AppVersionModel } from '../../business_module/model/app_version_model';
 import { ClassClockInModel } from '../../business_module/model/class_clock_in_model';
 import { ClassClockInEntity } from '../../business_module/model/entity/class_clock_in_entity';
 import { ClassListEntity } from '../../business_module/model/entity/class_list_entity';
-import type { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
+import { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
 import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { GetExtension } from '../../business_module/widgets/get_extension';
 import { Controller, ControllerRegistry } from '../../platform/controller_registry';
 import { AppNav, Routes } from '../config/routes';
+import { CheckInDecision, type CheckInPageType, type CheckInState } from './check_in_decision';
 
 const UPDATE_CHECK_DELAY_MS = 2000;
 // Lets the list's (or the choice's) own frame settle before the follow-up step.
@@ -73,6 +74,8 @@ export class HomeController extends Controller {
   /** No class is chosen while its code is absent or empty. */
   currentClass: ClassListEntity = ClassListEntity.of({ gradeName: '', className: '' });
 
+  private readonly decision: CheckInDecision;
+
   constructor() {
     super();
     makeObservable<HomeController, '_phone'>(this, {
@@ -86,6 +89,53 @@ export class HomeController extends Controller {
       userInfoEntity: observableRef,
       currentClass: observableRef,
     });
+    // The home tab's decision: the record loads without the dialog, failures are the toast
+    // only, and a teacher who is all set stays where she is.
+    this.decision = new CheckInDecision(this.checkInState(), {
+      userModel: this.userModel,
+      gardenerModel: this.gardenerModel,
+      errorModel: this.accountModel,
+      dropCache: true,
+      checkInRoute: 'replaceTop',
+      whenSettled: 'stay',
+    });
+  }
+
+  /** The decision's view of this controller's fields. */
+  private checkInState(): CheckInState {
+    const self = this;
+    return {
+      get userInfo() {
+        return self.userInfoEntity ?? new UserInfoEntity();
+      },
+      set userInfo(entity: UserInfoEntity) {
+        self.userInfoEntity = entity;
+      },
+      get phone() {
+        return self.phone;
+      },
+      set phone(value: string) {
+        self.phone = value;
+      },
+      get fullName() {
+        return self.fullName;
+      },
+      set fullName(value: string) {
+        self.fullName = value;
+      },
+      get orgId() {
+        return self.orgId;
+      },
+      set orgId(value: string) {
+        self.orgId = value;
+      },
+      get orgName() {
+        return self.orgName;
+      },
+      set orgName(value: string) {
+        self.orgName = value;
+      },
+    };
   }
 
   /** The registered home controller. */
@@ -212,8 +262,17 @@ export class HomeController extends Controller {
     void AppNav.toNamed(Routes.webViewPage, { parameters: { webUrl, webTitle } });
   }
 
-  async getCheckInGardenerStatus(): Promise<void> {
-    // The shared check-in decision.
+  /** The check-in decision; the check-in start page replaces whatever route is then on top. */
+  getCheckInGardenerStatus(): Promise<void> {
+    return this.decision.getCheckInGardenerStatus();
+  }
+
+  stayCreatedClassStatus(): Promise<void> {
+    return this.decision.stayCreatedClassStatus();
+  }
+
+  goToCheckInGardenerStartPage(pageType: CheckInPageType): void {
+    this.decision.goToCheckInGardenerStartPage(pageType);
   }
 
   async checkAppUpdate(): Promise<void> {

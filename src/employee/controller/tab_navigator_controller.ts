@@ -1,13 +1,15 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 
 import { AccountModel } from '../../business_module/model/account_model';
 import { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
+import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { Controller } from '../../platform/controller_registry';
 import { PushModel } from '../model/push_model';
+import { CheckInDecision, type CheckInState } from './check_in_decision';
 
 /** The tab frame: starts push, reloads the teacher's record and binds her id to push. */
-export class TabNavigatorController extends Controller {
+export class TabNavigatorController extends Controller implements CheckInState {
   /** Reports failures. */
   readonly accountModel = new AccountModel();
   readonly userModel = new UserModel();
@@ -16,6 +18,8 @@ export class TabNavigatorController extends Controller {
   orgId = '';
   orgName = '';
   userInfo: UserInfoEntity = new UserInfoEntity();
+
+  private readonly decision: CheckInDecision;
 
   constructor() {
     super();
@@ -26,6 +30,17 @@ export class TabNavigatorController extends Controller {
       orgName: observable,
       userInfo: observableRef,
     });
+    // Only the decision's first half: the record, then push bound to the teacher.
+    this.decision = new CheckInDecision(this, {
+      userModel: this.userModel,
+      gardenerModel: new GardenerModel(),
+      errorModel: this.accountModel,
+      dropCache: true,
+      checkInRoute: 'replaceTop',
+      whenSettled: 'stay',
+      decide: false,
+      onUserInfo: (entity) => PushModel.getInstance().bindAccount(String(entity.id)),
+    });
   }
 
   override onReady(): void {
@@ -33,24 +48,9 @@ export class TabNavigatorController extends Controller {
   }
 
   /** Whatever the record says, the frame stays: it never changes the route. */
-  async getCheckInGardenerStatus(): Promise<void> {
+  getCheckInGardenerStatus(): Promise<void> {
     const push = PushModel.getInstance();
     push.startPush();
-    this.userModel.saveUserInfo(null);
-    let entity: UserInfoEntity;
-    try {
-      entity = await this.userModel.getUserInfo();
-    } catch (e) {
-      this.accountModel.toastError(e);
-      return;
-    }
-    runInAction(() => {
-      this.userInfo = entity;
-      this.phone = String(entity.contactPhone).trim();
-      this.fullName = entity.fullName ?? '';
-      this.orgId = entity.orgId ?? '';
-      this.orgName = entity.orgName ?? '';
-    });
-    push.bindAccount(String(entity.id));
+    return this.decision.getCheckInGardenerStatus();
   }
 }

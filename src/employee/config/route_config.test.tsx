@@ -4,11 +4,19 @@ import { ChooseClassesEntity, ChooseGradeEntity } from '../../business_module/mo
 import { ClassDetailsEntity } from '../../business_module/model/entity/class_details_entity';
 import { PushMessageData } from '../../business_module/model/entity/push_message_data';
 import { TestReport } from '../../business_module/model/entity/test_report';
+import { AppVersionModel } from '../../business_module/model/app_version_model';
+import { UserModel } from '../../business_module/model/user_model';
 import { renderTestApp, type TestApp } from '../../platform/test_app';
 import { Messages } from '../l10n/messages';
 import { AppNav, RouteConfig, Routes, type RouteInput, type RouteName } from './route_config';
 
 beforeAll(() => Messages.register());
+// The login page serves as the screen below: keep its consent prompt and update check quiet.
+beforeEach(() => {
+  jest.spyOn(UserModel.prototype, 'isFirstUse').mockResolvedValue(false);
+  jest.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(null);
+});
+afterEach(() => jest.restoreAllMocks());
 
 function start(initialRoute: RouteName = Routes.loginPage): TestApp {
   return renderTestApp({ routes: RouteConfig.getPages, initialRoute });
@@ -89,6 +97,8 @@ describe('each route', () => {
     expect(app.current()?.parameters).toEqual(input.parameters ?? {});
     if (name === Routes.splash || name === Routes.home) {
       expect(shown('splash_page')).toBeTruthy();
+    } else if (name === Routes.loginPage) {
+      expect(shown('login_page')).toBeTruthy();
     } else if (name === Routes.webViewPage) {
       expect(shown('web_view_content').props.source).toEqual({ uri: input.parameters?.webUrl });
     } else {

@@ -1,5 +1,6 @@
 import type { RouteEntry } from '../../platform/navigation';
 import { placeholderPage } from '../pages/placeholder_page';
+import { LoginPage } from '../pages/login/login_page';
 import { AccountInfoPage } from '../pages/mine/account_info_page';
 import { SplashPage } from '../pages/splash_page';
 import { TabNavigatorPage } from '../pages/tab_navigator_page';
@@ -14,7 +15,7 @@ function buildPages(): RouteEntry[] {
   return [
     { name: Routes.splash, component: SplashPage },
     { name: Routes.tabNavigatorPage, component: TabNavigatorPage },
-    { name: Routes.loginPage, component: placeholderPage(Routes.loginPage, 'login') },
+    { name: Routes.loginPage, component: LoginPage },
     { name: Routes.registerPage, component: placeholderPage(Routes.registerPage, 'register') },
     { name: Routes.inputVerCodePage, component: placeholderPage(Routes.inputVerCodePage, 'enter_ver_code_en') },
     { name: Routes.inputPasswordPage, component: placeholderPage(Routes.inputPasswordPage, 'set_new_password_en') },

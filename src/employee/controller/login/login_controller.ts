@@ -1,0 +1,213 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { LogUtil } from '../../../base/utils/log_util';
+import { Toast } from '../../../base/utils/toast';
+import { AccountModel } from '../../../business_module/model/account_model';
+import { AppVersionModel } from '../../../business_module/model/app_version_model';
+import { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
+import { GardenerModel } from '../../../business_module/model/gardener_model';
+import { UserModel } from '../../../business_module/model/user_model';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
+import { Controller } from '../../../platform/controller_registry';
+import { tr } from '../../../platform/i18n';
+import { ProcessExit } from '../../../platform/process_exit';
+import { TextEditingController } from '../../../platform/text_editing_controller';
+import { AppNav, Routes, type RegisterPageType } from '../../config/routes';
+import { AgreementLinks } from '../agreement_links';
+import { CheckInDecision, type CheckInPageType, type CheckInState } from '../check_in_decision';
+
+/** What the first-use consent prompt offers. */
+export interface ConsentActions {
+  /** Stores the consent and closes the prompt through `close`. */
+  agree(close: () => void): void;
+  /** Ends the app where the platform allows it; elsewhere the prompt stays. */
+  disagree(): void;
+  openPrivacyPolicy(): void;
+  openUserAgreement(): void;
+}
+
+/** Shows the consent prompt (the page passes the dialog, so no view lives in here). */
+export type ConsentPrompt = (actions: ConsentActions) => void;
+
+const nameOf = (e: unknown) => (e instanceof Error ? e.name : typeof e);
+
+/** Sign-in by phone and password, the first-use consent and the links of the login page. */
+export class LoginController extends Controller implements CheckInState {
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly accountModel = new AccountModel();
+  readonly userModel = new UserModel();
+  readonly gardenerModel = new GardenerModel();
+  readonly appVersionModel = new AppVersionModel();
+
+  /** The phone field's text without surrounding blanks; the teacher's contact phone once loaded. */
+  phone = '';
+  /** The password field's text without surrounding blanks. */
+  password = '';
+  checkboxSelected = false;
+  /** The sign-in button is enabled. */
+  canTouchBtn = false;
+  userInfo = new UserInfoEntity();
+  fullName = '';
+  orgId = '';
+  orgName = '';
+
+  private readonly decision: CheckInDecision;
+  private readonly unlisten: (() => void)[] = [];
+
+  constructor(private readonly showConsent: ConsentPrompt) {
+    super();
+    makeObservable(this, {
+      phone: observable,
+      password: observable,
+      checkboxSelected: observable,
+      canTouchBtn: observable,
+      userInfo: observableRef,
+      fullName: observable,
+      orgId: observable,
+      orgName: observable,
+      canTouchBtnF: action,
+      setCheckboxSelected: action,
+    });
+    this.decision = new CheckInDecision(this, {
+      userModel: this.userModel,
+      gardenerModel: this.gardenerModel,
+      errorModel: this.accountModel,
+      dropCache: false,
+      checkInRoute: 'replaceAll',
+      whenSettled: 'openTabFrame',
+      dismissAfterCheckIn: true,
+    });
+  }
+
+  override onInit(): void {
+    this.unlisten.push(
+      this.phoneController.addListener((text) => {
+        runInAction(() => {
+          this.phone = text.trim();
+        });
+        this.canTouchBtnF();
+      }),
+      this.passwordController.addListener((text) => {
+        runInAction(() => {
+          this.password = text.trim();
+        });
+        this.canTouchBtnF();
+      }),
+    );
+  }
+
+  /** Once per opening of the page. */
+  override onReady(): void {
+    void this.checkisFirstUse();
+  }
+
+  override onClose(): void {
+    this.phoneController.clear();
+    this.passwordController.clear();
+    for (const remove of this.unlisten.splice(0)) remove();
+  }
+
+  /** Enabled exactly while the phone and the password have their forms and the box is ticked. */
+  canTouchBtnF(): void {
+    this.canTouchBtn =
+      this.accountModel.patternPhone(this.phone) &&
+      this.accountModel.patternPwd(this.password) &&
+      this.checkboxSelected;
+  }
+
+  setCheckboxSelected(value: boolean): void {
+    this.checkboxSelected = value;
+    this.canTouchBtnF();
+  }
+
+  /** Checks the inputs again, signs in under the loading dialog, then decides where to go. */
+  async login(): Promise<void> {
+    if (!this.accountModel.patternPhone(this.phone)) {
+      Toast.show(tr('please_input_real_phone'));
+      return;
+    }
+    if (!this.accountModel.patternPwd(this.password)) {
+      Toast.show(tr('password_short'));
+      return;
+    }
+    if (!this.checkboxSelected) {
+      Toast.show(tr('please_check_privacy_policy'));
+      return;
+    }
+    GetExtension.loading();
+    let signedIn: Promise<void> | undefined;
+    try {
+      await this.accountModel.login(this.phone, this.password);
+      signedIn = this.getUserInfo();
+    } catch (error) {
+      GetExtension.dismiss();
+      this.accountModel.toastError(error);
+    } finally {
+      GetExtension.dismiss();
+    }
+    await signedIn;
+  }
+
+  /** The check-in decision with the profile kept in memory, if any. */
+  getUserInfo(): Promise<void> {
+    return this.decision.getCheckInGardenerStatus();
+  }
+
+  stayCreatedClassStatus(): Promise<void> {
+    return this.decision.stayCreatedClassStatus();
+  }
+
+  goToCheckInGardenerStartPage(pageType: CheckInPageType): void {
+    this.decision.goToCheckInGardenerStartPage(pageType);
+  }
+
+  /** Empties both fields (the button goes off with them) and opens the reset or registration step. */
+  gotoRegisterAndForgotPwdPage(pageType: RegisterPageType): void {
+    this.phoneController.clear();
+    this.passwordController.clear();
+    void AppNav.toNamed(Routes.registerPage, { parameters: { pageType } });
+  }
+
+  openPrivacyPolicy(): void {
+    AgreementLinks.openPrivacyPolicy();
+  }
+
+  openUserAgreement(): void {
+    AgreementLinks.openUserAgreement();
+  }
+
+  /** The consent prompt on the first use, the update check on later openings. */
+  async checkisFirstUse(): Promise<void> {
+    let firstUse: boolean;
+    try {
+      firstUse = await this.userModel.isFirstUse();
+    } catch (e) {
+      // An unreadable flag asks for the consent again rather than assuming it.
+      LogUtil.e('first-use flag unreadable', nameOf(e));
+      firstUse = true;
+    }
+    if (this.isClosed) return;
+    if (!firstUse) {
+      await this.checkAppUpdate();
+      return;
+    }
+    this.showConsent({
+      agree: (close) => {
+        this.userModel.setFirstUse().catch((e) => LogUtil.e('first-use flag not stored', nameOf(e)));
+        close();
+      },
+      disagree: () => {
+        ProcessExit.exit(0);
+      },
+      openPrivacyPolicy: () => this.openPrivacyPolicy(),
+      openUserAgreement: () => this.openUserAgreement(),
+    });
+  }
+
+  async checkAppUpdate(): Promise<void> {
+    const info = await this.appVersionModel.getAppVersion();
+    if (this.isClosed) return;
+    this.appVersionModel.showUpdateDialog(info);
+  }
+}

@@ -15,6 +15,8 @@ beforeAll(() => Messages.register());
 beforeEach(() => {
   jest.spyOn(UserModel.prototype, 'isFirstUse').mockResolvedValue(false);
   jest.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(null);
+  // The tab frame and the account page load the teacher's record: keep them waiting.
+  jest.spyOn(UserModel.prototype, 'getUserInfo').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -46,7 +48,8 @@ const klass = ChooseClassesEntity.of({ id: 7, treeName: '一班' });
 type RouteCase = { [N in RouteName]: [N, RouteInput<N>, Record<string, string>] }[RouteName];
 const cases: RouteCase[] = [
   ['/splash', {}, {}],
-  ['/tab_navigator_page', { arguments: { phone: '13800000000', fullName: '李老师' } }, { arg_phone: 'phone: 13800000000', arg_fullName: 'fullName: 李老师' }],
+  // Passed by the check-in success page; the frame reads none of it.
+  ['/tab_navigator_page', { arguments: { phone: '13800000000', fullName: '李老师' } }, {}],
   ['/login_page', {}, {}],
   ['/register_page', { parameters: { pageType: 'forgot_password' } }, { query_pageType: 'pageType=forgot_password' }],
   ['/input_ver_code_page', { arguments: { phoneNumber: '13800000000', pageType: 'register', vercode: null } }, { arg_phoneNumber: 'phoneNumber: 13800000000', arg_vercode: 'vercode: null' }],
@@ -99,6 +102,8 @@ describe('each route', () => {
       expect(shown('splash_page')).toBeTruthy();
     } else if (name === Routes.loginPage) {
       expect(shown('login_page')).toBeTruthy();
+    } else if (name === Routes.tabNavigatorPage || name === Routes.accountInfoPage) {
+      expect(shown(name === Routes.tabNavigatorPage ? 'tab_navigator_page' : 'account_info_page')).toBeTruthy();
     } else if (name === Routes.webViewPage) {
       expect(shown('web_view_content').props.source).toEqual({ uri: input.parameters?.webUrl });
     } else {
@@ -108,7 +113,8 @@ describe('each route', () => {
       const node = id === 'app_bar_title' || id === 'web_view_title' ? shown(id) : shown(`placeholder_${id}`);
       expect(node.props.children).toEqual(text);
     }
-    app.run(() => AppNav.back(name));
+    // The tab frame's loading dialog goes with it.
+    app.run(() => AppNav.back(name, undefined, { closeOverlays: true }));
     expect(app.routeNames()).toEqual([first]);
     return expect(opened).resolves.toBeUndefined();
   });

@@ -38,8 +38,6 @@ const MENU_ROUTES = [
   Routes.classManagePage,
 ] as const;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 const isChosen = (c: ClassListEntity) => c.classCode !== null && c.classCode !== undefined && c.classCode !== '';
 
 /** The entry of a class in texts: grade name, then the class name in full-width parentheses. */
@@ -75,6 +73,7 @@ export class HomeController extends Controller {
   currentClass: ClassListEntity = ClassListEntity.of({ gradeName: '', className: '' });
 
   private readonly decision: CheckInDecision;
+  private updateTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -151,17 +150,15 @@ export class HomeController extends Controller {
     this._phone = String(value).trim();
   }
 
+  /** The record and the classes now; the update check 2 s later, however the loading went. */
   override onReady(): void {
-    void this.start();
+    void this.getUserInfo();
+    this.updateTimer = setTimeout(() => void this.checkAppUpdate(), UPDATE_CHECK_DELAY_MS);
   }
 
-  /** The record and the classes now; the update check 2 s later, however the loading went. */
-  async start(): Promise<void> {
-    void this.getUserInfo();
-    await delay(UPDATE_CHECK_DELAY_MS);
-    // The tab is gone (logout, expired sign-in): no prompt over the sign-in page.
-    if (this.isClosed) return;
-    void this.checkAppUpdate();
+  // The tab is gone (logout, expired sign-in): no update prompt over the sign-in page.
+  override onClose(): void {
+    clearTimeout(this.updateTimer);
   }
 
   /** The teacher's record afresh, then her classes. */

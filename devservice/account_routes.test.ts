@@ -23,7 +23,7 @@ it('answers the profile with the fields the app must drop', async () => {
   expect(info).toEqual({
     id: MAIN.id,
     userState: true,
-    userName: 'wangxiaoyu',
+    userName: MAIN.phone,
     password: '***',
     fullName: '王晓雨',
     userSex: false,
@@ -151,4 +151,5 @@ it('changes the phone with sendType 1 as a number', async () => {
   });
   const info = await client.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
   expect(info.contactPhone).toBe(NEW_PHONE);
+  expect(info.userName).toBe(NEW_PHONE);
 });

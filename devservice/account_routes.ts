@@ -58,7 +58,8 @@ export function userInfoJson(ctx: ServiceContext, t: Teacher) {
   return {
     id: t.id,
     userState: true,
-    userName: t.userName,
+    // The sign-in name is the phone number, and follows a change of it.
+    userName: t.phone,
     // The service sends these two; the app must never show or keep them.
     password: '***',
     fullName: t.fullName,
@@ -220,7 +221,6 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       phone,
       password,
       userType: Number(type),
-      userName: phone,
       fullName: null,
       userSex: false,
       userMail: null,

@@ -11,7 +11,6 @@ export interface Teacher {
   phone: string;
   password: string;
   userType: number;
-  userName: string;
   fullName: string | null;
   userSex: boolean;
   userMail: string | null;
@@ -243,7 +242,6 @@ export function createSeed(now: Date): SeedData {
       phone: SEED_TEACHERS.withClasses.phone,
       password: SEED_PASSWORD,
       userType: 1,
-      userName: 'wangxiaoyu',
       fullName: '王晓雨',
       userSex: false,
       userMail: 'wangxiaoyu@example.com',
@@ -256,7 +254,6 @@ export function createSeed(now: Date): SeedData {
       phone: SEED_TEACHERS.withoutKindergarten.phone,
       password: SEED_PASSWORD,
       userType: 1,
-      userName: 'lijing',
       fullName: '李静',
       userSex: false,
       userMail: null,
@@ -269,7 +266,6 @@ export function createSeed(now: Date): SeedData {
       phone: SEED_TEACHERS.mustCreateClasses.phone,
       password: SEED_PASSWORD,
       userType: 1,
-      userName: 'zhangmin',
       fullName: '张敏',
       userSex: false,
       userMail: 'zhangmin@example.com',
@@ -282,7 +278,6 @@ export function createSeed(now: Date): SeedData {
       phone: SEED_TEACHERS.colleague.phone,
       password: SEED_PASSWORD,
       userType: 1,
-      userName: 'zhaolei',
       fullName: '赵磊',
       userSex: true,
       userMail: null,

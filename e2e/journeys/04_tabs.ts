@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../journey';
+import { expectTrue } from '../journey';
+
+// The tab frame in the browser: the home tab with the first class's week, the class picker,
+// the "Me" tab, the account page with logout, and a token revoked mid-session.
+
+const PHONE = '13800000001';
+const PASSWORD = '123456';
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+async function signedIn(ctx: JourneyContext): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(ctx.baseUrl + '/');
+  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+  await page.waitForSelector(byId('agreement_dialog_confirm'), { timeout: 10000 });
+  await page.click(byId('agreement_dialog_confirm'));
+  await page.waitForSelector(byId('agreement_dialog_title'), { state: 'detached', timeout: 10000 });
+  await page.fill(byId('login_phone'), PHONE);
+  await page.fill(byId('login_password'), PASSWORD);
+  await page.click(byId('login_checkbox'));
+  await page.waitForSelector(`${byId('login_button')}:not([aria-disabled="true"])`, { timeout: 5000 });
+  await page.click(byId('login_button'));
+  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
+  return page;
+}
+
+async function textOf(page: Page, id: string): Promise<string> {
+  return ((await page.locator(byId(id)).first().textContent({ timeout: 10000 })) ?? '').trim();
+}
+
+async function waitForText(page: Page, id: string, expected: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want,
+    [byId(id), expected] as const,
+    { timeout: 10000 },
+  );
+}
+
+async function noLoadingVeil(page: Page): Promise<void> {
+  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
+}
+
+const home: Journey = {
+  name: 'the home tab shows the first class week and the work menus',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    // 小班一班 holds children 5001-5005; 5003 has not finished the week's task.
+    await waitForText(page, 'preview_class_title', '小班（一班）');
+    await waitForText(page, 'preview_count_0', '4/5');
+    expectTrue((await textOf(page, 'preview_count_1')) === '1', 'unfinished learners');
+    expectTrue((await textOf(page, 'preview_student_count_text')) === '5', 'children count');
+    for (const [id, text] of [
+      ['work_menu_0_cn', '查看任务'],
+      ['work_menu_1_cn', '发布任务'],
+      ['work_menu_2_cn', '学习点评'],
+      ['work_menu_3_cn', '班级管理'],
+    ]) {
+      expectTrue((await textOf(page, id)) === text, `${id} reads ${await textOf(page, id)}`);
+    }
+    expectTrue((await textOf(page, 'tab_title_0')) === 'Management', 'tab title');
+    await noLoadingVeil(page);
+    await ctx.screenshot(page, 'home_tab');
+  },
+};
+
+const picker: Journey = {
+  name: 'the class picker switches the previewed class',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await waitForText(page, 'preview_class_title', '小班（一班）');
+    await noLoadingVeil(page);
+    await page.click(byId('preview_class_header'));
+    await page.waitForSelector(byId('class_picker'), { timeout: 10000 });
+    expectTrue((await textOf(page, 'class_picker_item_2')) === '大班（一班）', 'third entry');
+    // The sheet slides up.
+    await page.waitForTimeout(500);
+    await ctx.screenshot(page, 'class_picker');
+    await page.click(byId('class_picker_item_2'));
+    await page.waitForTimeout(300);
+    await page.click(byId('class_picker_confirm'));
+    await page.waitForSelector(byId('class_picker'), { state: 'detached', timeout: 10000 });
+    // 大班一班 holds 5010-5012; 5012 has not finished.
+    await waitForText(page, 'preview_class_title', '大班（一班）');
+    await waitForText(page, 'preview_count_0', '2/3');
+  },
+};
+
+const me: Journey = {
+  name: 'the Me tab shows the teacher, her kindergarten and the unread dot',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await noLoadingVeil(page);
+    await page.click(byId('tab_item_1'));
+    await page.waitForSelector(byId('mine_page'), { state: 'visible', timeout: 10000 });
+    await waitForText(page, 'mine_full_name', '王晓雨');
+    expectTrue((await textOf(page, 'mine_org_name')) === '阳光幼儿园', 'kindergarten');
+    await page.waitForSelector(byId('mine_message_dot'), { state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(500);
+    await ctx.screenshot(page, 'me_tab');
+  },
+};
+
+const logout: Journey = {
+  name: 'account information shows the masked phone; logout leaves no way back',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await noLoadingVeil(page);
+    await page.click(byId('tab_item_1'));
+    await page.click(byId('mine_row_account'));
+    await page.waitForSelector(byId('account_info_page'), { timeout: 10000 });
+    await waitForText(page, 'account_phone_value', '138****0001');
+    expectTrue((await textOf(page, 'account_password_value')) === '********', 'password row');
+    await ctx.screenshot(page, 'account_info');
+    await page.click(byId('account_logout'));
+    await page.waitForSelector(byId('login_page'), { timeout: 10000 });
+    await page.waitForTimeout(500);
+    expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'the tab frame stayed');
+    const state = (await ctx.admin('/__dev/state')) as { logoutCalls: { teacherId: number }[] };
+    expectTrue(state.logoutCalls.some((c) => c.teacherId === 1001), 'no logout call reached the service');
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(1000);
+    expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'back returned to the tab frame');
+    expectTrue((await page.locator(byId('account_info_page')).count()) === 0, 'back returned to the account page');
+    // A new start finds no sign-in.
+    await page.goto(ctx.baseUrl + '/');
+    await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+  },
+};
+
+const revoked: Journey = {
+  name: 'a token refused mid-session sends the teacher to the login page',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await waitForText(page, 'preview_class_title', '小班（一班）');
+    await noLoadingVeil(page);
+    await ctx.admin('/__dev/revoke', { phone: PHONE, mode: 'unknown' });
+    await page.click(byId('preview_class_header'));
+    await page.waitForSelector(byId('login_page'), { timeout: 10000 });
+    await waitForText(page, 'toast', '登录失效');
+    expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'the tab frame stayed');
+    await ctx.screenshot(page, 'expired_login');
+  },
+};
+
+export const journeys: Journey[] = [home, picker, me, logout, revoked];

@@ -12,15 +12,18 @@ export interface PackageInfoSource {
 }
 
 // The installed package: its identifier and version text. On the web there is no
-// installed package; the app config's version and identifier stand in.
+// installed package; the app config's version and identifier stand in. The web build's
+// config carries no android or ios section, so the identifier is also kept in `extra`.
 const platformSource: PackageInfoSource = {
   async get() {
     const version =
       Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
+    const extra = Constants.expoConfig?.extra as { packageName?: unknown } | undefined;
     const packageName =
       Application.applicationId ??
       Constants.expoConfig?.android?.package ??
       Constants.expoConfig?.ios?.bundleIdentifier ??
+      (typeof extra?.packageName === 'string' ? extra.packageName : undefined) ??
       '';
     return { packageName, version };
   },

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../journey';
+import { expectTrue } from '../journey';
+
+// Sign-in in the browser: the consent prompt of the first start, each seeded teacher's
+// landing page, a refused password, and a reload that finds the stored sign-in.
+
+const PASSWORD = '123456';
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+async function firstStart(ctx: JourneyContext): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(ctx.baseUrl + '/');
+  await page.waitForSelector(byId('splash_page'), { timeout: 20000 });
+  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+  return page;
+}
+
+async function agree(page: Page): Promise<void> {
+  await page.waitForSelector(byId('agreement_dialog_confirm'), { timeout: 10000 });
+  await page.click(byId('agreement_dialog_confirm'));
+  await page.waitForSelector(byId('agreement_dialog_title'), { state: 'detached', timeout: 10000 });
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.fill(byId('login_phone'), phone);
+  await page.fill(byId('login_password'), password);
+  await page.click(byId('login_checkbox'));
+  await page.waitForSelector(`${byId('login_button')}:not([aria-disabled="true"])`, { timeout: 5000 });
+  await page.click(byId('login_button'));
+}
+
+async function landedOn(page: Page): Promise<{ route: string; pageType: string | null }> {
+  const route = await page.locator(byId('placeholder_route')).last().textContent({ timeout: 15000 });
+  const pageType = await page
+    .locator(byId('placeholder_arg_pageType'))
+    .last()
+    .textContent({ timeout: 1000 })
+    .catch(() => null);
+  return { route: route ?? '', pageType };
+}
+
+const first: Journey = {
+  name: 'a first start shows the splash, then the login page with the consent prompt',
+  async run(ctx) {
+    const page = await ctx.newPage();
+    await page.goto(ctx.baseUrl + '/');
+    await page.waitForSelector(byId('splash_page'), { timeout: 20000 });
+    const started = Date.now();
+    await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+    expectTrue(Date.now() - started >= 1500, 'the splash left before its 2 s');
+    const title = await page.locator(byId('agreement_dialog_title')).textContent({ timeout: 10000 });
+    expectTrue(title === '《隐私政策和用户协议》', `consent title ${title}`);
+    expectTrue(
+      (await page.locator(byId('agreement_dialog_cancel')).textContent()) === '不同意',
+      'no "不同意" button',
+    );
+    await ctx.screenshot(page, 'consent_dialog');
+    await agree(page);
+    await ctx.screenshot(page, 'login_page');
+    // Agreed once: a new start goes without the prompt.
+    await page.reload();
+    await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+    await page.waitForTimeout(500);
+    expectTrue((await page.locator(byId('agreement_dialog_title')).count()) === 0, 'prompt shown again');
+  },
+};
+
+const teachers: [string, string, string | null][] = [
+  ['13800000001', '/tab_navigator_page', null],
+  ['13800000002', '/check_in_gardener_start_page', 'pageType: checkInGardener'],
+  ['13800000003', '/check_in_gardener_start_page', 'pageType: addClasses'],
+];
+
+const landing: Journey = {
+  name: 'each seeded teacher lands on the page of her branch',
+  async run(ctx) {
+    for (const [phone, route, pageType] of teachers) {
+      const page = await firstStart(ctx);
+      await agree(page);
+      await signIn(page, phone, PASSWORD);
+      const landed = await landedOn(page);
+      expectTrue(landed.route === route, `${phone} landed on ${landed.route}`);
+      if (pageType) expectTrue(landed.pageType === pageType, `${phone}: ${landed.pageType}`);
+      expectTrue((await page.locator(byId('login_page')).count()) === 0, `${phone}: login page still there`);
+    }
+  },
+};
+
+const wrongPassword: Journey = {
+  name: 'a wrong password shows the service message',
+  async run(ctx) {
+    const page = await firstStart(ctx);
+    await agree(page);
+    await signIn(page, '13800000001', 'not-the-password');
+    const toast = await page.locator(byId('toast')).textContent({ timeout: 10000 });
+    expectTrue(toast === '用户名或密码错误', `toast ${toast}`);
+    expectTrue((await page.locator(byId('login_page')).count()) === 1, 'left the login page');
+    await ctx.screenshot(page, 'login_wrong_password');
+  },
+};
+
+const reload: Journey = {
+  name: 'reloading after sign-in skips the login page',
+  async run(ctx) {
+    const page = await firstStart(ctx);
+    await agree(page);
+    await signIn(page, '13800000001', PASSWORD);
+    expectTrue((await landedOn(page)).route === '/tab_navigator_page', 'not signed in');
+    let loginShown = false;
+    await page.reload();
+    await page.waitForSelector(byId('splash_page'), { timeout: 20000 });
+    const poll = setInterval(() => {
+      void page
+        .locator(byId('login_page'))
+        .count()
+        .then((n) => {
+          if (n > 0) loginShown = true;
+        })
+        .catch(() => undefined);
+    }, 100);
+    try {
+      const landed = await landedOn(page);
+      expectTrue(landed.route === '/tab_navigator_page', `after reload: ${landed.route}`);
+    } finally {
+      clearInterval(poll);
+    }
+    expectTrue(!loginShown, 'the login page showed after the reload');
+  },
+};
+
+export const journeys: Journey[] = [first, landing, wrongPassword, reload];

@@ -32,6 +32,11 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
 }
 
 async function landedOn(page: Page): Promise<{ route: string; pageType: string | null }> {
+  // The tab frame is a real screen; the other landing pages are still placeholders.
+  await page.waitForSelector(`${byId('tab_navigator_page')}, ${byId('placeholder_route')}`, { timeout: 15000 });
+  if ((await page.locator(byId('tab_navigator_page')).count()) > 0) {
+    return { route: '/tab_navigator_page', pageType: null };
+  }
   const route = await page.locator(byId('placeholder_route')).last().textContent({ timeout: 15000 });
   const pageType = await page
     .locator(byId('placeholder_arg_pageType'))

@@ -132,6 +132,16 @@ describe('the frame', () => {
     expect(classList).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['', 10],
+    ['/seed/avatar_1001.png', 0],
+  ])('an avatar %p is inset by %i on its light disc', async (headImg, inset) => {
+    UserModel.userInfoEntity = null;
+    jest.spyOn(UserModel.prototype, 'getUserInfo').mockResolvedValue(UserInfoEntity.of({ ...TEACHER.toJson(), headImg }));
+    await openFrame();
+    expect(flatStyle('mine_avatar')).toMatchObject({ padding: inset, backgroundColor: argb(0xfffff2c9) });
+  });
+
   it('the "Me" rows open their pages over the frame', async () => {
     await openFrame();
     fireEvent.press(screen.getByTestId('tab_item_1'));

@@ -67,6 +67,7 @@ export class DevState {
   update: UpdateConfig;
   nextFileId = 10001;
   nextTeacherId = 1101;
+  nextCommentId = 4101;
 
   constructor(
     readonly clock: () => Date = () => new Date(),
@@ -87,6 +88,7 @@ export class DevState {
     this.update = { ...this.initialUpdate };
     this.nextFileId = 10001;
     this.nextTeacherId = 1101;
+    this.nextCommentId = 4101;
   }
 
   teacherById(id: number): Teacher | undefined {

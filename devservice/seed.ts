@@ -1,6 +1,7 @@
 import { addHours, format, subMonths } from 'date-fns';
 
 import { portraitPng, stripesPng, type Rgb } from './png_image';
+import { toneWav } from './wav_sound';
 
 // The demo data the stand-in service starts with. Everything but the message times
 // (counted back from `now`) is fixed, so tests and journeys can name ids and codes.
@@ -97,6 +98,19 @@ export interface StoredFile {
   businessType: string | null;
 }
 
+/** A teacher's comment on a child's monthly report: "1" written, "2" voice (`sendWord` its path). */
+export interface TeacherComment {
+  id: number;
+  babyId: number;
+  /** "yyyy-MM". */
+  monthly: string;
+  teacherId: number;
+  type: '1' | '2';
+  sendWord: string;
+  /** Seconds of a voice comment; 0 for a written one. */
+  time: number;
+}
+
 export interface SeedData {
   teachers: Teacher[];
   groups: Group[];
@@ -105,7 +119,14 @@ export interface SeedData {
   babies: Baby[];
   messages: Message[];
   files: StoredFile[];
+  comments: TeacherComment[];
 }
+
+/** The lessons' model recordings, one per item of a study report. */
+export const MODEL_RECORDINGS = [1, 2, 3, 4, 5].map((n) => `/seed/voice_model_${n}.wav`);
+
+/** A child's own recording in the study reports. */
+export const babyRecording = (babyId: number) => `/seed/voice_baby_${babyId}.wav`;
 
 export const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 
@@ -172,13 +193,13 @@ function picture(path: string, draw: () => Buffer): Buffer {
 function seedFiles() {
   const files: StoredFile[] = [];
   let nextId = 9001;
-  const add = (path: string, draw: () => Buffer): number => {
+  const add = (path: string, draw: () => Buffer, contentType = 'image/png'): number => {
     const id = nextId++;
     files.push({
       id,
       path,
       bytes: picture(path, draw),
-      contentType: 'image/png',
+      contentType,
       originalName: path.slice(path.lastIndexOf('/') + 1),
       createUserId: null,
       businessType: null,
@@ -335,8 +356,28 @@ export function createSeed(now: Date): SeedData {
     };
   });
 
+  MODEL_RECORDINGS.forEach((path, i) => add(path, () => toneWav(392 + 60 * i, 1.5), 'audio/wav'));
+  for (const b of babies) add(babyRecording(b.babyId), () => toneWav(520 + (b.babyId % 7) * 30, 1.2), 'audio/wav');
+  const lastMonth = format(subMonths(now, 1), 'yyyy-MM');
+  const voiceComment = '/seed/comment_5001.wav';
+  add(voiceComment, () => toneWav(330, 4), 'audio/wav');
+  const teacherId = SEED_TEACHERS.withClasses.id;
+  const comments: TeacherComment[] = [
+    {
+      id: 4001,
+      babyId: 5001,
+      monthly: lastMonth,
+      teacherId,
+      type: '1',
+      sendWord: '子涵这个月每天都坚持打卡，单词发音进步很大，继续加油！',
+      time: 0,
+    },
+    { id: 4002, babyId: 5001, monthly: lastMonth, teacherId, type: '2', sendWord: voiceComment, time: 4 },
+    { id: 4003, babyId: 5002, monthly: lastMonth, teacherId, type: '1', sendWord: '可欣阅读很认真，句型掌握得不错。', time: 0 },
+  ];
+
   const messages = seedMessages(now, classes);
-  return { teachers, groups, grades, classes, babies, messages, files };
+  return { teachers, groups, grades, classes, babies, messages, files, comments };
 }
 
 /** Unread among the main teacher's messages, counted from the newest (0). */

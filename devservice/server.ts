@@ -11,6 +11,7 @@ import { DevState } from './dev_state';
 import { CODE, fail } from './envelope';
 import { fileRoutes, UPLOAD_LIMIT } from './file_routes';
 import { messageRoutes } from './message_routes';
+import { reportRoutes } from './report_routes';
 import { MANAGER, type ServiceContext } from './service_context';
 import { updateRoutes } from './update_routes';
 import { WebExport } from './web_export';
@@ -148,6 +149,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   accountRoutes(app, ctx);
   classRoutes(app, ctx);
   messageRoutes(app, ctx);
+  reportRoutes(app, ctx);
   updateRoutes(app, ctx);
   fileRoutes(app, ctx);
   devAdminRoutes(app, ctx);

@@ -326,9 +326,3 @@ it('releases its controllers when closed', () => {
   expect(refresh.isDisposed).toBe(true);
   expect(list.scrollController.hasClients).toBe(false);
 });
-
-it('fails to build a row when no row builder was given', () => {
-  const list = newList();
-  list.setData(['a1']);
-  expect(() => list.buildEntry(1)).toThrow('renderItem is null');
-});

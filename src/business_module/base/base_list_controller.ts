@@ -1,13 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import React from 'react';
+import type React from 'react';
 
-import { argb } from '../../base/utils/color';
 import { Controller } from '../../platform/controller_registry';
 import type { PageListEntity } from '../model/entity/page_list_entity';
-import type { EdgeInsets } from '../widgets/edge_insets';
-import { EmptyViewWidget } from '../widgets/empty_view_widget';
-import { ErrorViewWidget } from '../widgets/error_view_widget';
-import { LoadMoreFooter, PagedListView, ZeroEntry } from './paged_list_view';
 import { RefreshController } from './refresh_controller';
 import { ScrollController } from './scroll_controller';
 
@@ -21,11 +16,12 @@ export const LIST_ERROR: ListState = 3;
 /** Builds the row at `index` of the rows loaded so far. */
 export type RenderItem<T> = (index: number, item: T) => React.ReactNode;
 
-export interface LoadViewOptions {
+/** What the page's list view hands over each time it draws. */
+export interface PrepareViewOptions<T> {
+  list: readonly T[] | null | undefined;
+  renderItem: RenderItem<T>;
   /** The list's first entry. */
   headerView?: React.ReactNode;
-  /** Around the entries; 0 on every side when absent. */
-  padding?: EdgeInsets;
 }
 
 /**
@@ -38,11 +34,10 @@ export interface LoadTicket {
   readonly page: number;
 }
 
-const PLACEHOLDER_COLOR = argb(0xff4b4a49);
-
 /**
  * The base of every controller that shows a pull-to-refresh list: the rows loaded so far,
- * the page counter, the list's state and the list view itself.
+ * the page counter, the list's state and what its list view draws (the view itself is built
+ * by `loadView(controller, ...)` of `paged_list_view`).
  *
  * A subclass loads in `loadData`, passing `beginLoad()`'s ticket to `setLoadMore`, `setData`
  * or `loadError`, and publishes changes in `refreshView`.
@@ -223,65 +218,12 @@ export abstract class BaseListController<T> extends Controller {
     return true;
   }
 
-  /**
-   * The pull-to-refresh list of the page's `list`, its rows built by `renderItem`. Call it
-   * from the page's observer view with the observable list's current value.
-   */
-  loadView(
-    enableLoadMore: boolean,
-    list: readonly T[] | null | undefined,
-    renderItem: RenderItem<T>,
-    { headerView, padding }: LoadViewOptions = {},
-  ): React.ReactElement {
+  /** Takes what the page's list view draws; called by `loadView` on every draw. */
+  prepareView({ list, renderItem, headerView }: PrepareViewOptions<T>): void {
     this.emptyHeight = 400;
     this.renderItem = renderItem;
     this.headerView = headerView ?? null;
     this.shownList = list ?? [];
     this.showHeaderWhenEmpty = true;
-    return React.createElement(PagedListView, {
-      controller: this as BaseListController<unknown>,
-      enableLoadMore,
-      padding: padding ?? 0,
-      entryCount: this.shownList.length + 3,
-    });
-  }
-
-  /** The list's entry at `index`: the header, a row, the empty or error view, or nothing. */
-  buildEntry(index: number): React.ReactNode {
-    const rows = this.dataList.length;
-    if (index === 0) {
-      const show = this.headerView !== null && (rows > 0 || this.showHeaderWhenEmpty);
-      return show ? this.headerView : React.createElement(ZeroEntry);
-    }
-    if (index <= rows) {
-      if (!this.renderItem) throw new Error('renderItem is null');
-      return this.renderItem(index - 1, this.dataList[index - 1]);
-    }
-    if (index === this.shownList.length + 2) return React.createElement(ZeroEntry);
-    if (rows === 0) return this.state === LIST_ERROR ? this.errorWidget() : this.emptyWidget();
-    return React.createElement(ZeroEntry);
-  }
-
-  /** The load-more footer for `rowCount` rows: nothing below one row. */
-  loadMoreView(rowCount: number): React.ReactElement {
-    return React.createElement(LoadMoreFooter, {
-      rowCount,
-      status: this.refreshController?.footerStatus ?? 'idle',
-      onRetry: () => this.onLoadMore(),
-    });
-  }
-
-  emptyWidget(): React.ReactElement {
-    return React.createElement(EmptyViewWidget, {
-      height: this.emptyHeight,
-      textColor: PLACEHOLDER_COLOR,
-    });
-  }
-
-  errorWidget(): React.ReactElement {
-    return React.createElement(ErrorViewWidget, {
-      height: this.emptyHeight,
-      textColor: PLACEHOLDER_COLOR,
-    });
   }
 }

@@ -8,6 +8,7 @@ import { argb } from '../../base/utils/color';
 import { Messages } from '../../employee/l10n/messages';
 import { PageListEntity } from '../model/entity/page_list_entity';
 import { BaseListController, type LoadTicket } from './base_list_controller';
+import { buildEntry, loadView } from './paged_list_view';
 
 /** A paged list as a screen's controller keeps it: an observable list the page draws. */
 class RowsController extends BaseListController<string> {
@@ -47,7 +48,8 @@ const Page = observer(function Page({
   loadMore?: boolean;
   header?: boolean;
 }) {
-  return c.loadView(
+  return loadView(
+    c,
     loadMore,
     c.rows,
     (i, item) => (
@@ -233,4 +235,9 @@ it('drops a late load-more answer after a pull-down', () => {
   expect(screen.queryByText('late')).toBeNull();
   c.answer(25, ['fresh', ...rows(9)]);
   expect(screen.getByTestId('row_0')).toHaveTextContent('fresh');
+});
+
+it('fails to build a row when no row builder was given', () => {
+  c.setData(['a1']);
+  expect(() => buildEntry(c, 1)).toThrow('renderItem is null');
 });

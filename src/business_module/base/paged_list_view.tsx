@@ -13,10 +13,13 @@ import {
 
 import { argb } from '../../base/utils/color';
 import { paddingStyle, type EdgeInsets } from '../widgets/edge_insets';
-import type { BaseListController } from './base_list_controller';
+import { EmptyViewWidget } from '../widgets/empty_view_widget';
+import { ErrorViewWidget } from '../widgets/error_view_widget';
+import { LIST_ERROR, type BaseListController, type RenderItem } from './base_list_controller';
 import type { LoadStatus } from './refresh_controller';
 
 const TEXT_COLOR = argb(0xff4b4a49);
+const PLACEHOLDER_COLOR = argb(0xff4b4a49);
 const ACCENT = argb(0xfffcda6f);
 
 /** An entry that takes no room. */
@@ -78,6 +81,75 @@ export function LoadMoreFooter({
   );
 }
 
+export interface LoadViewOptions {
+  /** The list's first entry. */
+  headerView?: React.ReactNode;
+  /** Around the entries; 0 on every side when absent. */
+  padding?: EdgeInsets;
+}
+
+/**
+ * The pull-to-refresh list of the page's `list`, its rows built by `renderItem`. Call it
+ * from the page's observer view with the observable list's current value.
+ */
+export function loadView<T>(
+  controller: BaseListController<T>,
+  enableLoadMore: boolean,
+  list: readonly T[] | null | undefined,
+  renderItem: RenderItem<T>,
+  { headerView, padding }: LoadViewOptions = {},
+): React.ReactElement {
+  controller.prepareView({ list, renderItem, headerView });
+  return (
+    <PagedListView
+      controller={controller as BaseListController<unknown>}
+      enableLoadMore={enableLoadMore}
+      padding={padding ?? 0}
+      entryCount={controller.shownList.length + 3}
+    />
+  );
+}
+
+/** The list's entry at `index`: the header, a row, the empty or error view, or nothing. */
+export function buildEntry<T>(controller: BaseListController<T>, index: number): React.ReactNode {
+  const rows = controller.dataList.length;
+  if (index === 0) {
+    const show = controller.headerView !== null && (rows > 0 || controller.showHeaderWhenEmpty);
+    return show ? controller.headerView : <ZeroEntry />;
+  }
+  if (index <= rows) {
+    if (!controller.renderItem) throw new Error('renderItem is null');
+    return controller.renderItem(index - 1, controller.dataList[index - 1]);
+  }
+  if (index === controller.shownList.length + 2) return <ZeroEntry />;
+  if (rows === 0) {
+    return controller.state === LIST_ERROR ? errorWidget(controller) : emptyWidget(controller);
+  }
+  return <ZeroEntry />;
+}
+
+/** The load-more footer for `rowCount` rows: nothing below one row. */
+export function loadMoreView<T>(
+  controller: BaseListController<T>,
+  rowCount: number,
+): React.ReactElement {
+  return (
+    <LoadMoreFooter
+      rowCount={rowCount}
+      status={controller.refreshController?.footerStatus ?? 'idle'}
+      onRetry={() => controller.onLoadMore()}
+    />
+  );
+}
+
+export function emptyWidget<T>(controller: BaseListController<T>): React.ReactElement {
+  return <EmptyViewWidget height={controller.emptyHeight} textColor={PLACEHOLDER_COLOR} />;
+}
+
+export function errorWidget<T>(controller: BaseListController<T>): React.ReactElement {
+  return <ErrorViewWidget height={controller.emptyHeight} textColor={PLACEHOLDER_COLOR} />;
+}
+
 export interface PagedListViewProps {
   controller: BaseListController<unknown>;
   enableLoadMore: boolean;
@@ -87,7 +159,7 @@ export interface PagedListViewProps {
 
 /**
  * The pull-to-refresh list of a list controller. It redraws when the controller's rows, state
- * or footer status change; the entries come from the controller's entry builder.
+ * or footer status change; the entries come from `buildEntry`.
  */
 export const PagedListView = observer(function PagedListView({
   controller,
@@ -100,7 +172,7 @@ export const PagedListView = observer(function PagedListView({
   const state = controller.state;
   const refresh = controller.refreshController;
   const refreshing = refresh?.refreshing ?? false;
-  const footer = enableLoadMore ? controller.loadMoreView(rows) : null;
+  const footer = enableLoadMore ? loadMoreView(controller, rows) : null;
 
   const entries = useMemo(() => Array.from({ length: entryCount }, (_, i) => i), [entryCount]);
   const extraData = {
@@ -112,7 +184,7 @@ export const PagedListView = observer(function PagedListView({
   };
 
   const renderEntry = useCallback(
-    ({ index }: ListRenderItemInfo<number>) => <>{controller.buildEntry(index)}</>,
+    ({ index }: ListRenderItemInfo<number>) => <>{buildEntry(controller, index)}</>,
     [controller],
   );
 

@@ -59,27 +59,37 @@ export class AppVersionModel extends BaseModel {
   /** Opens the store page of the installed edition; a failure to open is not reported. */
   async openAppStore(): Promise<void> {
     try {
-      const url = await this.storeAddress();
-      if (url !== null) await UrlLauncher.openURL(url);
+      const { packageName } = await PackageInfo.get();
+      const webPage = Settings.marketWebPage + encodeURIComponent(packageName);
+      switch (PackageInfo.platformName()) {
+        case 'android': {
+          const market = ANDROID_MARKET + encodeURIComponent(packageName);
+          if (await UrlLauncher.canOpenURL(market)) {
+            try {
+              await UrlLauncher.openURL(market);
+              return;
+            } catch (e) {
+              LogUtil.d('market not opened', nameOf(e));
+            }
+          }
+          // No store app on the phone: the market's web page.
+          await UrlLauncher.openURL(webPage);
+          return;
+        }
+        case 'ios':
+          if (packageName === Settings.parentPackageName) {
+            await UrlLauncher.openURL(Settings.iosStoreParent);
+          } else if (packageName === Settings.teacherPackageName) {
+            await UrlLauncher.openURL(Settings.iosStoreTeacher);
+          } else {
+            await UrlLauncher.openURL(webPage);
+          }
+          return;
+        default:
+          return;
+      }
     } catch (e) {
       LogUtil.d('store not opened', nameOf(e));
-    }
-  }
-
-  private async storeAddress(): Promise<string | null> {
-    const { packageName } = await PackageInfo.get();
-    const webPage = Settings.marketWebPage + encodeURIComponent(packageName);
-    switch (PackageInfo.platformName()) {
-      case 'android': {
-        const market = ANDROID_MARKET + encodeURIComponent(packageName);
-        return (await UrlLauncher.canOpenURL(market)) ? market : webPage;
-      }
-      case 'ios':
-        if (packageName === Settings.parentPackageName) return Settings.iosStoreParent;
-        if (packageName === Settings.teacherPackageName) return Settings.iosStoreTeacher;
-        return webPage;
-      default:
-        return null;
     }
   }
 

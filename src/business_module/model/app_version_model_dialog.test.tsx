@@ -136,6 +136,20 @@ describe('store addresses', () => {
     expect(launcher.opened).toEqual([Settings.marketWebPage + Settings.teacherPackageName]);
   });
 
+  it('opens the market web page when the market address fails to open', async () => {
+    onSystem('android');
+    const opened: string[] = [];
+    UrlLauncher.setSourceForTest({
+      canOpenURL: async () => true,
+      openURL: async (url) => {
+        if (url.startsWith('market:')) throw new Error('no activity');
+        opened.push(url);
+      },
+    });
+    await new AppVersionModel().openAppStore();
+    expect(opened).toEqual([Settings.marketWebPage + Settings.teacherPackageName]);
+  });
+
   it('opens nothing on other systems', async () => {
     onSystem('web');
     await new AppVersionModel().openAppStore();

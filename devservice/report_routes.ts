@@ -1,0 +1,330 @@
+import { addMonths, format, getDaysInMonth, subMonths } from 'date-fns';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { badParams, forbidden, refused } from './envelope';
+import { int, jsonObject, queryInt, text } from './params';
+import { babyRecording, MODEL_RECORDINGS, type Baby, type ClassSlot, type TeacherComment, type Teacher } from './seed';
+import { signedIn, type ServiceContext } from './service_context';
+import { wavSeconds } from './wav_sound';
+
+// The children's monthly reports with the teacher's comments, and the study report of one
+// finished lesson. Report numbers are made up from the child and the month, so the same
+// report always shows the same figures.
+
+/** Months before the current one, back to this many, have reports pushed to the parents. */
+const PUSHED_MONTHS = 6;
+/** Children who did nothing in any month: their reports have no done tasks. */
+const IDLE_BABIES = new Set([5004, 5011]);
+
+const MATERIALS = ['Vocabulary', 'Sentences', 'Sight Words', 'Phonics', 'Readings'];
+const THEMES = ['Hello, Friends', 'My Family', 'Colours Around Me', 'Animals on the Farm'];
+
+/** What a lesson of each type practised: items joined by "&&", phonics as words "--" letters. */
+const LESSONS: Record<string, { leadIn: string; speaking: string; grasp: string; notGrasp: string }> = {
+  WORDS: { leadIn: 'apple&&banana&&orange&&grape', speaking: 'banana&&grape', grasp: '', notGrasp: '' },
+  PHONICS: { leadIn: 'cat&&hat&&bat--a&&t', speaking: 'bat', grasp: '', notGrasp: '' },
+  READING: { leadIn: 'The cat is on the mat.&&I can see a dog.', speaking: 'I can see a dog.', grasp: '', notGrasp: '' },
+  SIGHTWORDS: { leadIn: 'the&&and&&is&&you', speaking: 'you', grasp: '', notGrasp: '' },
+  SENTENCE: { leadIn: 'What is this?&&It is a pen.', speaking: '', grasp: '', notGrasp: '' },
+  REVIEWWORDS: { leadIn: 'red&&blue&&green', speaking: '', grasp: 'red&&blue', notGrasp: 'green' },
+  REVIEWPHONICS: { leadIn: 'pig&&big--i&&g', speaking: '', grasp: 'pig--i', notGrasp: 'big--g' },
+  REVIEWREADING: { leadIn: 'This is my mum.', speaking: '', grasp: 'This is my mum.', notGrasp: '' },
+  REVIEWSIGHTWORDS: { leadIn: 'he&&she&&we', speaking: '', grasp: 'he&&she', notGrasp: 'we' },
+  REVIEWSENTENCE: { leadIn: 'How are you?&&I am fine.', speaking: '', grasp: 'How are you?', notGrasp: 'I am fine.' },
+};
+const LESSON_TYPES = Object.keys(LESSONS);
+
+const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+function monthOf(value: string, key = 'monthly'): { year: number; month: number } {
+  const match = MONTH.exec(value);
+  if (!match) throw badParams(key);
+  return { year: Number(match[1]), month: Number(match[2]) };
+}
+
+/** The report id of a child's month: the child's id followed by year and month (5001202602). */
+export function monthlyReportId(babyId: number, monthly: string): number {
+  const { year, month } = monthOf(monthly);
+  return babyId * 1_000_000 + year * 100 + month;
+}
+
+function splitReportId(id: number): { babyId: number; monthly: string } | null {
+  const babyId = Math.floor(id / 1_000_000);
+  const rest = id % 1_000_000;
+  const year = Math.floor(rest / 100);
+  const month = rest % 100;
+  if (babyId <= 0 || year < 1900 || month < 1 || month > 12) return null;
+  return { babyId, monthly: `${year}-${String(month).padStart(2, '0')}` };
+}
+
+/** A small number from the child and a salt, the same on every call. */
+function figure(babyId: number, salt: number, range: number): number {
+  return (babyId * 7 + salt * 13 + ((babyId * salt) % 11)) % range;
+}
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
+
+export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { state } = ctx;
+  const data = () => state.data;
+
+  const currentMonth = () => format(state.clock(), 'yyyy-MM');
+  /** Whether the month's reports have been pushed: the last months before the current one. */
+  const isPushed = (monthly: string) => {
+    const now = state.clock();
+    return monthly < currentMonth() && monthly >= format(subMonths(now, PUSHED_MONTHS), 'yyyy-MM');
+  };
+
+  const ownClassByCode = (teacher: Teacher, classCode: string): ClassSlot => {
+    const cls = data().classes.find((c) => c.classCode === classCode);
+    if (!cls) throw refused('班级不存在');
+    if (cls.teacherId !== teacher.id) throw forbidden();
+    return cls;
+  };
+  /** A child of one of the teacher's classes, with the class. */
+  const ownBaby = (teacher: Teacher, find: (b: Baby) => boolean): { baby: Baby; cls: ClassSlot } => {
+    const baby = data().babies.find(find);
+    const cls = baby && data().classes.find((c) => c.id === baby.classInfoId);
+    if (!baby || !cls) throw refused('宝宝不存在');
+    if (cls.teacherId !== teacher.id) throw forbidden();
+    return { baby, cls };
+  };
+  const commentsOf = (babyId: number, monthly: string): TeacherComment[] =>
+    data().comments.filter((c) => c.babyId === babyId && c.monthly === monthly);
+
+  /** The counts of a child's month; a month without tasks done for the idle children. */
+  const counts = (baby: Baby, monthly: string) => {
+    const { year, month } = monthOf(monthly);
+    const salt = year * 12 + month;
+    const assignmentCount = 12 + figure(baby.babyId, salt, 8);
+    const idle = IDLE_BABIES.has(baby.babyId);
+    return {
+      assignmentCount,
+      overAssignmentCount: idle ? 0 : assignmentCount - figure(baby.babyId, salt + 1, 4),
+      idle,
+      salt,
+    };
+  };
+
+  const basic = (baby: Baby, cls: ClassSlot, teacher: Teacher, monthly: string) => {
+    const pushed = isPushed(monthly);
+    const { assignmentCount, overAssignmentCount } = counts(baby, monthly);
+    return {
+      id: pushed ? monthlyReportId(baby.babyId, monthly) : 0,
+      gender: baby.gender,
+      studyMessageNumber: commentsOf(baby.babyId, monthly).length,
+      assignmentCount,
+      overAssignmentCount,
+      babyId: baby.babyId,
+      classCode: cls.classCode,
+      babyName: baby.babyName,
+      babyImgUrl: baby.imgPath,
+      teacherId: teacher.id,
+      teacherName: teacher.fullName,
+      monthly,
+      isPush: pushed ? 1 : 0,
+    };
+  };
+
+  const commentJson = (c: TeacherComment) => ({ id: c.id, sendWord: c.sendWord, time: c.time, type: c.type });
+
+  const detail = (baby: Baby, cls: ClassSlot, teacher: Teacher, monthly: string) => {
+    const { year, month } = monthOf(monthly);
+    const { overAssignmentCount, idle, salt } = counts(baby, monthly);
+    const first = new Date(year, month - 1, 1);
+    const days = getDaysInMonth(first);
+    const scale = idle ? 0 : 1;
+    const f = (k: number, range: number) => scale * figure(baby.babyId, salt + k, range);
+    const answerNumber = scale * (40 + f(2, 30));
+    const correctNumber = Math.round(answerNumber * (0.45 + f(3, 50) / 100));
+    const ability = (m: number, isCurrentMonth: number) => {
+      const base = idle ? 0 : 55 + figure(baby.babyId, m, 30);
+      return {
+        oracy: round2(base + 2.5),
+        listeningAbility: round2(base + 6),
+        readingAbilit: round2(base - 3.5),
+        totalAbilit: round2(base + 1.5),
+        isCurrentMonth,
+      };
+    };
+    const lesson = (type: string) => (idle ? '' : LESSONS[type].leadIn);
+    return {
+      ...basic(baby, cls, teacher, monthly),
+      studyTime: idle ? 0 : round2(180 + f(4, 200) + 0.5),
+      studyTimeGrade: idle ? 0 : round2(0.5 + f(5, 45) / 100),
+      overAssignment: overAssignmentCount,
+      overAssignmentGrade: idle ? 0 : round2(0.6 + f(6, 35) / 100),
+      wordNumber: f(7, 40),
+      highFrequencyNumber: f(8, 20),
+      spellLetterNumber: f(9, 12),
+      spellWordNumber: f(10, 25),
+      sentencePatternNumber: f(11, 15),
+      readNumber: f(12, 10),
+      monthlyClockList: Array.from({ length: days }, (_, d) => ({
+        date: format(new Date(year, month - 1, d + 1), 'yyyy-MM-dd'),
+        studyNumber: idle ? 0 : (baby.babyId + d) % 4,
+      })),
+      monthlyStudyChartList: MATERIALS.map((materialName, k) => {
+        const monthlyAssignmentSum = idle ? 0 : 6 + figure(baby.babyId, salt + 20 + k, 20);
+        const monthlyOverSum = idle ? 0 : monthlyAssignmentSum - figure(baby.babyId, salt + 30 + k, 4);
+        return {
+          materialName,
+          monthlyAssignmentSum,
+          monthlyOverSum,
+          monthlyGraspSum: Math.max(0, monthlyOverSum - figure(baby.babyId, salt + 40 + k, 5)),
+        };
+      }),
+      studyWord: lesson('WORDS'),
+      studySentencePattern: lesson('SENTENCE'),
+      studySpell: lesson('PHONICS'),
+      studyHighFrequency: lesson('SIGHTWORDS'),
+      studyRead: lesson('READING'),
+      notGraspWord: idle ? '' : LESSONS.WORDS.speaking,
+      notGraspSentencePattern: '',
+      notGraspSpell: idle ? '' : LESSONS.PHONICS.speaking,
+      notGraspHighFrequency: idle ? '' : LESSONS.SIGHTWORDS.speaking,
+      notGraspRead: '',
+      answerNumber,
+      correctNumber,
+      correctProportion: answerNumber === 0 ? 0 : round2(correctNumber / answerNumber),
+      surpassProportion: idle ? 0 : round2(0.3 + f(13, 65) / 100),
+      capacityValueList: [
+        ability(salt - 1, 0),
+        ability(salt, 1),
+      ],
+      sendWordList: commentsOf(baby.babyId, monthly).map(commentJson),
+    };
+  };
+
+  signedIn(app, ctx, 'POST', '/assignmentConf/showMonthlyReportList', (req, { teacher }) => {
+    const body = jsonObject(req);
+    const classCode = text(body, 'classCode');
+    const monthly = text(body, 'monthly');
+    monthOf(monthly);
+    if (int(body, 'teacherId') !== teacher.id) throw forbidden();
+    const cls = ownClassByCode(teacher, classCode);
+    const grade = data().grades.find((g) => g.id === cls.gradeId);
+    return {
+      classCode: cls.classCode,
+      teacherId: teacher.id,
+      gradeName: grade?.name ?? null,
+      className: cls.name,
+      monthly,
+      babyMonthlyBasicRes: data()
+        .babies.filter((b) => b.classInfoId === cls.id)
+        .map((b) => basic(b, cls, teacher, monthly)),
+    };
+  });
+
+  signedIn(app, ctx, 'POST', '/assignmentConf/showMonthlyReportDetail', (req, { teacher }) => {
+    const parts = splitReportId(queryInt(req, 'id'));
+    if (!parts || !isPushed(parts.monthly)) throw refused('报告不存在');
+    const { baby, cls } = ownBaby(teacher, (b) => b.babyId === parts.babyId);
+    return detail(baby, cls, teacher, parts.monthly);
+  });
+
+  signedIn(app, ctx, 'POST', '/teacherSendword/addOrUpdateTeacherSendword', (req, { teacher }) => {
+    const body = jsonObject(req);
+    const keys = ['babyId', 'content', 'fileId', 'id', 'isDelete', 'monthly', 'teacherId', 'wordType'];
+    for (const key of keys) if (!(key in body)) throw badParams(key);
+    const babyId = int(body, 'babyId');
+    const monthly = text(body, 'monthly');
+    monthOf(monthly);
+    if (int(body, 'teacherId') !== teacher.id) throw forbidden();
+    ownBaby(teacher, (b) => b.babyId === babyId);
+    if (!isPushed(monthly)) throw refused('报告不存在');
+    const wordType = text(body, 'wordType');
+    if (wordType !== '1' && wordType !== '2') throw badParams('wordType');
+    const isDelete = int(body, 'isDelete');
+    const id = body.id === null ? null : int(body, 'id');
+    const existing =
+      id === null
+        ? undefined
+        : data().comments.find((c) => c.id === id && c.babyId === babyId && c.monthly === monthly && c.type === wordType);
+    if (id !== null && !existing) throw refused('评语不存在');
+
+    if (isDelete === 1) {
+      // Deleting the written comment that was never saved leaves nothing to do.
+      if (existing) data().comments = data().comments.filter((c) => c !== existing);
+      return null;
+    }
+    if (isDelete !== 0) throw badParams('isDelete');
+
+    if (wordType === '1') {
+      const content = body.content === null ? '' : text(body, 'content', true).trim();
+      if (content === '') throw refused('请输入评语');
+      if (content.length > 500) throw refused('评语不能超过500字');
+      // One written comment per report: saving again replaces it.
+      const written = existing ?? commentsOf(babyId, monthly).find((c) => c.type === '1');
+      if (written) {
+        written.sendWord = content;
+        return commentJson(written);
+      }
+      const comment: TeacherComment = { id: state.nextCommentId++, babyId, monthly, teacherId: teacher.id, type: '1', sendWord: content, time: 0 };
+      data().comments.push(comment);
+      return commentJson(comment);
+    }
+
+    const fileId = body.fileId === null ? null : int(body, 'fileId');
+    const file = fileId === null ? undefined : data().files.find((f) => f.id === fileId);
+    if (!file) throw refused('录音不存在');
+    if (!file.contentType.startsWith('audio/')) throw refused('请上传录音');
+    const comment: TeacherComment = {
+      id: state.nextCommentId++,
+      babyId,
+      monthly,
+      teacherId: teacher.id,
+      type: '2',
+      sendWord: file.path,
+      // A WAV tells its length; for other recordings about 4 KB make a second.
+      time: wavSeconds(file.bytes) || Math.max(1, Math.round(file.bytes.length / 4000)),
+    };
+    data().comments.push(comment);
+    return commentJson(comment);
+  });
+
+  signedIn(app, ctx, 'POST', '/assignmentConf/showBabyStudyDetail', (req: FastifyRequest, { teacher }) => {
+    const babyAssignmentId = queryInt(req, 'babyAssignmentId');
+    const { baby } = ownBaby(teacher, (b) => b.babyAssignmentId === babyAssignmentId);
+    if (baby.isOver !== '1') throw refused('宝宝还未完成本节课');
+    const index = data().babies.indexOf(baby);
+    const curriculumType = LESSON_TYPES[index % LESSON_TYPES.length];
+    const lesson = LESSONS[curriculumType];
+    const review = curriculumType.startsWith('REVIEW');
+    const items = lesson.leadIn.replace('--', '&&').split('&&').filter((s) => s !== '');
+    const grasped = lesson.grasp === '' ? 0 : lesson.grasp.replace('--', '&&').split('&&').length;
+    const notGrasped = lesson.notGrasp === '' ? 0 : lesson.notGrasp.replace('--', '&&').split('&&').length;
+    return {
+      babyImgUrl: baby.imgPath,
+      babyName: baby.babyName,
+      babyNickName: baby.babyNickName,
+      curriculumName: `Lesson ${1 + (index % 8)}`,
+      themeName: THEMES[index % THEMES.length],
+      studyTotal: 10 + index,
+      readTotal: 60 + index * 7,
+      currentReadTotal: 5 + (index % 6),
+      leadInResource: lesson.leadIn,
+      speakingResource: lesson.speaking,
+      graspLevel: 1 + (index % 3),
+      curriculumType,
+      wordStudySum: review ? items.length : 0,
+      graspContent: lesson.grasp,
+      graspSum: grasped,
+      graspNotContent: lesson.notGrasp,
+      graspNotSum: notGrasped,
+      isCurriculumType: review ? 1 : 0,
+      babyVoiceResList: items.slice(0, MODEL_RECORDINGS.length).map((name, k) => ({
+        name,
+        studyFileUrl: MODEL_RECORDINGS[k],
+        babyStudyFileUrl: babyRecording(baby.babyId),
+        maxStudyMoney: 1 + ((baby.babyId + k) % 3),
+        frequencyTime: 2 + ((baby.babyId + k) % 4),
+      })),
+    };
+  });
+}
+
+/** The month before the current one, where the seed's reports and comments are. */
+export function lastMonthOf(now: Date): string {
+  return format(addMonths(now, -1), 'yyyy-MM');
+}

@@ -135,4 +135,47 @@ const reload: Journey = {
   },
 };
 
-export const journeys: Journey[] = [first, landing, wrongPassword, reload];
+const webPage: Journey = {
+  name: 'an agreement link opens the web page over the consent prompt',
+  async run(ctx) {
+    const page = await firstStart(ctx);
+    await page.waitForSelector(byId('consent_privacy_cn'), { timeout: 10000 });
+    await page.click(byId('consent_privacy_cn'));
+    await page.waitForSelector(byId('web_view_page'), { timeout: 10000 });
+    const title = await page.locator(byId('web_view_title')).textContent();
+    expectTrue(title === '隐私政策', `title ${title}`);
+    const frame = page.locator(`iframe${byId('web_view_content')}`);
+    const src = await frame.getAttribute('src');
+    expectTrue(src === ctx.baseUrl + '/appHtml/privacy_garden.html', `address ${src}`);
+    await page.waitForSelector(byId('web_view_progress'), { state: 'detached', timeout: 10000 });
+    const inner = page.frameLocator(`iframe${byId('web_view_content')}`);
+    await inner.locator('text=查看《用户协议》').waitFor({ timeout: 10000 });
+    await ctx.screenshot(page, 'web_view_page');
+    // A link of the same server loads inside.
+    await inner.locator('text=查看《用户协议》').click();
+    await inner.locator('text=查看《隐私政策》').waitFor({ timeout: 10000 });
+    // A link to another site is not followed inside the page; it goes to the system browser
+    // (a new tab here). The stand-in under another host name is another site.
+    const elsewhere = ctx.baseUrl.replace('127.0.0.1', 'localhost') + '/appHtml/question.html';
+    const popup = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null);
+    await inner.locator('body').evaluate((body, href) => {
+      const a = body.ownerDocument.createElement('a');
+      a.href = href;
+      a.textContent = 'elsewhere';
+      a.id = 'elsewhere';
+      body.appendChild(a);
+    }, elsewhere);
+    await inner.locator('#elsewhere').click();
+    const opened = await popup;
+    expectTrue(opened !== null, 'no system browser page');
+    await opened!.waitForLoadState('domcontentloaded');
+    expectTrue(opened!.url() === elsewhere, `opened ${opened!.url()}`);
+    await opened!.close();
+    await inner.locator('text=查看《隐私政策》').waitFor({ timeout: 2000 });
+    await page.click(byId('web_view_app_bar_back'));
+    await page.waitForSelector(byId('web_view_page'), { state: 'detached', timeout: 10000 });
+    await page.waitForSelector(byId('agreement_dialog_title'), { timeout: 10000 });
+  },
+};
+
+export const journeys: Journey[] = [first, landing, wrongPassword, reload, webPage];

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 // Hands addresses (store pages, other apps' schemes) to the system. Tests swap in
 // `FakeUrlLauncher`.
@@ -13,6 +14,12 @@ export interface UrlLauncherSource {
 const systemSource: UrlLauncherSource = {
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: async (url) => {
+    // On the web the linking module replaces the app's own page; a new tab stands in for
+    // the system browser there.
+    if (Platform.OS === 'web') {
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
     await Linking.openURL(url);
   },
 };

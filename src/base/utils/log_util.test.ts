@@ -1,4 +1,4 @@
-import { LogUtil, redact } from './log_util';
+import { errorName, LogUtil, redact } from './log_util';
 import { Settings } from './settings';
 
 describe('redact', () => {
@@ -116,5 +116,16 @@ describe('LogUtil', () => {
     LogUtil.e('y');
     expect(log).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('errorName', () => {
+  it.each<[string, unknown, string]>([
+    ['an error by its name, not its text', new SyntaxError('Unexpected token in {"token":"t"}'), 'SyntaxError'],
+    ['a thrown text by its type', 'password=p', 'string'],
+    ['null', null, 'null'],
+    ['nothing', undefined, 'undefined'],
+  ])('%s', (_label, value, name) => {
+    expect(errorName(value)).toBe(name);
   });
 });

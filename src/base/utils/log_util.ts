@@ -91,6 +91,12 @@ function redactInner(value: unknown, seen: WeakSet<object>): unknown {
   return out;
 }
 
+/** The kind of a failure without its text (which may quote a request or a stored secret). */
+export function errorName(value: unknown): string {
+  if (value instanceof Error) return value.name;
+  return value === null ? 'null' : typeof value;
+}
+
 /** A copy of the value that is safe to print: secrets become "***". */
 export function redact(value: unknown): unknown {
   return redactInner(value, new WeakSet());

@@ -1,5 +1,5 @@
 import { Permissions } from '../../platform/permissions';
-import { LogUtil } from './log_util';
+import { errorName, LogUtil } from './log_util';
 
 export class PermissionUtil {
   /** True at once when the microphone may be used; otherwise asks the user. */
@@ -9,7 +9,7 @@ export class PermissionUtil {
       return await Permissions.requestMicrophone();
     } catch (e) {
       // A prompt that cannot be shown counts as a refusal.
-      LogUtil.e('microphone permission unavailable', e instanceof Error ? e.name : typeof e);
+      LogUtil.e('microphone permission unavailable', errorName(e));
       return false;
     }
   }

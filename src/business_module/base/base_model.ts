@@ -1,5 +1,5 @@
 import { ApiError } from '../../base/utils/api_error';
-import { LogUtil } from '../../base/utils/log_util';
+import { errorName, LogUtil } from '../../base/utils/log_util';
 import {
   CancelToken,
   netErrorKind,
@@ -26,11 +26,6 @@ function requestOf(error: unknown): { method?: string; path?: string } {
   return { method, path: url };
 }
 
-function nameOf(value: unknown): string {
-  if (value instanceof Error) return value.name;
-  return value === null ? 'null' : typeof value;
-}
-
 /**
  * Base of every model: holds the cancel token passed with each of its requests, and turns
  * failures into the one error toast.
@@ -52,7 +47,7 @@ export abstract class BaseModel {
       const text = this.parseError(error);
       if (text !== null) this.showToast(text);
     } catch (e) {
-      LogUtil.e('toastError failed', nameOf(e));
+      LogUtil.e('toastError failed', errorName(e));
     }
   }
 
@@ -69,7 +64,7 @@ export abstract class BaseModel {
       }
       const kind = netErrorKind(error);
       if (kind === null) {
-        LogUtil.e('request failed', { kind: 'general', name: nameOf(error) });
+        LogUtil.e('request failed', { kind: 'general', name: errorName(error) });
         return GENERAL;
       }
       if (kind === 'cancel') {

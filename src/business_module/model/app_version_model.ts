@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../base/utils/color';
-import { LogUtil } from '../../base/utils/log_util';
+import { errorName, LogUtil } from '../../base/utils/log_util';
 import { Settings } from '../../base/utils/settings';
 import { tr } from '../../platform/i18n';
 import { PackageInfo } from '../../platform/package_info';
@@ -13,8 +13,6 @@ import { AgreemenHintDialog } from '../widgets/agreemen_hint_dialog';
 import { AppVersionInfo } from './entity/app_version_info';
 
 const ANDROID_MARKET = 'market://details?id=';
-
-const nameOf = (e: unknown) => (e instanceof Error ? e.name : typeof e);
 
 /** The update check: asks for the latest release, prompts for it and opens the store. */
 export class AppVersionModel extends BaseModel {
@@ -27,7 +25,7 @@ export class AppVersionModel extends BaseModel {
       const info = AppVersionInfo.fromJson(data);
       return this._hasUpdate(version, info.appVersion) ? info : null;
     } catch (e) {
-      LogUtil.d('update check failed', nameOf(e));
+      LogUtil.d('update check failed', errorName(e));
       return null;
     }
   }
@@ -69,7 +67,7 @@ export class AppVersionModel extends BaseModel {
               await UrlLauncher.openURL(market);
               return;
             } catch (e) {
-              LogUtil.d('market not opened', nameOf(e));
+              LogUtil.d('market not opened', errorName(e));
             }
           }
           // No store app on the phone: the market's web page.
@@ -89,7 +87,7 @@ export class AppVersionModel extends BaseModel {
           return;
       }
     } catch (e) {
-      LogUtil.d('store not opened', nameOf(e));
+      LogUtil.d('store not opened', errorName(e));
     }
   }
 

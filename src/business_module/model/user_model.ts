@@ -1,4 +1,4 @@
-import { LogUtil } from '../../base/utils/log_util';
+import { errorName, LogUtil } from '../../base/utils/log_util';
 import { NetUtils } from '../../base/utils/net_utils';
 import { SpUtil } from '../../base/utils/sp_util';
 import { Api } from '../api/api';
@@ -24,8 +24,6 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 
 // Bumped whenever the sign-in changes: a profile asked for under an older sign-in is not cached.
 let generation = 0;
-
-const nameOf = (e: unknown) => (e instanceof Error ? e.name : typeof e);
 
 /** The sign-in state and the signed-in teacher's profile, shared by every instance. */
 export class UserModel extends BaseModel {
@@ -55,7 +53,7 @@ export class UserModel extends BaseModel {
       return TokenEntity.fromJson(JSON.parse(text));
     } catch (e) {
       // Only the kind of failure: a parse error quotes the stored text, which holds the token.
-      LogUtil.e(nameOf(e));
+      LogUtil.e(errorName(e));
       LogUtil.e('UserModel get TokenEntity from Shared Prefrences Error');
       throw e;
     }

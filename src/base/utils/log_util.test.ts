@@ -121,7 +121,11 @@ describe('LogUtil', () => {
 
 describe('errorName', () => {
   it.each<[string, unknown, string]>([
-    ['an error by its name, not its text', new SyntaxError('Unexpected token in {"token":"t"}'), 'SyntaxError'],
+    [
+      'an error by its name, not its text',
+      new SyntaxError('Unexpected token in {"token":"t"}'),
+      'SyntaxError',
+    ],
     ['a thrown text by its type', 'password=p', 'string'],
     ['null', null, 'null'],
     ['nothing', undefined, 'undefined'],

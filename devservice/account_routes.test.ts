@@ -105,6 +105,15 @@ describe('registration', () => {
     expect(again.body.message).toBe('该手机号已注册');
   });
 
+  it('takes a password the sign-in form takes, counted as the form counts', async () => {
+    // Five characters, six UTF-16 units: the sign-in form lets it through.
+    const password = 'abcd\u{1F600}';
+    await client.data('POST', '/registerManager/userRegister', {
+      json: { ...form, password, 'systemType;': '1' },
+    });
+    expect((await client.signIn(NEW_PHONE, password)).status).toBe(200);
+  });
+
   it.each([
     [{ verificationCode: '0000' }, '验证码错误'],
     [{ password: '12345' }, '请输入6-20位密码'],

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { RegExpUtils } from '../src/base/utils/reg_exp_utils';
 import { badParams, CODE, fail, forbidden, refused } from './envelope';
 import { int, jsonObject, queryText, text } from './params';
 import { SMS_CODE, type Teacher } from './seed';
@@ -18,9 +19,6 @@ import {
 
 export const TOKEN_PATH = '/oauth/oauth/token';
 
-const PHONE = /^1[3456789]\d{9}$/;
-const PASSWORD = /^(.){6,20}$/u;
-
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -28,7 +26,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 function checkPhone(phone: string): void {
-  if (!PHONE.test(phone.trim())) throw refused('手机号码格式不正确');
+  if (!RegExpUtils.patternPhone(phone)) throw refused('手机号码格式不正确');
 }
 
 function checkCode(code: string): void {
@@ -36,7 +34,7 @@ function checkCode(code: string): void {
 }
 
 function checkPassword(password: string): void {
-  if (!PASSWORD.test(password)) throw refused('请输入6-20位密码');
+  if (!RegExpUtils.patternPassword(password)) throw refused('请输入6-20位密码');
 }
 
 function checkUserType(req: FastifyRequest, teacher: Teacher): void {

@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { expectTrue } from '../journey';
+import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
 
 // Sign-in in the browser: the consent prompt of the first start, each seeded teacher's
 // landing page, a refused password, and a reload that finds the stored sign-in.
-
-const PASSWORD = '123456';
-const byId = (id: string) => `[data-testid="${id}"]`;
 
 async function firstStart(ctx: JourneyContext): Promise<Page> {
   const page = await ctx.newPage();
@@ -15,20 +12,6 @@ async function firstStart(ctx: JourneyContext): Promise<Page> {
   await page.waitForSelector(byId('splash_page'), { timeout: 20000 });
   await page.waitForSelector(byId('login_page'), { timeout: 20000 });
   return page;
-}
-
-async function agree(page: Page): Promise<void> {
-  await page.waitForSelector(byId('agreement_dialog_confirm'), { timeout: 10000 });
-  await page.click(byId('agreement_dialog_confirm'));
-  await page.waitForSelector(byId('agreement_dialog_title'), { state: 'detached', timeout: 10000 });
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.fill(byId('login_phone'), phone);
-  await page.fill(byId('login_password'), password);
-  await page.click(byId('login_checkbox'));
-  await page.waitForSelector(`${byId('login_button')}:not([aria-disabled="true"])`, { timeout: 5000 });
-  await page.click(byId('login_button'));
 }
 
 async function landedOn(page: Page): Promise<{ route: string; pageType: string | null }> {

@@ -1,27 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { expectTrue } from '../journey';
+import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
 
 // The tab frame in the browser: the home tab with the first class's week, the class picker,
 // the "Me" tab, the account page with logout, and a token revoked mid-session.
 
 const PHONE = '13800000001';
-const PASSWORD = '123456';
-const byId = (id: string) => `[data-testid="${id}"]`;
 
 async function signedIn(ctx: JourneyContext): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(ctx.baseUrl + '/');
   await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await page.waitForSelector(byId('agreement_dialog_confirm'), { timeout: 10000 });
-  await page.click(byId('agreement_dialog_confirm'));
-  await page.waitForSelector(byId('agreement_dialog_title'), { state: 'detached', timeout: 10000 });
-  await page.fill(byId('login_phone'), PHONE);
-  await page.fill(byId('login_password'), PASSWORD);
-  await page.click(byId('login_checkbox'));
-  await page.waitForSelector(`${byId('login_button')}:not([aria-disabled="true"])`, { timeout: 5000 });
-  await page.click(byId('login_button'));
+  await agree(page);
+  await signIn(page, PHONE, PASSWORD);
   await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
   return page;
 }

@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
+import { NetUtils } from '../base/utils/net_utils';
+import { StorageManager } from '../business_module/storage_manager';
 import { Nav } from '../platform/navigation';
 import { Overlays } from '../platform/overlay_host';
 import { resetPlatformForTest } from '../platform/test_app';
@@ -51,6 +53,21 @@ describe('main', () => {
     await running;
     expect(order).toEqual(['storage started', 'storage ready', 'network started', 'root']);
     expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+  });
+
+  it('has the local storage ready before the root is registered', async () => {
+    startUpSteps.splice(0, startUpSteps.length, ...appSteps);
+    const order: string[] = [];
+    jest.spyOn(StorageManager, 'init').mockImplementation(async () => {
+      order.push('storage');
+    });
+    jest.spyOn(NetUtils, 'init').mockImplementation(() => {
+      order.push('network');
+    });
+    (registerRootComponent as jest.Mock).mockImplementation(() => order.push('root'));
+    await main();
+    expect(order).toEqual(['storage', 'network', 'root']);
+    jest.restoreAllMocks();
   });
 });
 

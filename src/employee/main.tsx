@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { argb } from '../base/utils/color';
 import { NetUtils } from '../base/utils/net_utils';
+import { StorageManager } from '../business_module/storage_manager';
 import { KeyboardDismissArea } from '../platform/keyboard_dismiss_area';
 import { AppNavigator } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay_host';
@@ -18,6 +19,8 @@ export type StartUpStep = () => void | Promise<void>;
 /** Run in order before the root is registered; each returned promise is awaited. */
 export const startUpSteps: StartUpStep[] = [
   () => Messages.register(),
+  // The local folders and the preference store are ready before anything reads them.
+  () => StorageManager.init(),
   // Not awaited: the "appVersion" header follows whenever the installed version is known.
   () => NetUtils.init(),
 ];

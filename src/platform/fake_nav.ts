@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
-import type {
-  BackOptions,
-  CurrentRoute,
-  NavOptions,
-  NavService,
-  RouteParameters,
+import {
+  isSameRoute,
+  type BackOptions,
+  type CurrentRoute,
+  type NavOptions,
+  type NavService,
+  type RouteParameters,
 } from './navigation';
 
 // A stand-in for navigation in controller tests: it keeps a stack of route records without
@@ -124,7 +125,7 @@ export class FakeNav implements NavService {
   ): Promise<R | undefined> {
     const parameters = { ...(options.parameters ?? {}) };
     const top = this.stack[this.stack.length - 1];
-    if ((options.preventDuplicates ?? true) && top && isSame(top, name, parameters, component)) {
+    if ((options.preventDuplicates ?? true) && top && isSameRoute(top, name, parameters, component)) {
       return Promise.resolve(undefined);
     }
     return new Promise<R | undefined>((resolve) => {
@@ -141,18 +142,3 @@ export class FakeNav implements NavService {
   }
 }
 
-function isSame(
-  top: FakeRoute,
-  name: string,
-  parameters: RouteParameters,
-  component?: ComponentType,
-): boolean {
-  if (component) return top.component === component;
-  const keys = Object.keys(parameters);
-  return (
-    !top.component &&
-    top.name === name &&
-    keys.length === Object.keys(top.parameters).length &&
-    keys.every((k) => top.parameters[k] === parameters[k])
-  );
-}

@@ -98,6 +98,21 @@ function sameParameters(a: RouteParameters, b: RouteParameters): boolean {
   return aKeys.length === Object.keys(b).length && aKeys.every((k) => b[k] === a[k]);
 }
 
+/**
+ * Whether opening `name` (or the screen `component`) with `parameters` would repeat the
+ * route on top: the same screen, or the same name with the same query. The test stand-in
+ * uses the same rule.
+ */
+export function isSameRoute(
+  top: { name: string; parameters: RouteParameters; component?: ComponentType },
+  name: string,
+  parameters: RouteParameters,
+  component?: ComponentType,
+): boolean {
+  if (component) return top.component === component;
+  return !top.component && top.name === name && sameParameters(top.parameters, parameters);
+}
+
 function screenName(screen: ComponentType): string {
   return '/' + (screen.displayName || screen.name || 'Screen');
 }
@@ -311,9 +326,7 @@ export class StackNavService implements NavService {
   private isOnTop(name: string, parameters: RouteParameters, component?: ComponentType): boolean {
     const key = this.topKey();
     const top = key ? this.records.get(key) : undefined;
-    if (!top) return false;
-    if (component) return top.component === component;
-    return !top.component && top.name === name && sameParameters(top.parameters, parameters);
+    return top !== undefined && isSameRoute(top, name, parameters, component);
   }
 
   private syncFromRef(): void {

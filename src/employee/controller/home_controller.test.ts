@@ -125,6 +125,18 @@ describe('when ready', () => {
     expect(appVersion).not.toHaveBeenCalled();
   });
 
+  it('shows no update prompt when the tab closes while the version is being asked', async () => {
+    let answer!: (info: null) => void;
+    appVersion.mockImplementation(() => new Promise<null>((resolve) => (answer = resolve)));
+    start();
+    await pass(2000);
+    expect(appVersion).toHaveBeenCalledTimes(1);
+    ControllerRegistry.release('test');
+    answer(null);
+    await settle();
+    expect(showUpdate).not.toHaveBeenCalled();
+  });
+
   it('an empty class list runs the check-in decision', async () => {
     classList.mockResolvedValue([]);
     const c = start();

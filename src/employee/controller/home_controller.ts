@@ -274,6 +274,8 @@ export class HomeController extends Controller {
 
   async checkAppUpdate(): Promise<void> {
     const info = await this.appVersionModel.getAppVersion();
+    // The tab closed while the service was asked: no prompt over the sign-in page.
+    if (this.isClosed) return;
     this.appVersionModel.showUpdateDialog(info);
   }
 }

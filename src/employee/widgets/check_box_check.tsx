@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../base/utils/color';
-import { LoginIcon } from './login_icon';
+import { MaterialIcon } from '../../business_module/widgets/material_icon';
 
 /** The face of the round check box: a ticked or empty circle, 3 gap, the label. */
 export function CheckBoxCheck({
@@ -16,7 +16,7 @@ export function CheckBoxCheck({
 }): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <LoginIcon
+      <MaterialIcon
         testID={`${testID}_${checked ? 'checked' : 'unchecked'}`}
         name={checked ? 'check_circle' : 'radio_button_unchecked'}
         size={20}

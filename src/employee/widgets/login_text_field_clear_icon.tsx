@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { argb } from '../../base/utils/color';
+import { MaterialIcon } from '../../business_module/widgets/material_icon';
 import type { TextEditingController } from '../../platform/text_editing_controller';
-import { LoginIcon } from './login_icon';
 
 /** A cross that empties the field; shown only while the field holds text. */
 export const LoginTextFieldClearIcon = observer(function LoginTextFieldClearIcon({
@@ -24,7 +24,7 @@ export const LoginTextFieldClearIcon = observer(function LoginTextFieldClearIcon
       // Through the controller, like typing: the screen's listener sees the field empty.
       onPress={() => controller.clear()}
     >
-      <LoginIcon name="clear" size={20} color={argb(0xfffdc100)} />
+      <MaterialIcon name="clear" size={20} color={argb(0xfffdc100)} />
     </Pressable>
   );
 });

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../base/utils/color';
+import { MaterialIcon } from '../../business_module/widgets/material_icon';
 import type { TextEditingController } from '../../platform/text_editing_controller';
-import { LoginIcon } from './login_icon';
 import { LoginTextFieldClearIcon } from './login_text_field_clear_icon';
 
 export interface LoginTextFieldSuffixIconProps {
@@ -35,7 +35,7 @@ export function LoginTextFieldSuffixIcon({
           hitSlop={8}
           onPress={onToggleObscured}
         >
-          <LoginIcon name="visibility" size={24} color={argb(0xfffdc100)} />
+          <MaterialIcon name="visibility" size={24} color={argb(0xfffdc100)} />
         </Pressable>
       ) : null}
       <View style={styles.gap} />

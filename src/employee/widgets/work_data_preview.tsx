@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '../../base/utils/color';
 import { Toast } from '../../base/utils/toast';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
+import { MaterialIcon } from '../../business_module/widgets/material_icon';
 import { SinglePicker } from '../../business_module/widgets/single_picker';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
 import { tr } from '../../platform/i18n';
@@ -19,7 +19,6 @@ const ORANGE = argb(0xfffdc100);
 const WHITE = argb(0xffffffff);
 const BAND_HEIGHT = 44;
 const CARD_SHADOW = [{ color: argb(0x3bebe37e), blurRadius: 8 }] as const;
-const EXPAND_MORE = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 
 /** A class as the picker lists it. */
 function pickerEntry(gradeName: string | null | undefined, className: string | null | undefined): string {
@@ -107,9 +106,7 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
                 <Text testID="preview_class_title" numberOfLines={1} ellipsizeMode="tail" style={styles.classTitle}>
                   {classTitle(entity.gradeName, entity.className)}
                 </Text>
-                <Svg width={20} height={20} viewBox="0 0 24 24">
-                  <Path d={EXPAND_MORE} fill={WHITE} />
-                </Svg>
+                <MaterialIcon name="expand_more" size={20} color={WHITE} />
               </Pressable>
             </View>
             <View style={styles.studentBox}>

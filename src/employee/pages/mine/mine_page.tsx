@@ -2,10 +2,10 @@ import { Image, ImageBackground } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '../../../base/utils/color';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { MaterialIcon } from '../../../business_module/widgets/material_icon';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { Nav } from '../../../platform/navigation';
@@ -17,7 +17,6 @@ const TEXT_COLOR = argb(0xff4b4a49);
 const AVATAR_SIZE = 80;
 // The background picture's own proportions.
 const BG_RATIO = 780 / 1125;
-const ARROW_FORWARD = 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z';
 
 const ROWS = [
   { key: 'my_message', icon: 'ic_message.png', route: Routes.messagePage, testID: 'mine_row_message' },
@@ -53,9 +52,7 @@ function MineIntoPage({
       <Text numberOfLines={1} style={styles.rowTitle}>
         {title}
       </Text>
-      <Svg width={14} height={14} viewBox="0 0 24 24">
-        <Path d={ARROW_FORWARD} fill={argb(0xffb6b6b2)} />
-      </Svg>
+      <MaterialIcon name="arrow_forward_ios" size={14} color={argb(0xffb6b6b2)} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../base/utils/log_util';
+import { errorName, LogUtil } from '../../base/utils/log_util';
 import { NetUtils } from '../../base/utils/net_utils';
 import { AccountModel } from '../../business_module/model/account_model';
 import type { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
@@ -6,7 +6,6 @@ import { UserModel } from '../../business_module/model/user_model';
 import { AppNav, Routes } from '../config/routes';
 import { PushModel } from '../model/push_model';
 
-const nameOf = (e: unknown) => (e instanceof Error ? e.name : typeof e);
 
 /**
  * What a 401 answer of the service does once the tab frame has opened: push unbound, the
@@ -33,13 +32,13 @@ export class ExpiredLogin {
       teacher = await this.userModel.getUserInfo();
     } catch (e) {
       // Nothing cached, and the reload was refused as well: the sign-in still ends.
-      LogUtil.e('expired login: no teacher record', nameOf(e));
+      LogUtil.e('expired login: no teacher record', errorName(e));
     }
     try {
       if (teacher) PushModel.getInstance().stopPush(String(teacher.id));
       await this.accountModel.logout(true);
     } catch (e) {
-      LogUtil.e('expired login: clean-up failed', nameOf(e));
+      LogUtil.e('expired login: clean-up failed', errorName(e));
     }
     void AppNav.offAllNamed(Routes.loginPage);
   }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { LogUtil } from '../../../base/utils/log_util';
+import { errorName, LogUtil } from '../../../base/utils/log_util';
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { AppVersionModel } from '../../../business_module/model/app_version_model';
@@ -29,7 +29,6 @@ export interface ConsentActions {
 /** Shows the consent prompt (the page passes the dialog, so no view lives in here). */
 export type ConsentPrompt = (actions: ConsentActions) => void;
 
-const nameOf = (e: unknown) => (e instanceof Error ? e.name : typeof e);
 
 /** Sign-in by phone and password, the first-use consent and the links of the login page. */
 export class LoginController extends Controller implements CheckInState {
@@ -184,7 +183,7 @@ export class LoginController extends Controller implements CheckInState {
       firstUse = await this.userModel.isFirstUse();
     } catch (e) {
       // An unreadable flag asks for the consent again rather than assuming it.
-      LogUtil.e('first-use flag unreadable', nameOf(e));
+      LogUtil.e('first-use flag unreadable', errorName(e));
       firstUse = true;
     }
     if (this.isClosed) return;
@@ -194,7 +193,7 @@ export class LoginController extends Controller implements CheckInState {
     }
     this.showConsent({
       agree: (close) => {
-        this.userModel.setFirstUse().catch((e) => LogUtil.e('first-use flag not stored', nameOf(e)));
+        this.userModel.setFirstUse().catch((e) => LogUtil.e('first-use flag not stored', errorName(e)));
         close();
       },
       disagree: () => {

@@ -1,4 +1,4 @@
-import { LogUtil } from '../../../base/utils/log_util';
+import { errorName, LogUtil } from '../../../base/utils/log_util';
 import type { CancelToken } from '../../../base/utils/net_utils';
 import { AccountModel } from '../../../business_module/model/account_model';
 import type { TokenEntity } from '../../../business_module/model/entity/token_entity';
@@ -7,7 +7,6 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { AppNav, Routes } from '../../config/routes';
 import { PushModel } from '../../model/push_model';
 
-const nameOf = (e: unknown) => (e instanceof Error ? e.name : typeof e);
 
 /**
  * The local clean of a logout request ends only the sign-in the logout was for: the request
@@ -47,13 +46,13 @@ export async function logoutSequence(userModel: UserModel, accountModel: Account
   try {
     teacher = await userModel.getUserInfo();
   } catch (e) {
-    LogUtil.e('logout: no teacher record', nameOf(e));
+    LogUtil.e('logout: no teacher record', errorName(e));
   }
   if (teacher) {
     PushModel.getInstance().stopPush(String(teacher.id));
     new LogoutRequestModel(accountModel.cancelToken, UserModel.tokenEntity)
       .logout(false)
-      .catch((e: unknown) => LogUtil.d('logout request failed', nameOf(e)));
+      .catch((e: unknown) => LogUtil.d('logout request failed', errorName(e)));
   } else {
     await accountModel.logout(true);
   }

@@ -104,8 +104,8 @@ describe('EventBus', () => {
   });
 
   it('a failing listener is logged and does not keep the event from the others', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = new Error('listener failed');
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new TypeError('listener failed');
     const before = jest.fn();
     const after = jest.fn();
     bus.on(NoticeEvent, before);
@@ -117,7 +117,8 @@ describe('EventBus', () => {
     await flush();
     expect(before).toHaveBeenCalledTimes(1);
     expect(after).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith(expect.any(String), failure);
+    // Only the failure's name reaches the debug console, never its text.
+    expect(log).toHaveBeenCalledWith(expect.any(String), 'TypeError');
     log.mockRestore();
   });
 

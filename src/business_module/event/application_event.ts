@@ -1,3 +1,5 @@
+import { errorName, LogUtil } from '../../base/utils/log_util';
+
 /** A class whose instances a listener wants to hear (abstract classes too). */
 export type EventType<T> = abstract new (...args: any[]) => T;
 
@@ -33,7 +35,7 @@ export class EventBus {
           l.listener(event);
         } catch (error) {
           // One failing listener must not keep the event from the others.
-          console.error('An event listener failed', error);
+          LogUtil.e('An event listener failed', errorName(error));
         }
       }
     });

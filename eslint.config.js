@@ -7,4 +7,22 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'e2e/artifacts/*', 'coverage/*'],
   },
+  {
+    // Product code never reaches test support, the stand-in service or the browser journeys.
+    files: ['src/**/*.{ts,tsx,js}', 'index.ts'],
+    ignores: ['src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing', '**/testing/**', '**/devservice', '**/devservice/**', '**/e2e', '**/e2e/**'],
+              message: 'Test support, the stand-in service and the journeys are not part of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

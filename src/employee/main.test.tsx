@@ -7,7 +7,7 @@ import { NetUtils } from '../base/utils/net_utils';
 import { StorageManager } from '../business_module/storage_manager';
 import { Nav } from '../platform/navigation';
 import { Overlays } from '../platform/overlay_host';
-import { resetPlatformForTest } from '../platform/test_app';
+import { resetPlatformForTest } from '../testing/platform/test_app';
 import { ToastService } from '../platform/toast_host';
 import { MyApp, main, startUpSteps } from './main';
 

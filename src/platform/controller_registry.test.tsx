@@ -9,7 +9,7 @@ import {
   ControllerRegistryImpl,
 } from './controller_registry';
 import { Nav, type RouteEntry } from './navigation';
-import { renderTestApp } from './test_app';
+import { renderTestApp } from '../testing/platform/test_app';
 import { useController } from './use_controller';
 
 // Every controller writes its life into one journal, so the tests can check order.

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Controller, ControllerRegistry } from './controller_registry';
-import { FakeNav } from './fake_nav';
+import { FakeNav } from '../testing/platform/fake_nav';
 import {
   Nav,
   useRouteArguments,
@@ -13,7 +13,7 @@ import {
   type RouteEntry,
 } from './navigation';
 import { Overlays } from './overlay_host';
-import { renderTestApp, type TestApp } from './test_app';
+import { renderTestApp, type TestApp } from '../testing/platform/test_app';
 import { useController } from './use_controller';
 
 // A screen's controller reads its route input in its init step, as the app's controllers do.

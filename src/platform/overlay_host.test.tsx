@@ -5,7 +5,7 @@ import { Dimensions, Pressable, Text, View } from 'react-native';
 import { Controller, ControllerRegistry } from './controller_registry';
 import { Nav, type RouteEntry } from './navigation';
 import { Overlays, type OverlayOptions } from './overlay_host';
-import { renderTestApp, type TestApp } from './test_app';
+import { renderTestApp, type TestApp } from '../testing/platform/test_app';
 import { useController } from './use_controller';
 
 function HomePage() {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MemoryPreferences, MemorySecureStore } from './memory_storage';
+import { MemoryPreferences, MemorySecureStore } from '../testing/platform/memory_storage';
 import { PreferenceTypeError, TextBackedPreferences, type PreferenceStore } from './preference_store';
 import { DeviceSecureStore, Preferences, SecureStore, setStorageForTest } from './storage';
 

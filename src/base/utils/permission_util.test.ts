@@ -1,4 +1,4 @@
-import { FakePermissions } from '../../platform/fake_permissions';
+import { FakePermissions } from '../../testing/platform/fake_permissions';
 import { Permissions } from '../../platform/permissions';
 import { PermissionUtil } from './permission_util';
 

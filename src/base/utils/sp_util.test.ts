@@ -1,4 +1,4 @@
-import { MemoryPreferences, MemorySecureStore } from '../../platform/memory_storage';
+import { MemoryPreferences, MemorySecureStore } from '../../testing/platform/memory_storage';
 import { setStorageForTest } from '../../platform/storage';
 import { SpUtil } from './sp_util';
 

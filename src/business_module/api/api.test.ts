@@ -10,7 +10,7 @@ import {
   answerData,
   sendJson,
   type SeenRequest,
-} from '../../base/utils/scripted_server';
+} from '../../testing/base/scripted_server';
 import { AddClassData } from '../model/entity/add_class_data';
 import { StepTaskEntity } from '../model/entity/step_task_entity';
 import { Api } from './api';

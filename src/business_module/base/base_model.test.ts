@@ -9,7 +9,7 @@ import {
   refusedRoot,
   sendJson,
   silent,
-} from '../../base/utils/scripted_server';
+} from '../../testing/base/scripted_server';
 import { Settings } from '../../base/utils/settings';
 import { ToastService } from '../../platform/toast_host';
 import { BaseModel } from './base_model';

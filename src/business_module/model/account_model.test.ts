@@ -7,7 +7,7 @@ import { ApiError } from '../../base/utils/api_error';
 import { NetUtils } from '../../base/utils/net_utils';
 import { Settings } from '../../base/utils/settings';
 import { SpUtil } from '../../base/utils/sp_util';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/memory_storage';
+import { MemoryPreferences, MemorySecureStore } from '../../testing/platform/memory_storage';
 import { PackageInfo } from '../../platform/package_info';
 import { setStorageForTest } from '../../platform/storage';
 import { ToastService } from '../../platform/toast_host';

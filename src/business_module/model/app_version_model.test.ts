@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { NetUtils } from '../../base/utils/net_utils';
-import { ScriptedServer, answerData, sendJson } from '../../base/utils/scripted_server';
+import { ScriptedServer, answerData, sendJson } from '../../testing/base/scripted_server';
 import { Settings } from '../../base/utils/settings';
 import { PackageInfo } from '../../platform/package_info';
 import { AppVersionModel } from './app_version_model';

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { Settings } from '../../base/utils/settings';
 import { Messages } from '../../employee/l10n/messages';
-import { FakeUrlLauncher } from '../../platform/fake_url_launcher';
+import { FakeUrlLauncher } from '../../testing/platform/fake_url_launcher';
 import { Overlays } from '../../platform/overlay_host';
 import { PackageInfo } from '../../platform/package_info';
-import { renderTestApp, type TestApp } from '../../platform/test_app';
+import { renderTestApp, type TestApp } from '../../testing/platform/test_app';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { Api } from '../api/api';
 import { AppVersionModel } from './app_version_model';

@@ -5,7 +5,7 @@ import { join } from 'path';
 
 import { JsonTypeError } from '../../base/utils/json_record';
 import { CancelToken, NetUtils } from '../../base/utils/net_utils';
-import { ScriptedServer, answerData, type SeenRequest } from '../../base/utils/scripted_server';
+import { ScriptedServer, answerData, type SeenRequest } from '../../testing/base/scripted_server';
 import { Settings } from '../../base/utils/settings';
 import { PackageInfo } from '../../platform/package_info';
 import { ClassClockInModel } from './class_clock_in_model';

@@ -8,10 +8,10 @@ import {
   answerData,
   sendJson,
   type SeenRequest,
-} from '../../base/utils/scripted_server';
+} from '../../testing/base/scripted_server';
 import { Settings } from '../../base/utils/settings';
 import { SpUtil } from '../../base/utils/sp_util';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/memory_storage';
+import { MemoryPreferences, MemorySecureStore } from '../../testing/platform/memory_storage';
 import { PackageInfo } from '../../platform/package_info';
 import type { SecureItemStore } from '../../platform/preference_store';
 import { setStorageForTest } from '../../platform/storage';

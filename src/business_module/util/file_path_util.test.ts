@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { LocalFiles } from '../../platform/local_files';
-import { MemoryFileSystem } from '../../platform/memory_file_system';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/memory_storage';
+import { MemoryFileSystem } from '../../testing/platform/memory_file_system';
+import { MemoryPreferences, MemorySecureStore } from '../../testing/platform/memory_storage';
 import { setStorageForTest } from '../../platform/storage';
 import { StorageManager } from '../storage_manager';
 import { FilePathUtil } from './file_path_util';

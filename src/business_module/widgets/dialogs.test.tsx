@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { registerTable } from '../../platform/i18n';
 import { Nav, type RouteEntry } from '../../platform/navigation';
 import { Overlays } from '../../platform/overlay_host';
-import { renderTestApp, type TestApp } from '../../platform/test_app';
+import { renderTestApp, type TestApp } from '../../testing/platform/test_app';
 import { AssetsUtils } from '../util/assets_utils';
 import { AgreemenHintDialog } from './agreemen_hint_dialog';
 import { GetExtension } from './get_extension';

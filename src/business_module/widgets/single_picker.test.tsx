@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../platform/test_app';
+import { renderTestApp, resetPlatformForTest, type TestApp } from '../../testing/platform/test_app';
 import { PICKER_ROW_HEIGHT, SinglePicker } from './single_picker';
 
 const ITEMS = ['一班', '二班', '三班', '四班'];

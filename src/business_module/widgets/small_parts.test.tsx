@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 
 import { registerTable } from '../../platform/i18n';
 import { Nav, type RouteEntry } from '../../platform/navigation';
-import { renderTestApp } from '../../platform/test_app';
+import { renderTestApp } from '../../testing/platform/test_app';
 import { AssetsUtils } from '../util/assets_utils';
 import { AppTextStyle } from './app_text_style';
 import { DashedLineWidget } from './dashed_line_widget';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../base/utils/color';
 import { NetUtils } from '../../base/utils/net_utils';
 import { Nav, type RouteEntry } from '../../platform/navigation';
-import { renderTestApp } from '../../platform/test_app';
+import { renderTestApp } from '../../testing/platform/test_app';
 import { AssetsUtils } from '../util/assets_utils';
 import { BorderRadius, CustomBoxDecoration, styleBlurRadius, type BoxShadow } from './custom_box_decoration';
 import { networkImageSizes } from './network_image';

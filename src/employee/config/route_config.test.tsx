@@ -6,7 +6,7 @@ import { PushMessageData } from '../../business_module/model/entity/push_message
 import { TestReport } from '../../business_module/model/entity/test_report';
 import { AppVersionModel } from '../../business_module/model/app_version_model';
 import { UserModel } from '../../business_module/model/user_model';
-import { renderTestApp, type TestApp } from '../../platform/test_app';
+import { renderTestApp, type TestApp } from '../../testing/platform/test_app';
 import { Messages } from '../l10n/messages';
 import { AppNav, RouteConfig, Routes, type RouteInput, type RouteName } from './route_config';
 

@@ -9,7 +9,7 @@ import { UserModel } from '../../business_module/model/user_model';
 import { Overlays } from '../../platform/overlay_host';
 import { ToastService } from '../../platform/toast_host';
 import { CheckInDecision, type CheckInDecisionOptions, type CheckInState } from './check_in_decision';
-import { StandInSession } from './stand_in_session';
+import { StandInSession } from '../../testing/employee/stand_in_session';
 
 const session = new StandInSession();
 const USER_INFO = '/manager/login/getUserInfo';

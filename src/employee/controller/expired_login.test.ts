@@ -4,7 +4,7 @@ import { MessageModel } from '../../business_module/model/message_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { ToastService } from '../../platform/toast_host';
 import { ExpiredLogin } from './expired_login';
-import { TEACHER, quiet, signIn, until, setUpTabSession } from './tab_session';
+import { TEACHER, quiet, signIn, until, setUpTabSession } from '../../testing/employee/tab_session';
 
 const session = setUpTabSession();
 

@@ -7,7 +7,7 @@ import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { GetExtension } from '../../business_module/widgets/get_extension';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { FakeNav } from '../../platform/fake_nav';
+import { FakeNav } from '../../testing/platform/fake_nav';
 import { Nav } from '../../platform/navigation';
 import { Overlays } from '../../platform/overlay_host';
 import { ToastService } from '../../platform/toast_host';

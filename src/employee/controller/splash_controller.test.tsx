@@ -8,7 +8,7 @@ import { UserModel } from '../../business_module/model/user_model';
 import { OverlayHost, Overlays } from '../../platform/overlay_host';
 import { ToastService } from '../../platform/toast_host';
 import { SPLASH_WAIT_MS, SplashController } from './splash_controller';
-import { StandInSession } from './stand_in_session';
+import { StandInSession } from '../../testing/employee/stand_in_session';
 
 const session = new StandInSession();
 const USER_INFO = '/manager/login/getUserInfo';

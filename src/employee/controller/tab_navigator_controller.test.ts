@@ -3,7 +3,7 @@ import { UserInfoEntity } from '../../business_module/model/entity/user_info_ent
 import { UserModel } from '../../business_module/model/user_model';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { ToastService } from '../../platform/toast_host';
-import { TEACHER, quiet, signIn, setUpTabSession } from './tab_session';
+import { TEACHER, quiet, signIn, setUpTabSession } from '../../testing/employee/tab_session';
 import { TabNavigatorController } from './tab_navigator_controller';
 
 const session = setUpTabSession();

@@ -5,7 +5,7 @@ import {
 } from '../../business_module/event/application_event';
 import { MessageInfoEntity } from '../../business_module/model/entity/message_info_entity';
 import { PushMessageData } from '../../business_module/model/entity/push_message_data';
-import { FakeNav } from '../../platform/fake_nav';
+import { FakeNav } from '../../testing/platform/fake_nav';
 import { Nav } from '../../platform/navigation';
 import {
   StandInPushClient,

@@ -15,7 +15,7 @@ import { UserModel } from '../../business_module/model/user_model';
 import { GetExtension } from '../../business_module/widgets/get_extension';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { StandInPushClient, setPushClientForTest } from '../../platform/push_client';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../platform/test_app';
+import { renderTestApp, resetPlatformForTest, type TestApp } from '../../testing/platform/test_app';
 import { ToastService } from '../../platform/toast_host';
 import { RouteConfig } from '../config/route_config';
 import { HomeController } from '../controller/home_controller';

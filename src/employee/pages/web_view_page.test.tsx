@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Settings } from '../../base/utils/settings';
-import { FakeUrlLauncher } from '../../platform/fake_url_launcher';
+import { FakeUrlLauncher } from '../../testing/platform/fake_url_launcher';
 import { Nav } from '../../platform/navigation';
-import { renderTestApp, type TestApp } from '../../platform/test_app';
+import { renderTestApp, type TestApp } from '../../testing/platform/test_app';
 import { UrlLauncher } from '../../platform/url_launcher';
 import type { WebViewProps } from '../../platform/web_view';
 import { Routes } from '../config/routes';

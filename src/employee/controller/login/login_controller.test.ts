@@ -5,7 +5,7 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { Overlays } from '../../../platform/overlay_host';
 import { ToastService } from '../../../platform/toast_host';
 import { Messages } from '../../l10n/messages';
-import { StandInSession } from '../stand_in_session';
+import { StandInSession } from '../../../testing/employee/stand_in_session';
 import { LoginController, type ConsentActions } from './login_controller';
 
 const session = new StandInSession();

@@ -4,7 +4,7 @@ import { Api } from '../../../business_module/api/api';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { TokenEntity } from '../../../business_module/model/entity/token_entity';
 import { UserModel } from '../../../business_module/model/user_model';
-import { TEACHER, quiet, signIn, setUpTabSession } from '../tab_session';
+import { TEACHER, quiet, signIn, setUpTabSession } from '../../../testing/employee/tab_session';
 import { logoutSequence } from './logout_sequence';
 
 const session = setUpTabSession('/account_info_page');

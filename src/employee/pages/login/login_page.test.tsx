@@ -4,9 +4,9 @@ import { Settings } from '../../../base/utils/settings';
 import { SpUtil } from '../../../base/utils/sp_util';
 import { AppVersionModel } from '../../../business_module/model/app_version_model';
 import { UserModel } from '../../../business_module/model/user_model';
-import { MemoryPreferences, MemorySecureStore } from '../../../platform/memory_storage';
+import { MemoryPreferences, MemorySecureStore } from '../../../testing/platform/memory_storage';
 import { setStorageForTest } from '../../../platform/storage';
-import { renderTestApp, type TestApp } from '../../../platform/test_app';
+import { renderTestApp, type TestApp } from '../../../testing/platform/test_app';
 import { RouteConfig, Routes } from '../../config/route_config';
 import { Messages } from '../../l10n/messages';
 

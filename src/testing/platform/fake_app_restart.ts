@@ -1,4 +1,4 @@
-import type { AppRestartService } from './app_restart';
+import type { AppRestartService } from '../../platform/app_restart';
 
 /** Counts restarts instead of restarting (tests). */
 export class FakeAppRestart implements AppRestartService {

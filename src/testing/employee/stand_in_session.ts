@@ -6,15 +6,15 @@ import { SpUtil } from '../../base/utils/sp_util';
 import { AccountModel } from '../../business_module/model/account_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { AppRestart } from '../../platform/app_restart';
-import { FakeAppRestart } from '../../platform/fake_app_restart';
-import { FakeNav } from '../../platform/fake_nav';
-import { FakeProcessExit } from '../../platform/fake_process_exit';
-import { MemoryPreferences, MemorySecureStore } from '../../platform/memory_storage';
+import { FakeAppRestart } from '../platform/fake_app_restart';
+import { FakeNav } from '../platform/fake_nav';
+import { FakeProcessExit } from '../platform/fake_process_exit';
+import { MemoryPreferences, MemorySecureStore } from '../platform/memory_storage';
 import { Nav } from '../../platform/navigation';
 import { PackageInfo } from '../../platform/package_info';
 import { ProcessExit } from '../../platform/process_exit';
 import { setStorageForTest } from '../../platform/storage';
-import { resetPlatformForTest } from '../../platform/test_app';
+import { resetPlatformForTest } from '../platform/test_app';
 
 /**
  * Controller tests of the sign-in screens against the stand-in service, in-process: phone

@@ -1,4 +1,4 @@
-import { trimTrailingSlash, type LocalFileSystem } from './local_file_system';
+import { trimTrailingSlash, type LocalFileSystem } from '../../platform/local_file_system';
 
 /** A folder tree in memory for tests; the two base folders exist from the start. */
 export class MemoryFileSystem implements LocalFileSystem {

@@ -7,7 +7,7 @@ import {
   type NavOptions,
   type NavService,
   type RouteParameters,
-} from './navigation';
+} from '../../platform/navigation';
 
 // A stand-in for navigation in controller tests: it keeps a stack of route records without
 // drawing anything, records every call, and lets the test close an opened route with a result.

@@ -2,7 +2,7 @@ import {
   TextBackedPreferences,
   type SecureItemStore,
   type TextBackend,
-} from './preference_store';
+} from '../../platform/preference_store';
 
 // In-memory stores for tests; they keep the platform stores' rules (typed reads, success flags).
 

@@ -1,4 +1,4 @@
-import type { PermissionSource } from './permission_source';
+import type { PermissionSource } from '../../platform/permission_source';
 
 /** A permission source for tests: the microphone's state and what the user answers. */
 export class FakePermissions implements PermissionSource {

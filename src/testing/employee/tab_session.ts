@@ -2,10 +2,10 @@ import { SEED_PASSWORD, SEED_TEACHERS } from '../../../devservice/seed';
 import type { DevService } from '../../../devservice/server';
 import { AccountModel } from '../../business_module/model/account_model';
 import type { TokenEntity } from '../../business_module/model/entity/token_entity';
-import type { FakeNav } from '../../platform/fake_nav';
-import type { MemorySecureStore } from '../../platform/memory_storage';
+import type { FakeNav } from '../platform/fake_nav';
+import type { MemorySecureStore } from '../platform/memory_storage';
 import { StandInPushClient, setPushClientForTest } from '../../platform/push_client';
-import { PushModel } from '../model/push_model';
+import { PushModel } from '../../employee/model/push_model';
 import { StandInSession } from './stand_in_session';
 
 // For tests of the tab frame's controllers against the stand-in service (node environment):

@@ -1,4 +1,4 @@
-import type { UrlLauncherSource } from './url_launcher';
+import type { UrlLauncherSource } from '../../platform/url_launcher';
 
 /** A URL launcher for tests: records what was opened; `canOpen` decides which addresses open. */
 export class FakeUrlLauncher implements UrlLauncherSource {

@@ -4,10 +4,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ControllerRegistry } from './controller_registry';
-import { AppNavigator, Nav, navigationRef, type CurrentRoute, type RouteEntry } from './navigation';
-import { OverlayHost, Overlays } from './overlay_host';
-import { ToastHost, ToastService } from './toast_host';
+import { ControllerRegistry } from '../../platform/controller_registry';
+import { AppNavigator, Nav, navigationRef, type CurrentRoute, type RouteEntry } from '../../platform/navigation';
+import { OverlayHost, Overlays } from '../../platform/overlay_host';
+import { ToastHost, ToastService } from '../../platform/toast_host';
 
 // Mounts the app's layers (navigator, overlays, toasts) for screen tests. Works with real
 // and with fake timers: nothing here waits on a timer.

@@ -1,4 +1,4 @@
-import type { ProcessExitService } from './process_exit';
+import type { ProcessExitService } from '../../platform/process_exit';
 
 /** Records exit calls instead of ending the test run. */
 export class FakeProcessExit implements ProcessExitService {

@@ -11,3 +11,6 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
+// The app's text table, as start-up registers it, so shared widgets show their texts in tests
+// without importing the app.
+require('./src/employee/l10n/messages').Messages.register();

@@ -1,9 +1,11 @@
-import { registerTable } from '../platform/i18n';
+import { i18nInstance, registerTable } from '../platform/i18n';
 
 import { Dictionary } from './dictionary';
 
-// Most keys have a text; "may" and "is_familiar_with" are left out to see the fallback.
+// A table of its own in place of the app's: most keys have a text; "may" and
+// "is_familiar_with" are left out to see the fallback.
 beforeAll(() => {
+  for (const locale of ['en_US', 'zh_CN']) i18nInstance.removeResourceBundle(locale, 'translation');
   registerTable({
     january: 'Jan-text',
     february: 'Feb-text',

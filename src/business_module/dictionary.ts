@@ -1,6 +1,6 @@
-import { tr } from '../platform/i18n';
+import { tr, type TextKey } from '../platform/i18n';
 
-const MONTH_KEYS = [
+const MONTH_KEYS: readonly TextKey[] = [
   'january',
   'february',
   'march',
@@ -15,7 +15,7 @@ const MONTH_KEYS = [
   'december',
 ];
 
-const STUDY_DEGREE_KEYS: Record<number, string> = {
+const STUDY_DEGREE_KEYS: Record<number, TextKey> = {
   1: 'is_mastered_with',
   2: 'is_basically_mastered_with',
   3: 'is_familiar_with',

@@ -5,7 +5,6 @@ import React from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { argb } from '../../base/utils/color';
-import { Messages } from '../../employee/l10n/messages';
 import { PageListEntity } from '../model/entity/page_list_entity';
 import { BaseListController, type LoadTicket } from './base_list_controller';
 import { buildEntry, loadView } from './paged_list_view';
@@ -66,7 +65,6 @@ const Page = observer(function Page({
 
 let c: RowsController;
 
-beforeAll(() => Messages.register());
 beforeEach(() => {
   // The list draws further cells in timed batches: run them inside the test.
   jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../base/utils/color';
 import { errorName, LogUtil } from '../../base/utils/log_util';
 import { Settings } from '../../base/utils/settings';
-import { tr } from '../../platform/i18n';
+import { trText } from '../../platform/i18n';
 import { PackageInfo } from '../../platform/package_info';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { Api } from '../api/api';
@@ -47,7 +47,8 @@ export class AppVersionModel extends BaseModel {
         if (!forced) close();
         void this.openAppStore();
       },
-      tr('确定'),
+      // The service's own word, not a table key: shown as written.
+      trText('确定'),
       React.createElement(View),
       `新版本 V${info.appVersion ?? ''}`,
       { hasSingle: forced },

@@ -3,7 +3,6 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Settings } from '../../base/utils/settings';
-import { Messages } from '../../employee/l10n/messages';
 import { FakeUrlLauncher } from '../../testing/platform/fake_url_launcher';
 import { Overlays } from '../../platform/overlay_host';
 import { PackageInfo } from '../../platform/package_info';
@@ -23,7 +22,6 @@ function onSystem(os: string) {
   jest.spyOn(PackageInfo, 'platformName').mockReturnValue(os);
 }
 
-beforeAll(() => Messages.register());
 beforeEach(() => {
   launcher = new FakeUrlLauncher();
   UrlLauncher.setSourceForTest(launcher);

@@ -36,3 +36,16 @@ export const GetExtension = {
     return Overlays.all().some((overlay) => overlay.kind === 'loading');
   },
 };
+
+/**
+ * Runs `work` under the loading dialog and always closes the dialog when it ends, failed or
+ * not. The one way a controller shows the loading veil around a service call.
+ */
+export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  GetExtension.loading();
+  try {
+    return await work();
+  } finally {
+    GetExtension.dismiss();
+  }
+}

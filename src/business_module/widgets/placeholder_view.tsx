@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../base/utils/color';
-import { tr } from '../../platform/i18n';
+import { tr, type TextKey } from '../../platform/i18n';
 import { AssetsUtils } from '../util/assets_utils';
 
 export interface PlaceholderViewProps {
@@ -25,7 +25,7 @@ export function PlaceholderView({
   testID,
 }: PlaceholderViewProps & {
   picture: { name: string; width: number; height: number; fit: 'contain' | 'cover' };
-  textKey: string;
+  textKey: TextKey;
   testID: string;
 }): React.JSX.Element {
   return (

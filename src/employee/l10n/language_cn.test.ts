@@ -1,5 +1,5 @@
-import { i18nInstance, tr } from '../../platform/i18n';
-import { languageCN } from './language_cn';
+import { i18nInstance, tr, trText } from '../../platform/i18n';
+import { languageCN, type MessageKey } from './language_cn';
 import { Messages } from './messages';
 
 // The table's keys in their fixed order; screens and tests elsewhere look texts up by these.
@@ -424,11 +424,11 @@ describe('languageCN', () => {
     ['surpass_students', 'surpass ___ %\nstudents'],
     ['fir', 'Fir'],
   ])('"%s" reads %j', (key, text) => {
-    expect(languageCN[key]).toBe(text);
+    expect((languageCN as Record<string, string>)[key]).toBe(text);
   });
 
   it('has the short weekday names, the capitalised ones and the months', () => {
-    const pick = (ks: string[]) => ks.map((k) => languageCN[k]);
+    const pick = (ks: string[]) => ks.map((k) => languageCN[k as MessageKey]);
     expect(pick(['mon', 'tue', 'wed', 'thu', 'fir', 'sat', 'sun'])).toEqual([
       'Mon',
       'Tue',
@@ -479,8 +479,8 @@ describe('languageCN', () => {
     'certificate_content_first',
     'certificate_content_second',
   ])('"%s" holds a line break', (key) => {
-    expect(languageCN[key]).toContain('\n');
-    expect(languageCN[key]).not.toContain('\\n');
+    expect((languageCN as Record<string, string>)[key]).toContain('\n');
+    expect((languageCN as Record<string, string>)[key]).not.toContain('\\n');
   });
 
   it('ends the agreement hint with a blank so the linked title can follow', () => {
@@ -516,14 +516,19 @@ describe('Messages', () => {
       expect(tr('login')).toBe('Log in | 登录');
       expect(tr('and_en')).toBe(' And ');
       expect(tr('unlearners_count')).toBe('No. of unfinished\nlearners');
-      for (const key of expectedKeys) expect(tr(key)).toBe(languageCN[key]);
+      for (const key of expectedKeys as MessageKey[]) expect(tr(key)).toBe(languageCN[key]);
     },
   );
 
   it.each(['Completed', 'no_such_key', '请输入验证码'])(
     'shows the missing key %j as itself',
     (key) => {
-      expect(tr(key)).toBe(key);
+      expect(trText(key)).toBe(key);
     },
   );
+
+  it('refuses an unknown key at compile time', () => {
+    // @ts-expect-error: not a key of the table
+    expect(tr('no_such_key')).toBe('no_such_key');
+  });
 });

@@ -1,7 +1,7 @@
 // The app's one text table. Every screen looks its texts up here by key (`tr(key)`);
 // the same table serves every locale. Texts are kept exactly as written, blanks and
 // line breaks included: several views rely on a leading blank or a "\n" to lay out.
-const entries: readonly (readonly [string, string])[] = [
+const entries = [
   ['splash_welcome', '欢迎进入卡维拉伴读'],
   ['kavelaai', 'Kavela Study Companion'],
   ['gardener_en', 'To Teachers'],
@@ -404,8 +404,18 @@ const entries: readonly (readonly [string, string])[] = [
   ],
   ['exit_classes', 'Exit Classes | 退出班级'],
   ['exit_classes_succ', '退出班级成功'],
-];
+] as const;
 
-export const languageCN: Readonly<Record<string, string>> = Object.freeze(
-  Object.fromEntries(entries),
+/** Every key of the table; `tr` takes nothing else. */
+export type MessageKey = (typeof entries)[number][0];
+
+export const languageCN: Readonly<Record<MessageKey, string>> = Object.freeze(
+  Object.fromEntries(entries) as Record<MessageKey, string>,
 );
+
+// Lets the lookup below the app (shared widgets included) check keys against this table
+// without importing it.
+declare module '../../platform/i18n' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TranslationKeys extends Record<MessageKey, true> {}
+}

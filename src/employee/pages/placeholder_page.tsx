@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../base/utils/color';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
-import { tr } from '../../platform/i18n';
+import { tr, type TextKey } from '../../platform/i18n';
 import { useRouteArguments, useRouteParameters } from '../../platform/navigation';
 import type { RouteName } from '../config/routes';
 
@@ -44,7 +44,7 @@ export function argumentEntries(args: unknown): [string, string][] {
 export interface PlaceholderPageProps {
   route: RouteName;
   /** Translation key of the title. */
-  titleKey: string;
+  titleKey: TextKey;
   /** A query key whose value, when present, is the title instead. */
   titleFromQuery?: string;
 }
@@ -79,7 +79,7 @@ export function PlaceholderPage({ route, titleKey, titleFromQuery }: Placeholder
 /** A placeholder screen component for `route`. */
 export function placeholderPage(
   route: RouteName,
-  titleKey: string,
+  titleKey: TextKey,
   options: { titleFromQuery?: string } = {},
 ): ComponentType {
   const Page = () => <PlaceholderPage route={route} titleKey={titleKey} titleFromQuery={options.titleFromQuery} />;

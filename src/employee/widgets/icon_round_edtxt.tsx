@@ -1,15 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
 
-import { AssetsUtils } from '../../business_module/util/assets_utils';
-import { AppTextStyle } from '../../business_module/widgets/app_text_style';
 import type { TextEditingController } from '../../platform/text_editing_controller';
-import { LoginTextFieldClearIcon } from './login_text_field_clear_icon';
-import { RoundFieldInput, type FocusNode } from './round_field_input';
-
-// Bundled pictures are drawn at a third of their pixel size.
-export const FIELD_ICON_SIZE = 22;
+import { RoundField, type FocusNode } from './round_field';
 
 export interface IconRoundEdtxtProps {
   height: number;
@@ -24,47 +17,11 @@ export interface IconRoundEdtxtProps {
   maxLength: number;
   /** The text input's testID; the cross is `${testID}_clear`. */
   testID: string;
+  /** The input's accessible name; the hint by default. */
+  accessibilityLabel?: string;
 }
 
 /** A grey pill with a leading picture, the text and the cross at its end. */
-export function IconRoundEdtxt({
-  height,
-  hintText,
-  iconPath,
-  keyboardType,
-  marginTop,
-  controller,
-  textAlign,
-  focusNode,
-  maxLength,
-  testID,
-}: IconRoundEdtxtProps): React.JSX.Element {
-  return (
-    <View style={[styles.pill, AppTextStyle.greyRoundDecoration, { height, marginTop }]}>
-      <View style={[styles.iconBox, { marginLeft: 10 }]}>
-        <Image source={AssetsUtils.source(iconPath)} style={styles.icon} contentFit="contain" />
-      </View>
-      <RoundFieldInput
-        testID={testID}
-        controller={controller}
-        hintText={hintText}
-        keyboardType={keyboardType}
-        textAlign={textAlign}
-        focusNode={focusNode}
-        maxLength={maxLength}
-      />
-      <View style={styles.suffix}>
-        <LoginTextFieldClearIcon controller={controller} testID={`${testID}_clear`} />
-      </View>
-    </View>
-  );
+export function IconRoundEdtxt(props: IconRoundEdtxtProps): React.JSX.Element {
+  return <RoundField {...props} iconInset={10} showClear />;
 }
-
-export const roundFieldStyles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', overflow: 'hidden' },
-  iconBox: { width: 40, height: 40, marginRight: 5, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: FIELD_ICON_SIZE, height: FIELD_ICON_SIZE },
-  suffix: { marginRight: 15, marginLeft: 5 },
-});
-
-const styles = roundFieldStyles;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View, processColor } from 'react-native';
+import { StyleSheet, View, processColor } from 'react-native';
 
 import { argb } from '../../base/utils/color';
 import { TextEditingController } from '../../platform/text_editing_controller';
 import { IconRoundEdtxt } from './icon_round_edtxt';
+import { NoIconRoundEdtxt } from './no_icon_round_edtxt';
 import { RoundButton } from './round_button';
 import { RoundPasswordEdtxt } from './round_password_edtxt';
 
@@ -110,5 +111,80 @@ describe('round fields', () => {
     expect([hidden('pw1'), hidden('pw2')]).toEqual([false, true]);
     fireEvent.press(screen.getByTestId('pw1_eye'));
     expect([hidden('pw1'), hidden('pw2')]).toEqual([true, true]);
+  });
+});
+
+describe('the hint', () => {
+  const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+  it.each([
+    [
+      'IconRoundEdtxt',
+      (c: TextEditingController) => (
+        <IconRoundEdtxt
+          testID="f"
+          height={50}
+          hintText="Enter phone | 请输入手机号"
+          iconPath="assets/images/ic_phone_number.png"
+          keyboardType="phone-pad"
+          marginTop={30}
+          controller={c}
+          textAlign="left"
+          maxLength={30}
+        />
+      ),
+    ],
+    [
+      'RoundPasswordEdtxt',
+      (c: TextEditingController) => (
+        <RoundPasswordEdtxt testID="f" height={50} hintText="Enter phone | 请输入手机号" controller={c} showEye />
+      ),
+    ],
+    [
+      'NoIconRoundEdtxt',
+      (c: TextEditingController) => (
+        <NoIconRoundEdtxt
+          testID="f"
+          height={50}
+          hintText="Enter phone | 请输入手机号"
+          keyboardType="default"
+          enabled
+          controller={c}
+          showClear
+          maxLength={18}
+          bgColor={argb(0xfff5f5f7)}
+        />
+      ),
+    ],
+  ])('%s draws its hint at 14 px, the text at 16 px, and names the input by the hint', (_name, field) => {
+    const c = new TextEditingController();
+    render(field(c));
+    expect(flat('f_hint')).toMatchObject({ fontSize: 14, color: argb(0xffb6b6b2) });
+    expect(flat('f')).toMatchObject({ fontSize: 16, color: argb(0xff4b4a49) });
+    // Screen readers hear the hint once, as the input's name.
+    expect(screen.queryByTestId('f_hint')).toBeNull();
+    expect(screen.getByLabelText('Enter phone | 请输入手机号')).toBe(screen.getByTestId('f'));
+    fireEvent.changeText(screen.getByTestId('f'), '138');
+    expect(screen.queryByTestId('f_hint', { includeHiddenElements: true })).toBeNull();
+    act(() => c.clear());
+    expect(screen.getByTestId('f_hint', { includeHiddenElements: true })).toHaveTextContent('Enter phone | 请输入手机号');
+  });
+
+  it('a disabled field without a controller shows its hint in its own colour, without a cross', () => {
+    render(
+      <NoIconRoundEdtxt
+        testID="contact"
+        height={50}
+        hintText="13800000001"
+        hintColor={argb(0xff4b4a49)}
+        keyboardType="phone-pad"
+        enabled={false}
+        showClear={false}
+        maxLength={50}
+        bgColor={argb(0xffebebec)}
+      />,
+    );
+    expect(flat('contact_hint')).toMatchObject({ fontSize: 14, color: argb(0xff4b4a49) });
+    expect(screen.getByTestId('contact').props.editable).toBe(false);
+    expect(screen.queryByTestId('contact_clear')).toBeNull();
   });
 });

@@ -1,13 +1,7 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { View } from 'react-native';
+import React from 'react';
 
-import { AssetsUtils } from '../../business_module/util/assets_utils';
-import { AppTextStyle } from '../../business_module/widgets/app_text_style';
 import type { TextEditingController } from '../../platform/text_editing_controller';
-import { roundFieldStyles as styles } from './icon_round_edtxt';
-import { LoginTextFieldSuffixIcon } from './login_text_field_suffix_icon';
-import { RoundFieldInput, type FocusNode } from './round_field_input';
+import { RoundField, type FocusNode } from './round_field';
 
 export interface RoundPasswordEdtxtProps {
   height: number;
@@ -19,39 +13,14 @@ export interface RoundPasswordEdtxtProps {
   focusNode?: FocusNode | null;
   /** The text input's testID; the eye is `${testID}_eye`, the cross `${testID}_clear`. */
   testID: string;
+  /** The input's accessible name; the hint by default. */
+  accessibilityLabel?: string;
 }
 
 /** A password pill: its text shows as dots until its own eye is tapped. */
 export function RoundPasswordEdtxt({
-  height,
-  hintText,
   iconPath = 'assets/images/ic_password.png',
-  controller,
-  showEye,
-  focusNode,
-  testID,
+  ...props
 }: RoundPasswordEdtxtProps): React.JSX.Element {
-  // Each field keeps its own flag.
-  const [obscured, setObscured] = useState(true);
-  return (
-    <View style={[styles.pill, AppTextStyle.greyRoundDecoration, { height, marginTop: 16 }]}>
-      <View style={[styles.iconBox, { marginLeft: 14 }]}>
-        <Image source={AssetsUtils.source(iconPath)} style={styles.icon} contentFit="contain" />
-      </View>
-      <RoundFieldInput
-        testID={testID}
-        controller={controller}
-        hintText={hintText}
-        focusNode={focusNode}
-        obscureText={obscured}
-      />
-      <LoginTextFieldSuffixIcon
-        controller={controller}
-        obscured={obscured}
-        onToggleObscured={() => setObscured((o) => !o)}
-        showEye={showEye}
-        testID={testID}
-      />
-    </View>
-  );
+  return <RoundField {...props} iconPath={iconPath} iconInset={14} marginTop={16} password />;
 }

@@ -180,6 +180,23 @@ describe('the home tab', () => {
     expect(text('preview_student_count_text')).toBe('0');
   });
 
+  it.each([
+    ['before the summary arrives', () => deferredInfo.mockReturnValue(new Promise(() => {}))],
+    [
+      'after the record failed to load',
+      () => jest.spyOn(UserModel.prototype, 'getUserInfo').mockRejectedValue(new Error('offline')),
+    ],
+    ['with no classes', () => classList.mockResolvedValue([])],
+  ])('%s the preview shows 0 learners without a "/" part', async (_when, arrange) => {
+    arrange();
+    await openFrame();
+    await flush(20);
+    expect(text('preview_class_title')).toBe('');
+    expect(text('preview_count_0')).toBe('0');
+    expect(text('preview_count_1')).toBe('0');
+    expect(text('preview_student_count_text')).toBe('0');
+  });
+
   it('chooses a class in the picker after the list has reloaded', async () => {
     await openFrame();
     fireEvent.press(screen.getByTestId('preview_class_header'));

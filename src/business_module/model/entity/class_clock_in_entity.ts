@@ -32,21 +32,20 @@ export class ClassClockInEntity extends jsonRecord({
   weekEndTime: F.text(),
   studyPostponeList: F.list(() => BabyDeferredEntity),
 }) {
-  /** The overview shown before the first answer: empty texts, zero counts, no children. */
+  /**
+   * The overview shown before the first answer: empty texts and zero counts; the other
+   * fields absent, so the learners block shows no "/" part.
+   */
   static initial(): ClassClockInEntity {
     return ClassClockInEntity.of({
-      teacherId: 0,
-      classId: 0,
-      classCode: '',
-      className: '',
-      studentCount: 0,
-      assignmentStudentCount: 0,
-      overCount: 0,
-      postponeStudent: 0,
       gradeName: '',
-      weekAssignmentSum: 0,
+      className: '',
       weekStartTime: '',
       weekEndTime: '',
+      studentCount: 0,
+      overCount: 0,
+      postponeStudent: 0,
+      weekAssignmentSum: 0,
     });
   }
 }

@@ -125,12 +125,22 @@ describe("the screens' own first records", () => {
     expect(rec.toJson()).toEqual(json);
   });
 
-  it('ClassClockInEntity.initial has empty texts, zero counts and no children', () => {
-    const json = ClassClockInEntity.initial().toJson();
-    const { studyPostponeList, ...rest } = json;
-    expect(studyPostponeList).toBeNull();
-    expect(new Set(Object.values(rest))).toEqual(new Set(['', 0]));
-    expect(rest).toMatchObject({ className: '', gradeName: '', weekStartTime: '', overCount: 0 });
+  it('ClassClockInEntity.initial has empty texts and zero counts, and every other field absent', () => {
+    expect(ClassClockInEntity.initial().toJson()).toEqual({
+      teacherId: null,
+      classId: null,
+      classCode: null,
+      className: '',
+      studentCount: 0,
+      assignmentStudentCount: null,
+      overCount: 0,
+      postponeStudent: 0,
+      gradeName: '',
+      weekAssignmentSum: 0,
+      weekStartTime: '',
+      weekEndTime: '',
+      studyPostponeList: null,
+    });
   });
 
   it('each call gives a record of its own', () => {

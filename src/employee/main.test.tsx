@@ -55,6 +55,25 @@ describe('main', () => {
     expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
   });
 
+  it('still runs the later steps and registers the root when preparing storage fails, and reports it', async () => {
+    startUpSteps.splice(0, startUpSteps.length, ...appSteps);
+    const order: string[] = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    (registerRootComponent as jest.Mock).mockClear();
+    jest.spyOn(StorageManager, 'init').mockRejectedValue(new Error('no preference store'));
+    jest.spyOn(NetUtils, 'init').mockImplementation(() => {
+      order.push('network');
+    });
+    (registerRootComponent as jest.Mock).mockImplementation(() => order.push('root'));
+    await expect(main()).resolves.toBeUndefined();
+    expect(order).toEqual(['network', 'root']);
+    expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+    expect(ToastService.texts()).toEqual(['出错啦']);
+    // Named by its kind only: the text of a storage failure may quote what was stored.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('no preference store');
+    jest.restoreAllMocks();
+  });
+
   it('has the local storage ready before the root is registered', async () => {
     startUpSteps.splice(0, startUpSteps.length, ...appSteps);
     const order: string[] = [];

@@ -5,7 +5,9 @@ import React from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { argb } from '../base/utils/color';
+import { errorName, LogUtil } from '../base/utils/log_util';
 import { NetUtils } from '../base/utils/net_utils';
+import { UserModel } from '../business_module/model/user_model';
 import { StorageManager } from '../business_module/storage_manager';
 import { KeyboardDismissArea } from '../platform/keyboard_dismiss_area';
 import { AppNavigator } from '../platform/navigation';
@@ -26,10 +28,19 @@ export const startUpSteps: StartUpStep[] = [
 ];
 
 export async function main(): Promise<void> {
-  for (const step of startUpSteps) {
-    await step();
+  const failures: unknown[] = [];
+  for (const [index, step] of startUpSteps.entries()) {
+    try {
+      await step();
+    } catch (e) {
+      // A failed step (storage that cannot be prepared) must not leave the app blank:
+      // the rest still runs, the root still starts, and the failure is reported on it.
+      LogUtil.e('start-up step failed', { step: index, name: errorName(e) });
+      failures.push(e);
+    }
   }
   registerRootComponent(MyApp);
+  if (failures.length > 0) new UserModel().toastError(failures[0]);
 }
 
 export const appTheme: Theme = {

@@ -42,3 +42,42 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await page.waitForSelector(`${byId('login_button')}:not([aria-disabled="true"])`, { timeout: 5000 });
   await page.click(byId('login_button'));
 }
+
+/** Waits until the element stands still (an opening sheet has slid in) and its pictures have loaded. */
+export async function waitForSettled(page: Page, selector: string, timeout = 10000): Promise<void> {
+  await page.waitForSelector(selector, { state: 'visible', timeout });
+  // Checked on every animation frame: the same box three frames running means nothing moves
+  // it. Written as text: the journeys' compiler wraps functions in a helper the page lacks.
+  const stillAndLoaded = `(() => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el) return false;
+    const box = JSON.stringify(el.getBoundingClientRect());
+    const w = window;
+    w.__settledFrames = w.__settledBox === box ? (w.__settledFrames ?? 0) + 1 : 0;
+    w.__settledBox = box;
+    return w.__settledFrames >= 3 && [...el.querySelectorAll('img')].every((i) => i.complete);
+  })()`;
+  await page.evaluate(() => {
+    const w = window as unknown as { __settledBox?: string; __settledFrames?: number };
+    w.__settledBox = undefined;
+    w.__settledFrames = 0;
+  });
+  await page.waitForFunction(stillAndLoaded, undefined, { timeout });
+}
+
+/** Asks a stand-in admin endpoint until `ok` holds of its answer (a call the app makes without waiting). */
+export async function waitForAdmin<T>(
+  ctx: JourneyContext,
+  path: string,
+  ok: (answer: T) => boolean,
+  message: string,
+  timeout = 10000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const answer = (await ctx.admin(path)) as T;
+    if (ok(answer)) return answer;
+    if (Date.now() > end) throw new Error(message);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

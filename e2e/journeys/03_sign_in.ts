@@ -47,10 +47,26 @@ const first: Journey = {
     await ctx.screenshot(page, 'consent_dialog');
     await agree(page);
     await ctx.screenshot(page, 'login_page');
-    // Agreed once: a new start goes without the prompt.
+    // The hint is smaller than the typed text, and screen readers hear it as the field's name.
+    const fontSize = (id: string) => page.locator(byId(id)).evaluate((e) => getComputedStyle(e).fontSize);
+    expectTrue((await fontSize('login_phone_hint')) === '14px', `hint at ${await fontSize('login_phone_hint')}`);
+    expectTrue((await fontSize('login_phone')) === '16px', `text at ${await fontSize('login_phone')}`);
+    const label = await page.locator(byId('login_phone')).getAttribute('aria-label');
+    expectTrue(label === 'Enter cell phone number | 请输入手机号码', `field named ${label}`);
+    const hintHidden = await page.locator(byId('login_phone_hint')).evaluate((e) => !!e.closest('[aria-hidden="true"]'));
+    expectTrue(hintHidden, 'screen readers read the hint twice');
+    await page.fill(byId('login_phone'), '138');
+    await page.waitForSelector(byId('login_phone_hint'), { state: 'detached', timeout: 5000 });
+    await page.fill(byId('login_phone'), '');
+    await page.waitForSelector(byId('login_phone_hint'), { state: 'attached', timeout: 5000 });
+    // Agreed once: a new start goes without the prompt. The login page asks for updates
+    // instead of prompting, so its update check answered means it has decided.
+    const updateChecked = page.waitForResponse((r) => r.url().includes('/systemUser/getAppVersionInfo'), {
+      timeout: 20000,
+    });
     await page.reload();
     await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-    await page.waitForTimeout(500);
+    await updateChecked;
     expectTrue((await page.locator(byId('agreement_dialog_title')).count()) === 0, 'prompt shown again');
   },
 };
@@ -71,7 +87,9 @@ const landing: Journey = {
       const landed = await landedOn(page);
       expectTrue(landed.route === route, `${phone} landed on ${landed.route}`);
       if (pageType) expectTrue(landed.pageType === pageType, `${phone}: ${landed.pageType}`);
-      expectTrue((await page.locator(byId('login_page')).count()) === 0, `${phone}: login page still there`);
+      await page
+        .waitForSelector(byId('login_page'), { state: 'detached', timeout: 10000 })
+        .catch(() => expectTrue(false, `${phone}: login page still there`));
     }
   },
 };
@@ -96,25 +114,21 @@ const reload: Journey = {
     await agree(page);
     await signIn(page, '13800000001', PASSWORD);
     expectTrue((await landedOn(page)).route === '/tab_navigator_page', 'not signed in');
-    let loginShown = false;
+    // Every change of the reloaded document is watched, so even a login page shown for one
+    // frame is seen.
+    await page.addInitScript((sel) => {
+      const w = window as unknown as { loginShown?: boolean };
+      w.loginShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector(sel)) w.loginShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    }, byId('login_page'));
     await page.reload();
     await page.waitForSelector(byId('splash_page'), { timeout: 20000 });
-    const poll = setInterval(() => {
-      void page
-        .locator(byId('login_page'))
-        .count()
-        .then((n) => {
-          if (n > 0) loginShown = true;
-        })
-        .catch(() => undefined);
-    }, 100);
-    try {
-      const landed = await landedOn(page);
-      expectTrue(landed.route === '/tab_navigator_page', `after reload: ${landed.route}`);
-    } finally {
-      clearInterval(poll);
-    }
-    expectTrue(!loginShown, 'the login page showed after the reload');
+    const landed = await landedOn(page);
+    expectTrue(landed.route === '/tab_navigator_page', `after reload: ${landed.route}`);
+    const loginShown = await page.evaluate(() => (window as unknown as { loginShown?: boolean }).loginShown);
+    expectTrue(loginShown === false, 'the login page showed after the reload');
   },
 };
 

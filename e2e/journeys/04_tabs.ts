@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import { PASSWORD, agree, byId, expectTrue, signIn, waitForAdmin, waitForSettled } from '../journey';
 
 // The tab frame in the browser: the home tab with the first class's week, the class picker,
 // the "Me" tab, the account page with logout, and a token revoked mid-session.
@@ -28,6 +28,12 @@ async function waitForText(page: Page, id: string, expected: string): Promise<vo
     [byId(id), expected] as const,
     { timeout: 10000 },
   );
+}
+
+async function gone(page: Page, id: string, message: string): Promise<void> {
+  await page
+    .waitForSelector(byId(id), { state: 'detached', timeout: 10000 })
+    .catch(() => expectTrue(false, message));
 }
 
 async function noLoadingVeil(page: Page): Promise<void> {
@@ -67,10 +73,15 @@ const picker: Journey = {
     await page.waitForSelector(byId('class_picker'), { timeout: 10000 });
     expectTrue((await textOf(page, 'class_picker_item_2')) === '大班（一班）', 'third entry');
     // The sheet slides up.
-    await page.waitForTimeout(500);
+    await waitForSettled(page, byId('class_picker'));
     await ctx.screenshot(page, 'class_picker');
     await page.click(byId('class_picker_item_2'));
-    await page.waitForTimeout(300);
+    // The wheel has come to the entry: the picker draws the chosen entry in the dark text colour.
+    await page.waitForFunction(
+      `getComputedStyle(document.querySelector('${byId('class_picker_item_2')}').firstElementChild).color === 'rgb(75, 74, 73)'`,
+      undefined,
+      { timeout: 10000 },
+    );
     await page.click(byId('class_picker_confirm'));
     await page.waitForSelector(byId('class_picker'), { state: 'detached', timeout: 10000 });
     // 大班一班 holds 5010-5012; 5012 has not finished.
@@ -89,7 +100,7 @@ const me: Journey = {
     await waitForText(page, 'mine_full_name', '王晓雨');
     expectTrue((await textOf(page, 'mine_org_name')) === '阳光幼儿园', 'kindergarten');
     await page.waitForSelector(byId('mine_message_dot'), { state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(500);
+    await waitForSettled(page, byId('mine_page'));
     await ctx.screenshot(page, 'me_tab');
   },
 };
@@ -107,14 +118,24 @@ const logout: Journey = {
     await ctx.screenshot(page, 'account_info');
     await page.click(byId('account_logout'));
     await page.waitForSelector(byId('login_page'), { timeout: 10000 });
-    await page.waitForTimeout(500);
-    expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'the tab frame stayed');
-    const state = (await ctx.admin('/__dev/state')) as { logoutCalls: { teacherId: number }[] };
-    expectTrue(state.logoutCalls.some((c) => c.teacherId === 1001), 'no logout call reached the service');
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(1000);
-    expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'back returned to the tab frame');
-    expectTrue((await page.locator(byId('account_info_page')).count()) === 0, 'back returned to the account page');
+    await gone(page, 'tab_navigator_page', 'the tab frame stayed');
+    // The app does not wait for the logout call; the stand-in sees it soon after.
+    await waitForAdmin<{ logoutCalls: { teacherId: number }[] }>(
+      ctx,
+      '/__dev/state',
+      (state) => state.logoutCalls.some((c) => c.teacherId === 1001),
+      'no logout call reached the service',
+    );
+    // The app keeps no browser history of its own: back either leaves it or shows the
+    // login page again, never the tab frame or the account page.
+    await page.goBack({ waitUntil: 'load', timeout: 10000 }).catch(() => null);
+    if (page.url().startsWith(ctx.baseUrl)) {
+      await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+      expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'back returned to the tab frame');
+      expectTrue((await page.locator(byId('account_info_page')).count()) === 0, 'back returned to the account page');
+    } else {
+      expectTrue(page.url() === 'about:blank', `back went to ${page.url()}`);
+    }
     // A new start finds no sign-in.
     await page.goto(ctx.baseUrl + '/');
     await page.waitForSelector(byId('login_page'), { timeout: 20000 });
@@ -131,7 +152,7 @@ const revoked: Journey = {
     await page.click(byId('preview_class_header'));
     await page.waitForSelector(byId('login_page'), { timeout: 10000 });
     await waitForText(page, 'toast', '登录失效');
-    expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'the tab frame stayed');
+    await gone(page, 'tab_navigator_page', 'the tab frame stayed');
     await ctx.screenshot(page, 'expired_login');
   },
 };

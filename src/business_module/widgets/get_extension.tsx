@@ -3,10 +3,17 @@ import React from 'react';
 import { Overlays } from '../../platform/overlay_host';
 import { LoadingDialog } from './loading_dialog';
 
-// The loading veil around service calls: `loading()` before the call, `dismiss()` in every
-// handler of its end. At most one loading dialog is open at a time. Both act on loading
-// dialogs alone, so a confirmation or sheet opened meanwhile is never closed by them, and a
-// handler may call `dismiss` more than once.
+// How a controller opens dialogs: itself, through the dialog's own `show` function, with
+// texts and callbacks (never elements): the loading veil by `withLoading(work)` below,
+// confirmations by `HintDialog.showHintDialog`, pickers by `SinglePicker.show`, prompts by
+// `AgreemenHintDialog`, and a dialog drawn for one screen by its own `show` in
+// `employee/widgets/` (as `ConsentDialog.show`). A page never opens a dialog on behalf of its
+// controller, and no controller is handed a dialog.
+//
+// The loading veil: `withLoading` opens it, awaits the work and always closes it; `loading`
+// and `dismiss` are its parts, not for pairing by hand. At most one loading dialog is open at
+// a time. Both act on loading dialogs alone, so a confirmation or sheet opened meanwhile is
+// never closed by them, and `dismiss` may be called more than once.
 
 function closeLoadingDialogs(): void {
   for (const overlay of Overlays.all()) {

@@ -57,22 +57,24 @@ export interface HintDialogOptions {
   confirmText?: string;
   tips_cn?: string;
   tips_en?: string;
+  /** False: the back key leaves the dialog open (a choice the screen cannot go on without). */
+  backCloses?: boolean;
 }
 
 /**
  * Opens the tips dialog over the shown screen. The back key closes it without running any
- * action; a tap outside does not. Confirm only runs `onConfirm`, which gets the dialog's
+ * action, unless `backCloses` is false; a tap outside does not. Confirm only runs `onConfirm`, which gets the dialog's
  * `close`; `Nav.back()` from the action closes it too (the dialog is the top overlay then).
  * The result settles when the dialog closes and carries `close` for the opener.
  */
 HintDialog.showHintDialog = function showHintDialog(
   onConfirm: DialogAction | null | undefined,
   hideCancel: boolean,
-  { cancelText = 'Cancel', confirmText = 'Confirm', tips_cn = '', tips_en = '' }: HintDialogOptions = {},
+  { cancelText = 'Cancel', confirmText = 'Confirm', tips_cn = '', tips_en = '', backCloses = true }: HintDialogOptions = {},
 ): ShownDialog {
   const handle = Overlays.open({
     kind: 'dialog',
-    backBehavior: 'close',
+    backBehavior: backCloses ? 'close' : 'refuse',
     barrierDismissible: false,
     render: (h) => (
       <HintDialog

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { makeAutoObservable } from 'mobx';
-
 import { SEED_TEACHERS } from '../../../devservice/seed';
 import { AccountModel } from '../../business_module/model/account_model';
 import { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
@@ -8,18 +6,19 @@ import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { Overlays } from '../../platform/overlay_host';
 import { ToastService } from '../../platform/toast_host';
-import { CheckInDecision, type CheckInDecisionOptions, type CheckInState } from './check_in_decision';
+import { CheckInDecision, type CheckInDecisionOptions } from './check_in_decision';
+import { TeacherSession } from './teacher_session';
 import { StandInSession } from '../../testing/employee/stand_in_session';
 
 const session = new StandInSession();
 const USER_INFO = '/manager/login/getUserInfo';
 const STAY = '/manager/classInfo/stayCreatedClass';
 
-function newState(): CheckInState {
-  return makeAutoObservable({ userInfo: new UserInfoEntity(), phone: '', fullName: '', orgId: '', orgName: '' });
+function newState(): TeacherSession {
+  return new TeacherSession();
 }
 
-function decision(state: CheckInState, options: Partial<CheckInDecisionOptions>): CheckInDecision {
+function decision(state: TeacherSession, options: Partial<CheckInDecisionOptions>): CheckInDecision {
   return new CheckInDecision(state, {
     userModel: new UserModel(),
     gardenerModel: new GardenerModel(),

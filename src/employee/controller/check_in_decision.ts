@@ -1,22 +1,12 @@
-import { runInAction } from 'mobx';
-
 import type { BaseModel } from '../../business_module/base/base_model';
 import type { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
 import type { GardenerModel } from '../../business_module/model/gardener_model';
 import type { UserModel } from '../../business_module/model/user_model';
-import { GetExtension } from '../../business_module/widgets/get_extension';
-import { AppNav, Routes, type CheckInArgs } from '../config/routes';
+import { GetExtension, withLoading } from '../../business_module/widgets/get_extension';
+import { AppNav, Routes } from '../config/routes';
+import type { TeacherSession } from './teacher_session';
 
 export type CheckInPageType = 'checkInGardener' | 'addClasses';
-
-/** The fields a screen keeps of the teacher's record (observable fields of its controller). */
-export interface CheckInState {
-  userInfo: UserInfoEntity;
-  phone: string;
-  fullName: string;
-  orgId: string;
-  orgName: string;
-}
 
 export interface CheckInDecisionOptions {
   userModel: UserModel;
@@ -35,9 +25,9 @@ export interface CheckInDecisionOptions {
    * on top (splash, login page), or the screen stays (home tab).
    */
   whenSettled: 'openTabFrame' | 'stay';
-  /** False: only load the record into the state, decide nothing (the tab frame). Default true. */
+  /** False: only load the record into the session, decide nothing (the tab frame). Default true. */
   decide?: boolean;
-  /** Runs once the record is in the state (the tab frame binds push). */
+  /** Runs once the record is in the session (the tab frame binds push). */
   onUserInfo?: (entity: UserInfoEntity) => void;
   /** Loading the record failed. Default: the error toast and nothing else. */
   onUserInfoError?: (error: unknown) => void;
@@ -52,11 +42,11 @@ export interface CheckInDecisionOptions {
  */
 export class CheckInDecision {
   constructor(
-    private readonly state: CheckInState,
+    private readonly session: TeacherSession,
     private readonly options: CheckInDecisionOptions,
   ) {}
 
-  /** Reloads the teacher's record into the state and decides; resolves when all is done. */
+  /** Reloads the teacher's record into the session and decides; resolves when all is done. */
   async getCheckInGardenerStatus(): Promise<void> {
     const { userModel, dropCache, decide = true } = this.options;
     if (dropCache) userModel.saveUserInfo(null);
@@ -67,46 +57,36 @@ export class CheckInDecision {
       this.reportUserInfoError(error);
       return;
     }
-    runInAction(() => {
-      this.state.userInfo = entity;
-      // The text form: an absent contact phone reads "null".
-      this.state.phone = String(entity.contactPhone ?? null).trim();
-      this.state.fullName = entity.fullName ?? '';
-      this.state.orgId = entity.orgId ?? '';
-      this.state.orgName = entity.orgName ?? '';
-    });
+    this.session.take(entity);
     this.options.onUserInfo?.(entity);
     if (!decide) return;
     if (entity.orgId != null && entity.orgId !== '') {
       await this.stayCreatedClassStatus();
     } else {
       this.goToCheckInGardenerStartPage('checkInGardener');
+      // Not a pair of `loading`: closes a veil some earlier step may have left open.
       if (this.options.dismissAfterCheckIn) GetExtension.dismiss();
     }
   }
 
   /** Asks, under the loading dialog, whether classes must still be created, and routes on it. */
   async stayCreatedClassStatus(): Promise<void> {
-    GetExtension.loading();
+    let mustCreate: unknown;
     try {
-      const mustCreate = await this.options.gardenerModel.stayCreatedClass();
-      GetExtension.dismiss();
-      if (mustCreate === true) {
-        this.goToCheckInGardenerStartPage('addClasses');
-      } else if (this.options.whenSettled === 'openTabFrame') {
-        void AppNav.offNamed(Routes.tabNavigatorPage, { preventDuplicates: false });
-      }
+      mustCreate = await withLoading(() => this.options.gardenerModel.stayCreatedClass());
     } catch (error) {
-      GetExtension.dismiss();
       this.options.errorModel.toastError(error);
-    } finally {
-      GetExtension.dismiss();
+      return;
+    }
+    if (mustCreate === true) {
+      this.goToCheckInGardenerStartPage('addClasses');
+    } else if (this.options.whenSettled === 'openTabFrame') {
+      void AppNav.offNamed(Routes.tabNavigatorPage, { preventDuplicates: false });
     }
   }
 
   goToCheckInGardenerStartPage(pageType: CheckInPageType): void {
-    const { phone, fullName, orgId, orgName } = this.state;
-    const args: CheckInArgs = { phone, pageType, fullName, orgId, orgName };
+    const args = this.session.checkInArgs(pageType);
     if (this.options.checkInRoute === 'replaceAll') {
       void AppNav.offAllNamed(Routes.checkInGardenerStartPage, { arguments: args });
     } else {

@@ -299,8 +299,8 @@ describe('taps', () => {
 
 it('keeps the phone trimmed', () => {
   const c = new HomeController();
-  c.phone = ' 138 ';
-  expect(c.phone).toBe('138');
+  c.session.phone = ' 138 ';
+  expect(c.session.phone).toBe('138');
 });
 
 it.each([

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
 
 import { isJsonMap } from '../../base/utils/json_record';
@@ -8,14 +8,15 @@ import { AppVersionModel } from '../../business_module/model/app_version_model';
 import { ClassClockInModel } from '../../business_module/model/class_clock_in_model';
 import { ClassClockInEntity } from '../../business_module/model/entity/class_clock_in_entity';
 import { ClassListEntity } from '../../business_module/model/entity/class_list_entity';
-import { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
+import type { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
 import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
-import { GetExtension } from '../../business_module/widgets/get_extension';
+import { withLoading } from '../../business_module/widgets/get_extension';
 import { Controller, ControllerRegistry } from '../../platform/controller_registry';
 import { AppNav, Routes } from '../config/routes';
-import { CheckInDecision, type CheckInPageType, type CheckInState } from './check_in_decision';
+import { CheckInDecision, type CheckInPageType } from './check_in_decision';
+import { TeacherSession } from './teacher_session';
 
 const UPDATE_CHECK_DELAY_MS = 2000;
 // Lets the list's (or the choice's) own frame settle before the follow-up step.
@@ -52,8 +53,8 @@ export function classTitle(gradeName: string | null | undefined, className: stri
  */
 export class HomeController extends Controller {
   readonly gardenerModel = new GardenerModel();
-  /** The teacher's record as last loaded here. */
-  userInfoEntity: UserInfoEntity | null = null;
+  /** The teacher as last loaded here, by `getUserInfo` or the check-in decision. */
+  readonly session = new TeacherSession();
   readonly userModel = new UserModel();
   /** Reports failures. */
   readonly accountModel = new AccountModel();
@@ -65,10 +66,6 @@ export class HomeController extends Controller {
   readonly bannerUrls: readonly string[] = HOME_BANNERS.map((b) => Settings.webPageServer + b.path);
   readonly bannerTitles: readonly string[] = HOME_BANNERS.map((b) => b.title);
   classList: ClassListEntity[] = [];
-  private _phone = '';
-  fullName = '';
-  orgId = '';
-  orgName = '';
   /** No class is chosen while its code is absent or empty. */
   currentClass: ClassListEntity = ClassListEntity.of({ gradeName: '', className: '' });
 
@@ -77,20 +74,15 @@ export class HomeController extends Controller {
 
   constructor() {
     super();
-    makeObservable<HomeController, '_phone'>(this, {
+    makeObservable(this, {
       classClockInEntity: observableRef,
       bannerList: observableShallow,
       classList: observableShallow,
-      _phone: observable,
-      fullName: observable,
-      orgId: observable,
-      orgName: observable,
-      userInfoEntity: observableRef,
       currentClass: observableRef,
     });
     // The home tab's decision: the record loads without the dialog, failures are the toast
     // only, and a teacher who is all set stays where she is.
-    this.decision = new CheckInDecision(this.checkInState(), {
+    this.decision = new CheckInDecision(this.session, {
       userModel: this.userModel,
       gardenerModel: this.gardenerModel,
       errorModel: this.accountModel,
@@ -100,54 +92,14 @@ export class HomeController extends Controller {
     });
   }
 
-  /** The decision's view of this controller's fields. */
-  private checkInState(): CheckInState {
-    const self = this;
-    return {
-      get userInfo() {
-        return self.userInfoEntity ?? new UserInfoEntity();
-      },
-      set userInfo(entity: UserInfoEntity) {
-        self.userInfoEntity = entity;
-      },
-      get phone() {
-        return self.phone;
-      },
-      set phone(value: string) {
-        self.phone = value;
-      },
-      get fullName() {
-        return self.fullName;
-      },
-      set fullName(value: string) {
-        self.fullName = value;
-      },
-      get orgId() {
-        return self.orgId;
-      },
-      set orgId(value: string) {
-        self.orgId = value;
-      },
-      get orgName() {
-        return self.orgName;
-      },
-      set orgName(value: string) {
-        self.orgName = value;
-      },
-    };
-  }
-
   /** The registered home controller. */
   static get instance(): HomeController {
     return ControllerRegistry.find(HomeController);
   }
 
-  get phone(): string {
-    return this._phone;
-  }
-
-  set phone(value: string) {
-    this._phone = String(value).trim();
+  /** The teacher's record as last loaded here; null before one has. */
+  get userInfoEntity(): UserInfoEntity | null {
+    return this.session.userInfo;
   }
 
   /** The record and the classes now; the update check 2 s later, however the loading went. */
@@ -161,33 +113,36 @@ export class HomeController extends Controller {
     clearTimeout(this.updateTimer);
   }
 
-  /** The teacher's record afresh, then her classes. */
+  /**
+   * The teacher's record afresh, then her classes, under one loading veil: the list's load
+   * takes over from the record's without closing it in between.
+   */
   async getUserInfo(): Promise<void> {
-    GetExtension.loading();
-    this.userModel.saveUserInfo(null);
-    try {
-      const entity = await this.userModel.getUserInfo();
-      runInAction(() => {
-        this.userInfoEntity = entity;
-      });
-    } catch (e) {
-      GetExtension.dismiss();
-      this.accountModel.toastError(e);
-      return;
-    }
-    // The list's loading dialog takes the place of this one.
-    void this.getClassList();
+    await withLoading(async () => {
+      this.userModel.saveUserInfo(null);
+      let entity: UserInfoEntity;
+      try {
+        entity = await this.userModel.getUserInfo();
+      } catch (e) {
+        this.accountModel.toastError(e);
+        return;
+      }
+      this.session.setUserInfo(entity);
+      await this.loadClassList();
+    });
   }
 
   /** Reloads the classes; `listener` runs 20 ms after a successful answer was handled. */
-  async getClassList({ listener }: { listener?: () => void } = {}): Promise<void> {
-    GetExtension.loading();
+  getClassList({ listener }: { listener?: () => void } = {}): Promise<void> {
+    return withLoading(() => this.loadClassList(listener));
+  }
+
+  /** The class list's load, inside the caller's loading veil; failures end in the toast. */
+  private async loadClassList(listener?: () => void): Promise<void> {
     try {
       // The start-up load failed: the record comes first (the cached one when there is one).
-      const teacher = this.userInfoEntity ?? (await this.userModel.getUserInfo());
-      runInAction(() => {
-        this.userInfoEntity = teacher;
-      });
+      const teacher = this.session.userInfo ?? (await this.userModel.getUserInfo());
+      this.session.setUserInfo(teacher);
       const list = await this.gardenerModel.classListByTeacherId(teacher.id as number);
       let chooseFirst = false;
       runInAction(() => {
@@ -201,18 +156,16 @@ export class HomeController extends Controller {
       if (list.length === 0) void this.getCheckInGardenerStatus();
       if (listener) setTimeout(listener, FOLLOW_UP_DELAY_MS);
     } catch (e) {
-      GetExtension.dismiss();
       this.accountModel.toastError(e);
-    } finally {
-      GetExtension.dismiss();
     }
   }
 
   /** The chosen class's week. */
   async getClassDeferredInfo(): Promise<void> {
-    GetExtension.loading();
     try {
-      const data = await this.classClockInModel.getClassDeferredInfo(this.currentClass.classCode ?? '');
+      const data = await withLoading(() =>
+        this.classClockInModel.getClassDeferredInfo(this.currentClass.classCode ?? ''),
+      );
       if (isJsonMap(data)) {
         const entity = ClassClockInEntity.fromJson(data);
         runInAction(() => {
@@ -220,10 +173,7 @@ export class HomeController extends Controller {
         });
       }
     } catch (e) {
-      GetExtension.dismiss();
       this.accountModel.toastError(e);
-    } finally {
-      GetExtension.dismiss();
     }
   }
 

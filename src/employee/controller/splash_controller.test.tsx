@@ -97,7 +97,7 @@ describe('the splash decision', () => {
       const sent = session.nav.calls[0].options?.arguments as Record<string, unknown>;
       expect(sent).toMatchObject(args);
       expect(Object.keys(sent)).toEqual(['phone', 'pageType', 'fullName', 'orgId', 'orgName']);
-      expect(sent.orgName).toBe(controller.orgName);
+      expect(sent.orgName).toBe(controller.session.orgName);
     }
     expect(session.requestedPaths()).toEqual(asked);
     expect(session.service.state.lastRequests.get(USER_INFO)?.authorized).toBe(true);

@@ -1,15 +1,13 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-
 import { Toast } from '../../base/utils/toast';
 import { AccountModel } from '../../business_module/model/account_model';
-import { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
 import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { HintDialog } from '../../business_module/widgets/hint_dialog';
 import { AppRestart } from '../../platform/app_restart';
 import { Controller } from '../../platform/controller_registry';
 import { AppNav, Routes } from '../config/routes';
-import { CheckInDecision, type CheckInPageType, type CheckInState } from './check_in_decision';
+import { CheckInDecision, type CheckInPageType } from './check_in_decision';
+import { TeacherSession } from './teacher_session';
 
 /** How long the splash shows before it decides. */
 export const SPLASH_WAIT_MS = 2000;
@@ -18,30 +16,20 @@ export const SPLASH_WAIT_MS = 2000;
 const INVALID_TOKEN = '无效token';
 
 /** The first screen: waits, then opens the login page, the check-in start page or the tab frame. */
-export class SplashController extends Controller implements CheckInState {
+export class SplashController extends Controller {
   // Used only to turn failures into texts and toasts.
   readonly accountModel = new AccountModel();
   readonly gardenerModel = new GardenerModel();
   readonly userModel = new UserModel();
 
-  phone = '';
-  fullName = '';
-  orgId = '';
-  orgName = '';
-  userInfo = new UserInfoEntity();
+  /** The teacher as the decision loaded her; her fields go to the check-in start page. */
+  readonly session = new TeacherSession();
 
   private readonly decision: CheckInDecision;
 
   constructor() {
     super();
-    makeObservable(this, {
-      phone: observable,
-      fullName: observable,
-      orgId: observable,
-      orgName: observable,
-      userInfo: observableRef,
-    });
-    this.decision = new CheckInDecision(this, {
+    this.decision = new CheckInDecision(this.session, {
       userModel: this.userModel,
       gardenerModel: this.gardenerModel,
       errorModel: this.accountModel,
@@ -95,10 +83,12 @@ export class SplashController extends Controller implements CheckInState {
       Toast.show('登录过期，请重新登录');
       return;
     }
+    // The sign-in is gone: closing this without a restart would leave the splash stuck.
     HintDialog.showHintDialog(() => void this.restartApp(), true, {
       tips_cn: text,
       tips_en: '',
       confirmText: '重试',
+      backCloses: false,
     });
     // The restarted app then finds no sign-in and opens the login page.
     this.userModel.clean();

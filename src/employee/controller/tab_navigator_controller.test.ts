@@ -22,8 +22,8 @@ it('starts push, reloads the record and binds the teacher id as account and tag'
   await quiet();
   const { push, service, nav } = session();
   expect(service.state.lastRequests.get('/manager/login/getUserInfo')).toBeDefined();
-  expect(c.userInfo.id).toBe(TEACHER.id);
-  expect([c.phone, c.fullName, c.orgId, c.orgName]).toEqual([TEACHER.phone, '王晓雨', '101', '阳光幼儿园']);
+  expect(c.session.userInfo?.id).toBe(TEACHER.id);
+  expect([c.session.phone, c.session.fullName, c.session.orgId, c.session.orgName]).toEqual([TEACHER.phone, '王晓雨', '101', '阳光幼儿园']);
   expect(push.account).toEqual({ account: String(TEACHER.id), accountType: 'UNKNOWN' });
   expect([...push.tags]).toEqual([String(TEACHER.id)]);
   expect(nav.calls).toEqual([]);

@@ -1,37 +1,25 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-
 import { AccountModel } from '../../business_module/model/account_model';
-import { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
 import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { Controller } from '../../platform/controller_registry';
 import { PushModel } from '../model/push_model';
-import { CheckInDecision, type CheckInState } from './check_in_decision';
+import { CheckInDecision } from './check_in_decision';
+import { TeacherSession } from './teacher_session';
 
 /** The tab frame: starts push, reloads the teacher's record and binds her id to push. */
-export class TabNavigatorController extends Controller implements CheckInState {
+export class TabNavigatorController extends Controller {
   /** Reports failures. */
   readonly accountModel = new AccountModel();
   readonly userModel = new UserModel();
-  phone = '';
-  fullName = '';
-  orgId = '';
-  orgName = '';
-  userInfo: UserInfoEntity = new UserInfoEntity();
+  /** The teacher as the frame last loaded her. */
+  readonly session = new TeacherSession();
 
   private readonly decision: CheckInDecision;
 
   constructor() {
     super();
-    makeObservable(this, {
-      phone: observable,
-      fullName: observable,
-      orgId: observable,
-      orgName: observable,
-      userInfo: observableRef,
-    });
     // Only the decision's first half: the record, then push bound to the teacher.
-    this.decision = new CheckInDecision(this, {
+    this.decision = new CheckInDecision(this.session, {
       userModel: this.userModel,
       gardenerModel: new GardenerModel(),
       errorModel: this.accountModel,

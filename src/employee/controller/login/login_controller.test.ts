@@ -6,7 +6,8 @@ import { Overlays } from '../../../platform/overlay_host';
 import { ToastService } from '../../../platform/toast_host';
 import { Messages } from '../../l10n/messages';
 import { StandInSession } from '../../../testing/employee/stand_in_session';
-import { LoginController, type ConsentActions } from './login_controller';
+import { ConsentDialog, type ConsentActions } from '../../widgets/consent_dialog';
+import { LoginController } from './login_controller';
 
 const session = new StandInSession();
 const TOKEN = '/oauth/oauth/token';
@@ -16,7 +17,7 @@ const realWebPageServer = Settings.webPageServer;
 let prompts: ConsentActions[];
 
 function newController(): LoginController {
-  const controller = new LoginController((actions) => prompts.push(actions));
+  const controller = new LoginController();
   controller.onInit();
   return controller;
 }
@@ -36,6 +37,9 @@ afterAll(() => session.stop());
 beforeEach(() => {
   session.reset('/login_page');
   prompts = [];
+  jest.spyOn(ConsentDialog, 'show').mockImplementation((actions) => {
+    prompts.push(actions);
+  });
   for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -157,7 +161,7 @@ describe('login', () => {
     await c.getUserInfo();
     expect(session.requestedPaths()).toEqual(['/manager/classInfo/stayCreatedClass']);
     expect(c.phone).toBe(SEED_TEACHERS.withClasses.phone);
-    expect(c.fullName).toBe('王晓雨');
+    expect(c.session.fullName).toBe('王晓雨');
   });
 });
 

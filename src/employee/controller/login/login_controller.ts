@@ -1,37 +1,24 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { errorName, LogUtil } from '../../../base/utils/log_util';
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { AppVersionModel } from '../../../business_module/model/app_version_model';
-import { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { GardenerModel } from '../../../business_module/model/gardener_model';
 import { UserModel } from '../../../business_module/model/user_model';
-import { GetExtension } from '../../../business_module/widgets/get_extension';
+import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { ProcessExit } from '../../../platform/process_exit';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes, type RegisterPageType } from '../../config/routes';
+import { ConsentDialog } from '../../widgets/consent_dialog';
 import { AgreementLinks } from '../agreement_links';
-import { CheckInDecision, type CheckInPageType, type CheckInState } from '../check_in_decision';
-
-/** What the first-use consent prompt offers. */
-export interface ConsentActions {
-  /** Stores the consent and closes the prompt through `close`. */
-  agree(close: () => void): void;
-  /** Ends the app where the platform allows it; elsewhere the prompt stays. */
-  disagree(): void;
-  openPrivacyPolicy(): void;
-  openUserAgreement(): void;
-}
-
-/** Shows the consent prompt (the page passes the dialog, so no view lives in here). */
-export type ConsentPrompt = (actions: ConsentActions) => void;
-
+import { CheckInDecision, type CheckInPageType } from '../check_in_decision';
+import { TeacherSession } from '../teacher_session';
 
 /** Sign-in by phone and password, the first-use consent and the links of the login page. */
-export class LoginController extends Controller implements CheckInState {
+export class LoginController extends Controller {
   readonly phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly accountModel = new AccountModel();
@@ -39,36 +26,33 @@ export class LoginController extends Controller implements CheckInState {
   readonly gardenerModel = new GardenerModel();
   readonly appVersionModel = new AppVersionModel();
 
-  /** The phone field's text without surrounding blanks; the teacher's contact phone once loaded. */
+  /** The phone field's text without surrounding blanks (the sign-in name, not the contact phone). */
   phone = '';
   /** The password field's text without surrounding blanks. */
   password = '';
   checkboxSelected = false;
   /** The sign-in button is enabled. */
   canTouchBtn = false;
-  userInfo = new UserInfoEntity();
-  fullName = '';
-  orgId = '';
-  orgName = '';
+  /** The teacher as the sign-in loaded her; her fields go to the check-in start page. */
+  readonly session = new TeacherSession();
 
   private readonly decision: CheckInDecision;
   private readonly unlisten: (() => void)[] = [];
+  // From the tap until the sign-in has ended (decided, or a failure shown): a second tap
+  // would sign in and decide again, and could open a second tab frame.
+  private signingIn = false;
 
-  constructor(private readonly showConsent: ConsentPrompt) {
+  constructor() {
     super();
     makeObservable(this, {
       phone: observable,
       password: observable,
       checkboxSelected: observable,
       canTouchBtn: observable,
-      userInfo: observableRef,
-      fullName: observable,
-      orgId: observable,
-      orgName: observable,
       canTouchBtnF: action,
       setCheckboxSelected: action,
     });
-    this.decision = new CheckInDecision(this, {
+    this.decision = new CheckInDecision(this.session, {
       userModel: this.userModel,
       gardenerModel: this.gardenerModel,
       errorModel: this.accountModel,
@@ -120,8 +104,13 @@ export class LoginController extends Controller implements CheckInState {
     this.canTouchBtnF();
   }
 
-  /** Checks the inputs again, signs in under the loading dialog, then decides where to go. */
+  /**
+   * Checks the inputs again, signs in under the loading dialog, then loads the record and
+   * decides where to go (no dialog covers the page meanwhile). A tap while a sign-in is under
+   * way does nothing.
+   */
   async login(): Promise<void> {
+    if (this.signingIn) return;
     if (!this.accountModel.patternPhone(this.phone)) {
       Toast.show(tr('please_input_real_phone'));
       return;
@@ -134,18 +123,18 @@ export class LoginController extends Controller implements CheckInState {
       Toast.show(tr('please_check_privacy_policy'));
       return;
     }
-    GetExtension.loading();
-    let signedIn: Promise<void> | undefined;
+    this.signingIn = true;
     try {
-      await this.accountModel.login(this.phone, this.password);
-      signedIn = this.getUserInfo();
-    } catch (error) {
-      GetExtension.dismiss();
-      this.accountModel.toastError(error);
+      try {
+        await withLoading(() => this.accountModel.login(this.phone, this.password));
+      } catch (error) {
+        this.accountModel.toastError(error);
+        return;
+      }
+      await this.getUserInfo();
     } finally {
-      GetExtension.dismiss();
+      this.signingIn = false;
     }
-    await signedIn;
   }
 
   /** The check-in decision with the profile kept in memory, if any. */
@@ -191,7 +180,7 @@ export class LoginController extends Controller implements CheckInState {
       await this.checkAppUpdate();
       return;
     }
-    this.showConsent({
+    ConsentDialog.show({
       agree: (close) => {
         this.userModel.setFirstUse().catch((e) => LogUtil.e('first-use flag not stored', errorName(e)));
         close();

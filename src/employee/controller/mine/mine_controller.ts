@@ -1,33 +1,39 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { ApplicationEvent, type EventSubscription } from '../../../business_module/event/application_event';
 import { MessageInfoEntity } from '../../../business_module/model/entity/message_info_entity';
-import { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
+import type { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { MessageModel } from '../../../business_module/model/message_model';
 import { UserModel } from '../../../business_module/model/user_model';
 import { Controller } from '../../../platform/controller_registry';
 import { PushModel } from '../../model/push_model';
+import { TeacherSession } from '../teacher_session';
 
 /** The "Me" tab: the teacher's header and the unread-message dot, kept in step with the badge. */
 export class MineController extends Controller {
   readonly userModel = new UserModel();
   readonly messageModel = new MessageModel();
-  fullName = '';
-  orgName = '';
+  /** The teacher as the tab last loaded her. */
+  readonly session = new TeacherSession();
   userAvatar = '';
-  userInfo: UserInfoEntity = new UserInfoEntity();
   hasNotReadMessage = false;
   messageSubscription: EventSubscription | null = null;
 
   constructor() {
     super();
     makeObservable(this, {
-      fullName: observable,
-      orgName: observable,
       userAvatar: observable,
-      userInfo: observableRef,
       hasNotReadMessage: observable,
     });
+  }
+
+  get fullName(): string {
+    return this.session.fullName;
+  }
+
+  /** The kindergarten's name. */
+  get orgName(): string {
+    return this.session.orgName;
   }
 
   override onInit(): void {
@@ -57,17 +63,15 @@ export class MineController extends Controller {
       return;
     }
     runInAction(() => {
-      this.userInfo = entity;
-      this.fullName = entity.fullName ?? '';
+      this.session.take(entity);
       this.userAvatar = entity.headImg ?? '';
-      this.orgName = entity.orgName ?? '';
     });
     await this.getNotReadMessageNum();
   }
 
   /** Sets the dot and the badge from the service's count; nothing to ask before the record is in. */
   async getNotReadMessageNum(): Promise<void> {
-    const userId = this.userInfo.id;
+    const userId = this.session.userInfo?.id;
     if (userId === null || userId === undefined) return;
     let count: number;
     try {

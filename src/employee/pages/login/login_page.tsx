@@ -12,7 +12,6 @@ import { RoundButton } from '../../widgets/round_button';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { RoundPageBgWidget } from '../../widgets/round_page_bg_widget';
 import { RoundPasswordEdtxt } from '../../widgets/round_password_edtxt';
-import { ConsentDialog } from './consent_dialog';
 
 const BRAND = argb(0xfffdc100);
 const TEXT = argb(0xff4b4a49);
@@ -20,7 +19,7 @@ const LINK = argb(0xddfdc100);
 
 /** Sign-in by phone number and password. */
 export function LoginPage(): React.JSX.Element {
-  const controller = useController(() => new LoginController(ConsentDialog.show));
+  const controller = useController(LoginController);
   const phoneFocusNode = useRef<TextInput>(null);
   const passwordFocusNode = useRef<TextInput>(null);
   const head = new LoginPageHead();

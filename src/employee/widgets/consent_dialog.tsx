@@ -1,12 +1,21 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
-import { AgreemenHintDialog } from '../../../business_module/widgets/agreemen_hint_dialog';
-import { tr } from '../../../platform/i18n';
-import type { ConsentActions } from '../../controller/login/login_controller';
+import { argb } from '../../base/utils/color';
+import { AgreemenHintDialog } from '../../business_module/widgets/agreemen_hint_dialog';
+import { tr } from '../../platform/i18n';
 
 const LINK = argb(0xddfdc100);
+
+/** What the first-use consent prompt offers. */
+export interface ConsentActions {
+  /** Stores the consent and closes the prompt through `close`. */
+  agree(close: () => void): void;
+  /** Ends the app where the platform allows it; elsewhere the prompt stays. */
+  disagree(): void;
+  openPrivacyPolicy(): void;
+  openUserAgreement(): void;
+}
 
 /** The English paragraph of the consent prompt, with its two links. */
 export function buildEnContentWidget(actions: ConsentActions): React.JSX.Element {

@@ -176,6 +176,14 @@ describe('HintDialog', () => {
     expect(kinds()).toEqual([]);
   });
 
+  it('told not to close on the back key, keeps the back key from the route below too', () => {
+    const app = start();
+    app.run(() => HintDialog.showHintDialog(undefined, true, { tips_cn: '连接失败', confirmText: '重试', backCloses: false }));
+    expect(app.pressBack()).toBe(true);
+    expect(kinds()).toEqual(['dialog']);
+    expect(app.routeNames()).toEqual(['/page', '/next']);
+  });
+
   it('lets the opener close it through the returned value', async () => {
     const app = start();
     const shown = showHint(app);

@@ -156,6 +156,24 @@ describe('the splash decision', () => {
     expect(session.restart.restarts).toBe(1);
   });
 
+  it('the back key leaves the retry dialog open: with the sign-in cleared, only the restart goes on', async () => {
+    await session.signedInBefore(SEED_TEACHERS.withClasses.phone);
+    session.failNext(USER_INFO, '服务繁忙');
+    await runSplash();
+    render(<OverlayHost />);
+    let used = false;
+    act(() => {
+      used = Overlays.handleBackPress();
+    });
+    expect(used).toBe(true);
+    expect(Overlays.count()).toBe(1);
+    expect(screen.getByTestId('hint_dialog_confirm')).toHaveTextContent('重试');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('hint_dialog_confirm'));
+    });
+    expect(session.restart.restarts).toBe(1);
+  });
+
   it('a failed class question: the error toast, the splash stays, no dialog left', async () => {
     await session.signedInBefore(SEED_TEACHERS.withClasses.phone);
     session.failNext(STAY, '查询失败');

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { SEED_PASSWORD, SEED_TEACHERS } from '../../../../devservice/seed';
 import { Settings } from '../../../base/utils/settings';
+import { AccountModel } from '../../../business_module/model/account_model';
+import { GardenerModel } from '../../../business_module/model/gardener_model';
 import { UserModel } from '../../../business_module/model/user_model';
 import { Overlays } from '../../../platform/overlay_host';
 import { ToastService } from '../../../platform/toast_host';
@@ -150,6 +152,57 @@ describe('login', () => {
     expect(session.secure.values.has('TokenEntity')).toBe(true);
     expect(Overlays.count()).toBe(0);
     expect(c.canTouchBtn).toBe(true);
+  });
+
+  describe('a second tap before the sign-in has ended does nothing', () => {
+    /** Holds `method` until `release`; `reached` settles when the sign-in gets there. */
+    type Methods = Record<string, (...args: unknown[]) => Promise<unknown>>;
+    function hold(proto: object, method: string) {
+      const target = proto as Methods;
+      const real = target[method];
+      let release!: () => void;
+      let reached!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      const at = new Promise<void>((r) => (reached = r));
+      jest.spyOn(target, method).mockImplementation(async function (this: unknown, ...args: unknown[]) {
+        reached();
+        await gate;
+        return real.apply(this, args);
+      });
+      return { reached: at, release };
+    }
+
+    it.each([
+      ['while the sign-in call runs', AccountModel.prototype, 'login'],
+      ['between the sign-in call and the record', UserModel.prototype, 'getUserInfo'],
+      ['while the class question runs', GardenerModel.prototype, 'stayCreatedClass'],
+    ] as const)('%s: one sign-in, one decision, one tab frame', async (_case, proto, method) => {
+      const held = hold(proto, method);
+      // The same spy when the sign-in call itself is held.
+      const signIns = jest.spyOn(AccountModel.prototype, 'login');
+      const c = newController();
+      fill(c, SEED_TEACHERS.withClasses.phone, SEED_PASSWORD, true);
+      const first = c.login();
+      await held.reached;
+      const second = c.login();
+      held.release();
+      await Promise.all([first, second]);
+      expect(signIns).toHaveBeenCalledTimes(1);
+      expect(session.nav.calls).toEqual([expect.objectContaining({ method: 'offNamed', name: '/tab_navigator_page' })]);
+      expect(Overlays.count()).toBe(0);
+    });
+
+    it('once a failure has shown, the next tap signs in again', async () => {
+      session.failNext('/manager/login/getUserInfo', '用户不存在');
+      const signIns = jest.spyOn(AccountModel.prototype, 'login');
+      const c = newController();
+      fill(c, SEED_TEACHERS.withClasses.phone, SEED_PASSWORD, true);
+      await c.login();
+      expect(ToastService.texts()).toEqual(['用户不存在']);
+      await c.login();
+      expect(signIns).toHaveBeenCalledTimes(2);
+      expect(session.nav.openedNames()).toEqual(['/tab_navigator_page']);
+    });
   });
 
   it('uses the profile kept in memory (the cache is not dropped)', async () => {

@@ -4,7 +4,7 @@ import { MessageModel } from '../../business_module/model/message_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { ToastService } from '../../platform/toast_host';
 import { ExpiredLogin } from './expired_login';
-import { TEACHER, quiet, signIn, until, setUpTabSession } from '../../testing/employee/tab_session';
+import { TEACHER, ended, signIn, until, setUpTabSession } from '../../testing/employee/tab_session';
 
 const session = setUpTabSession();
 
@@ -25,7 +25,10 @@ async function signedInWithRecord() {
   await new UserModel().getUserInfo();
 }
 
+let handlings: jest.SpyInstance;
+
 beforeEach(() => {
+  handlings = jest.spyOn(ExpiredLogin.prototype, 'handle');
   new ExpiredLogin().install();
 });
 
@@ -35,7 +38,7 @@ it('two 401 answers at once run the handling once; each call shows its own toast
 
   await Promise.all([countRequest(), countRequest()]);
   await until(() => loginOpenings().length > 0, 'the sign-in page');
-  await quiet();
+  await ended(handlings);
 
   expect(ToastService.texts()).toEqual(['登录失效', '登录失效']);
   expect(pushStops().map((c) => c.args)).toEqual([[String(TEACHER.id), 'UNKNOWN']]);
@@ -72,7 +75,7 @@ it('with no record cached, a refused reload still ends the sign-in on the sign-i
 
   await countRequest();
   await until(() => loginOpenings().length > 0, 'the sign-in page');
-  await quiet();
+  await ended(handlings);
 
   expect(pushStops()).toEqual([]);
   expect(loginOpenings()).toHaveLength(1);
@@ -86,7 +89,9 @@ it('an answer other than 401 runs nothing', async () => {
   await signedInWithRecord();
   session().service.state.revoke(TEACHER.phone, 'expired');
   await countRequest();
-  await quiet();
+  // The handling is scheduled before the failure reaches the caller: none was.
+  await ended(handlings);
+  expect(handlings).not.toHaveBeenCalled();
   expect(ToastService.texts()).toEqual(['无效token']);
   expect(loginOpenings()).toEqual([]);
   expect(UserModel.loginExpired).toBe(false);

@@ -108,15 +108,19 @@ describe('the splash decision', () => {
   it('sends nothing before the 2 s are over', async () => {
     await session.signedInBefore(SEED_TEACHERS.withClasses.phone);
     session.service.state.lastRequests.clear();
+    // The stored sign-in is read, and the record asked for, only once the wait is over.
+    const reads = jest.spyOn(UserModel.prototype, 'isLogin');
+    const asks = jest.spyOn(UserModel.prototype, 'getUserInfo');
     const controller = new SplashController();
     const done = controller.start();
     await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1);
-    // Let any request that had started reach the service.
-    await new Promise((resolve) => setImmediate(resolve));
+    expect(reads).not.toHaveBeenCalled();
+    expect(asks).not.toHaveBeenCalled();
     expect(session.requestedPaths()).toEqual([]);
     expect(session.nav.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await done;
+    expect(reads).toHaveBeenCalledTimes(1);
     expect(session.nav.openedNames()).toEqual(['/tab_navigator_page']);
   });
 

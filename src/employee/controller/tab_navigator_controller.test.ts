@@ -3,10 +3,16 @@ import { UserInfoEntity } from '../../business_module/model/entity/user_info_ent
 import { UserModel } from '../../business_module/model/user_model';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { ToastService } from '../../platform/toast_host';
-import { TEACHER, quiet, signIn, setUpTabSession } from '../../testing/employee/tab_session';
+import { TEACHER, ended, signIn, setUpTabSession } from '../../testing/employee/tab_session';
 import { TabNavigatorController } from './tab_navigator_controller';
 
 const session = setUpTabSession();
+
+let reloads: jest.SpyInstance;
+
+beforeEach(() => {
+  reloads = jest.spyOn(TabNavigatorController.prototype, 'getCheckInGardenerStatus');
+});
 
 function start(): TabNavigatorController {
   const c = ControllerRegistry.put(new TabNavigatorController(), 'frame');
@@ -14,12 +20,18 @@ function start(): TabNavigatorController {
   return c;
 }
 
+/** The frame's reload (and push binding) has ended. */
+const reloaded = async () => {
+  expect(reloads).toHaveBeenCalledTimes(1);
+  await ended(reloads);
+};
+
 it('starts push, reloads the record and binds the teacher id as account and tag', async () => {
   await signIn();
   UserModel.userInfoEntity = UserInfoEntity.of({ id: 7 });
   const c = start();
   expect(session().push.callNames()).toContain('start');
-  await quiet();
+  await reloaded();
   const { push, service, nav } = session();
   expect(service.state.lastRequests.get('/manager/login/getUserInfo')).toBeDefined();
   expect(c.session.userInfo?.id).toBe(TEACHER.id);
@@ -35,7 +47,7 @@ it.each([
 ])('stays where it is for a teacher %s', async (_, phone) => {
   await signIn(phone);
   start();
-  await quiet();
+  await reloaded();
   expect(session().nav.calls).toEqual([]);
   expect(session().push.account).toBeDefined();
 });
@@ -44,7 +56,7 @@ it('a failed reload shows the error toast only; push stays started and unbound',
   await signIn();
   session().service.state.revoke(TEACHER.phone, 'expired');
   start();
-  await quiet();
+  await reloaded();
   expect(ToastService.texts()).toEqual(['无效token']);
   expect(session().push.callNames()).toContain('start');
   expect(session().push.account).toBeUndefined();

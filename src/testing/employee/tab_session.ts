@@ -59,7 +59,10 @@ export async function until(condition: () => boolean, what = 'the condition'): P
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** Lets the requests under way finish (the in-process service answers quickly). */
-export function quiet(ms = 60): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits until every call of the spied async method made so far has ended, fulfilled or not:
+ * the work under way is over, so an assertion that nothing (more) happened means something.
+ */
+export async function ended(spy: jest.SpyInstance): Promise<void> {
+  await Promise.allSettled(spy.mock.results.map((result) => result.value as unknown));
 }

@@ -4,7 +4,7 @@ import { Api } from '../../../business_module/api/api';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { TokenEntity } from '../../../business_module/model/entity/token_entity';
 import { UserModel } from '../../../business_module/model/user_model';
-import { TEACHER, quiet, signIn, setUpTabSession } from '../../../testing/employee/tab_session';
+import { TEACHER, ended, signIn, setUpTabSession } from '../../../testing/employee/tab_session';
 import { logoutSequence } from './logout_sequence';
 
 const session = setUpTabSession('/account_info_page');
@@ -13,8 +13,20 @@ const authorization = () => NetUtils.mainClient.defaults.headers.common['Authori
 const storedRecord = () => session().secure.values.get('TokenEntity');
 const lastRequest = (path: string) => session().service.state.lastRequests.get(path);
 
+let logoutRequests: jest.SpyInstance;
+
+beforeEach(() => {
+  logoutRequests = jest.spyOn(AccountModel.prototype, 'logout');
+});
+
 function logout() {
   return logoutSequence(new UserModel(), new AccountModel());
+}
+
+/** The logout request the sequence started has ended, with its local clean. */
+async function requestEnded() {
+  expect(logoutRequests).toHaveBeenCalledTimes(1);
+  await ended(logoutRequests);
 }
 
 describe.each([
@@ -36,7 +48,7 @@ describe.each([
     expect(push.callNames()).toContain('deleteAccount');
     expect(push.calls.find((c) => c.name === 'deleteAccount')?.args).toEqual([String(TEACHER.id), 'UNKNOWN']);
     expect(push.badge).toBe(0);
-    await quiet();
+    await requestEnded();
     expect(service.state.logoutCalls.map((c) => c.teacherId)).toEqual([TEACHER.id]);
     // The request went out signed in: the service knew whose logout it was.
     expect(lastRequest('/manager/login/logout')?.authorized).toBe(true);
@@ -86,7 +98,7 @@ describe('a logout request that ends late', () => {
     await new UserModel().getUserInfo();
 
     finish(ok);
-    await quiet(10);
+    await requestEnded();
 
     expect(UserModel.tokenEntity).toBe(again);
     expect(UserModel.userInfoEntity?.id).toBe(TEACHER.id);
@@ -102,7 +114,7 @@ describe('a logout request that ends late', () => {
     expect(authorization()).toMatch(/^bearer /);
 
     finish(false);
-    await quiet(10);
+    await requestEnded();
 
     expect(UserModel.tokenEntity).toBeNull();
     expect(authorization()).toBeUndefined();

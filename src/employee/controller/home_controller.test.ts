@@ -104,6 +104,27 @@ describe('when ready', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('one loading veil stays up from the record through the class list, never closed between', async () => {
+    let answer!: () => void;
+    classList.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(CLASSES.map((c) => ClassListEntity.of(c))))),
+    );
+    const veils: number[] = [];
+    const unsubscribe = Overlays.subscribe(() => {
+      for (const o of Overlays.all()) if (o.kind === 'loading' && !veils.includes(o.id)) veils.push(o.id);
+      if (!GetExtension.isLoading()) veils.push(-1);
+    });
+    start();
+    await settle();
+    expect(classList).toHaveBeenCalledTimes(1);
+    expect(GetExtension.isLoading()).toBe(true);
+    expect(veils).toHaveLength(1);
+    answer();
+    await settle();
+    unsubscribe();
+    expect(GetExtension.isLoading()).toBe(false);
+  });
+
   it('a failed record load: one toast, no classes, the update check still at 2 s', async () => {
     userInfo.mockRejectedValue(new ApiError(50000, '服务繁忙'));
     const c = start();

@@ -66,6 +66,13 @@ export function devAdminRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       return reply.code(400).send({ error: 'expected {path: "/manager/..."}' });
     }
     const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+    // A status the server cannot send would fail the injected call with a 500 instead.
+    if (
+      body.httpStatus !== undefined &&
+      (typeof body.httpStatus !== 'number' || !Number.isInteger(body.httpStatus) || body.httpStatus < 200 || body.httpStatus > 599)
+    ) {
+      return reply.code(400).send({ error: 'httpStatus: an integer from 200 to 599' });
+    }
     const failure = {
       method: typeof body.method === 'string' ? body.method.toUpperCase() : null,
       path: body.path,

@@ -45,6 +45,23 @@ export interface UpdateConfig {
 
 export type RevokeMode = 'unknown' | 'expired';
 
+/** A request held by a test: it is handled only once released. */
+export interface HeldRequest {
+  /** Resolves when the request has arrived (and waits). */
+  readonly reached: Promise<void>;
+  /** Lets the request be handled now, with the state as it is then. */
+  release(): void;
+}
+
+interface PendingHold {
+  method: string | null;
+  path: string;
+  arrive: () => void;
+  release: () => void;
+  gate: Promise<void>;
+  taken: boolean;
+}
+
 function envFlag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes'].includes(value.trim().toLowerCase());
 }
@@ -64,6 +81,7 @@ export class DevState {
   sentCodes: { phone: string; sendType: number; at: string }[] = [];
   lastRequests = new Map<string, RequestRecord>();
   failures: InjectedFailure[] = [];
+  private holds: PendingHold[] = [];
   update: UpdateConfig;
   nextFileId = 10001;
   nextTeacherId = 1101;
@@ -85,10 +103,50 @@ export class DevState {
     this.sentCodes = [];
     this.lastRequests.clear();
     this.failures = [];
+    this.releaseHolds();
     this.update = { ...this.initialUpdate };
     this.nextFileId = 10001;
     this.nextTeacherId = 1101;
     this.nextCommentId = 4101;
+  }
+
+  /**
+   * The next call of `path` (e.g. "/manager/login/logout"), of any method unless one is
+   * given, waits before it is handled until `release`; it is then answered as the service
+   * stands at that moment (a token revoked meanwhile answers 401).
+   */
+  hold(path: string, method: string | null = null): HeldRequest {
+    let arrive!: () => void;
+    let release!: () => void;
+    const reached = new Promise<void>((resolve) => (arrive = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const hold: PendingHold = { method: method?.toUpperCase() ?? null, path, arrive, release, gate, taken: false };
+    this.holds.push(hold);
+    return {
+      reached,
+      release: () => {
+        this.holds = this.holds.filter((h) => h !== hold);
+        release();
+      },
+    };
+  }
+
+  /** The hold the request meets, if any (each hold catches one request). */
+  takeHold(method: string, path: string): Promise<void> | undefined {
+    const hold = this.holds.find(
+      (h) => !h.taken && h.path === path && (h.method === null || h.method === method),
+    );
+    if (!hold) return undefined;
+    hold.taken = true;
+    hold.arrive();
+    return hold.gate;
+  }
+
+  /** Lets every held request go on (a reset, or the service closing). */
+  releaseHolds(): void {
+    const holds = this.holds;
+    this.holds = [];
+    for (const h of holds) h.release();
   }
 
   teacherById(id: number): Teacher | undefined {

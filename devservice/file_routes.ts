@@ -49,7 +49,8 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       }
     } catch (e) {
       if (isTooLarge(e)) throw refused('文件过大');
-      throw e;
+      // A truncated body, one without its boundary, or any other unreadable form.
+      throw badParams('file');
     }
     if (!upload) throw badParams('file');
     const suffix = suffixOf(upload.name);

@@ -118,6 +118,12 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     }
   });
 
+  // A request that a test holds waits here, before it is handled, until the test releases it.
+  app.addHook('preHandler', async (req) => {
+    const hold = state.takeHold(req.method, pathOf(req));
+    if (hold) await hold;
+  });
+
   app.addHook('onResponse', async (req, reply) => {
     const path = pathOf(req);
     if (options.log) {
@@ -155,7 +161,9 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   devAdminRoutes(app, ctx);
 
   app.get('/appHtml/:name', async (req, reply) => {
-    const page = APP_HTML_PAGES[(req.params as { name: string }).name];
+    const name = (req.params as { name: string }).name;
+    // Own keys only: "constructor" or "__proto__" must not find the object's prototype.
+    const page = Object.hasOwn(APP_HTML_PAGES, name) ? APP_HTML_PAGES[name] : undefined;
     if (!page) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
     return reply.type('text/html; charset=utf-8').send(page);
   });
@@ -192,6 +200,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     url,
     state,
     close: async () => {
+      state.releaseHolds();
       await app.close();
     },
   };

@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
 
 import type { FastifyReply } from 'fastify';
 
@@ -33,9 +33,15 @@ const TYPES: Record<string, string> = {
 
 export class WebExport {
   readonly root: string;
+  private realRoot: Promise<string> | undefined;
 
   constructor(root: string) {
     this.root = resolve(root);
+  }
+
+  /** Whether `path` is the folder `base` or lies under it. */
+  private static within(base: string, path: string): boolean {
+    return path === base || path.startsWith(base + sep);
   }
 
   /** The file under the root that a URL path names, if there is one. */
@@ -48,10 +54,19 @@ export class WebExport {
     }
     if (decoded.includes('\0')) return undefined;
     const target = resolve(this.root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
-    if (target !== this.root && !target.startsWith(this.root + sep)) return undefined;
-    if (target.split(sep).some((part) => part.startsWith('.') && part.length > 1)) return undefined;
+    if (!WebExport.within(this.root, target)) return undefined;
+    // Hidden files of the export itself; the folders above the root may have any names.
+    const inside = relative(this.root, target);
+    if (inside.split(sep).some((part) => part.startsWith('.') && part.length > 1)) return undefined;
     try {
-      return (await stat(target)).isFile() ? target : undefined;
+      // A symbolic link is served only when it leads to a file inside the export.
+      this.realRoot ??= realpath(this.root).catch((e: unknown) => {
+        this.realRoot = undefined;
+        throw e;
+      });
+      const real = await realpath(target);
+      if (!WebExport.within(await this.realRoot, real)) return undefined;
+      return (await stat(real)).isFile() ? target : undefined;
     } catch {
       return undefined;
     }

@@ -7,7 +7,9 @@
 // - real: any number; text: a string; truth value: true or false;
 // - lists: an array whose elements are objects (records, maps) or strings (texts), or null;
 // - an absent key or null leaves the field absent; `selected` reads as false then;
-// - any value of the wrong type fails the whole reading with a `JsonTypeError`.
+// - any value of the wrong type fails the whole reading with a `JsonTypeError`, and so do
+//   records nested deeper than `MAX_RECORD_DEPTH` (no answer comes near it; a hostile one
+//   would otherwise overflow the stack).
 
 export type JsonMap = { [key: string]: unknown };
 
@@ -85,6 +87,22 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** How deeply records may nest inside one another. */
+export const MAX_RECORD_DEPTH = 100;
+
+/**
+ * Reads JSON text; text that is not JSON fails as a `JsonTypeError` whose message does not
+ * quote the text (it may hold a token).
+ */
+export function parseJsonText(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new JsonTypeError(`${what}: not JSON text`);
+    throw e;
+  }
+}
+
 function fail(where: string, expected: string, value: unknown): never {
   const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
   throw new JsonTypeError(`${where}: expected ${expected}, got ${got}`);
@@ -93,7 +111,7 @@ function fail(where: string, expected: string, value: unknown): never {
 // 2^63: the nearest double to the largest signed 64-bit integer.
 const INT64_LIMIT = 2 ** 63;
 
-function readValue(kind: Kind, value: unknown, where: string, self: RecordClass): unknown {
+function readValue(kind: Kind, value: unknown, where: string, self: RecordClass, depth: number): unknown {
   switch (kind.t) {
     case 'int':
       if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > INT64_LIMIT) {
@@ -111,7 +129,7 @@ function readValue(kind: Kind, value: unknown, where: string, self: RecordClass)
       if (typeof value !== 'boolean') fail(where, 'boolean', value);
       return value;
     case 'record':
-      return readRecord(kind.of(), value, where);
+      return readNested(kind.of(), value, where, depth);
     case 'map':
       if (!isJsonMap(value)) fail(where, 'object', value);
       return value;
@@ -123,17 +141,28 @@ function readValue(kind: Kind, value: unknown, where: string, self: RecordClass)
       return value.map((el, i) => {
         const at = `${where}[${i}]`;
         if (el === null) return null;
-        if (kind.t === 'list') return readRecord(kind.of(), el, at);
-        if (kind.t === 'selfList') return readRecord(self, el, at);
-        if (kind.t === 'textList') return readValue({ t: 'text' }, el, at, self);
-        return readValue({ t: 'map' }, el, at, self);
+        if (kind.t === 'list') return readNested(kind.of(), el, at, depth);
+        if (kind.t === 'selfList') return readNested(self, el, at, depth);
+        if (kind.t === 'textList') return readValue({ t: 'text' }, el, at, self, depth);
+        return readValue({ t: 'map' }, el, at, self, depth);
       });
     }
   }
 }
 
+function readNested<T>(cls: RecordClass<T>, json: unknown, where: string, depth: number): T {
+  if (depth >= MAX_RECORD_DEPTH) {
+    throw new JsonTypeError(`${cls.name}: records nested more than ${MAX_RECORD_DEPTH} deep`);
+  }
+  return readAt(cls, json, where, depth + 1);
+}
+
 /** Reads one record from a JSON object; fails on anything that is not an object. */
 export function readRecord<T>(cls: RecordClass<T>, json: unknown, where: string = cls.name): T {
+  return readAt(cls, json, where, 1);
+}
+
+function readAt<T>(cls: RecordClass<T>, json: unknown, where: string, depth: number): T {
   if (!isJsonMap(json)) fail(where, 'object', json);
   const rec = new cls() as Record<string, unknown>;
   for (const [name, f] of Object.entries(cls.schema)) {
@@ -144,7 +173,7 @@ export function readRecord<T>(cls: RecordClass<T>, json: unknown, where: string 
       if (f.kind.t === 'selected') rec[name] = false;
       continue;
     }
-    const value = readValue(f.kind, raw, `${where}.${key}`, cls);
+    const value = readValue(f.kind, raw, `${where}.${key}`, cls, depth);
     if (!f.checkOnly) rec[name] = value;
   }
   return rec as T;

@@ -50,10 +50,17 @@ function isAxiosLike(e: Error): e is AxiosLikeError {
   return (e as Partial<AxiosLikeError>).isAxiosError === true;
 }
 
-function redactInner(value: unknown, seen: WeakSet<object>): unknown {
+// Deeper parts of a logged value are left out: the console shows only a few levels anyway,
+// and a hostile answer nested thousands deep must not overflow the stack.
+const MAX_DEPTH = 20;
+const TOO_DEEP = '[Deep]';
+
+function redactInner(value: unknown, seen: WeakSet<object>, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value);
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return '[Circular]';
+  if (depth >= MAX_DEPTH) return TOO_DEEP;
+  const inner = (v: unknown) => redactInner(v, seen, depth + 1);
   seen.add(value);
   if (value instanceof Error) {
     // An HTTP client's error holds the whole request (headers with the token, the body with
@@ -63,30 +70,30 @@ function redactInner(value: unknown, seen: WeakSet<object>): unknown {
     if (code !== undefined) out.code = code;
     if (isAxiosLike(value)) {
       out.method = value.config?.method;
-      out.url = redactInner(value.config?.url, seen);
-      if (value.config?.params !== undefined) out.params = redactInner(value.config.params, seen);
+      out.url = inner(value.config?.url);
+      if (value.config?.params !== undefined) out.params = inner(value.config.params);
       if (value.response) {
         out.status = value.response.status;
-        out.data = redactInner(value.response.data, seen);
+        out.data = inner(value.response.data);
       }
     }
     return out;
   }
   if (value instanceof Date) return value;
-  if (Array.isArray(value)) return value.map((v) => redactInner(v, seen));
+  if (Array.isArray(value)) return value.map(inner);
   if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams) {
     return redactText(value.toString());
   }
   if (value instanceof Map) {
     const out = new Map<unknown, unknown>();
     value.forEach((v, k) => {
-      out.set(k, typeof k === 'string' && isSecretKey(k) ? MASK : redactInner(v, seen));
+      out.set(k, typeof k === 'string' && isSecretKey(k) ? MASK : inner(v));
     });
     return out;
   }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = isSecretKey(k) ? MASK : redactInner(v, seen);
+    out[k] = isSecretKey(k) ? MASK : inner(v);
   }
   return out;
 }
@@ -102,15 +109,28 @@ export function redact(value: unknown): unknown {
   return redactInner(value, new WeakSet());
 }
 
+// A log call never throws (a getter that throws, a value the console cannot print): the
+// caller's work goes on, and what could not be printed is named only by its kind.
+function print(write: (...args: unknown[]) => void, args: unknown[]): void {
+  if (!Settings.isDev) return;
+  try {
+    write(...args.map(redact));
+  } catch (e) {
+    try {
+      write('[log line not printable]', errorName(e));
+    } catch {
+      // Nothing more to do.
+    }
+  }
+}
+
 export const LogUtil = {
   /** Debug output. */
   d(...args: unknown[]): void {
-    if (!Settings.isDev) return;
-    console.log(...args.map(redact));
+    print((...a) => console.log(...a), args);
   },
   /** Failures. */
   e(...args: unknown[]): void {
-    if (!Settings.isDev) return;
-    console.warn(...args.map(redact));
+    print((...a) => console.warn(...a), args);
   },
 };

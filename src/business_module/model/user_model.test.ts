@@ -105,7 +105,7 @@ describe('the sign-in record', () => {
 
   it('that cannot be read fails without printing the stored text', async () => {
     secure.values.set('TokenEntity', '{"phone":"1","token":"bearer SECRET-9"');
-    await expect(new UserModel().isLogin()).rejects.toThrow(SyntaxError);
+    await expect(new UserModel().isLogin()).rejects.toThrow(JsonTypeError);
     const printed = JSON.stringify(warned.mock.calls);
     expect(printed).toContain('UserModel get TokenEntity from Shared Prefrences Error');
     expect(printed).not.toContain('SECRET-9');

@@ -1,3 +1,4 @@
+import { parseJsonText } from '../../base/utils/json_record';
 import { errorName, LogUtil } from '../../base/utils/log_util';
 import { NetUtils } from '../../base/utils/net_utils';
 import { SpUtil } from '../../base/utils/sp_util';
@@ -50,9 +51,10 @@ export class UserModel extends BaseModel {
     try {
       const text = await enqueue(async () => (await SpUtil.getInstance()).getString(TOKEN_KEY));
       if (text === undefined || text === '') return null;
-      return TokenEntity.fromJson(JSON.parse(text));
+      // Text that is not JSON fails as a record of the wrong type, like any unreadable record.
+      return TokenEntity.fromJson(parseJsonText(text, TOKEN_KEY));
     } catch (e) {
-      // Only the kind of failure: a parse error quotes the stored text, which holds the token.
+      // Only the kind of failure: a parse error may quote the stored text, which holds the token.
       LogUtil.e(errorName(e));
       LogUtil.e('UserModel get TokenEntity from Shared Prefrences Error');
       throw e;

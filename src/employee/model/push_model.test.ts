@@ -1,3 +1,4 @@
+import { JsonTypeError } from '../../base/utils/json_record';
 import { Settings } from '../../base/utils/settings';
 import {
   ApplicationEvent,
@@ -274,6 +275,16 @@ describe('notices', () => {
       custom({ businessId: JSON.stringify({ ...reportData, reportId: '6' }) }),
     ],
   ];
+
+  it.each([
+    ['not JSON', { custom: '{id: 1' }],
+    ['not text', { custom: 5 }],
+    ['missing', {}],
+    ['a JSON list', { custom: '[1]' }],
+  ])('reads a custom entry that is %s as the records\' type error', (_label, data) => {
+    const model = setUp('ios');
+    expect(() => model.getCustomMap(data)).toThrow(JsonTypeError);
+  });
 
   it.each(malformed)('a received notice with %s does nothing', async (_label, data) => {
     setUp('ios');

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { JsonTypeError, isJsonMap, type JsonMap } from '../../base/utils/json_record';
+import { JsonTypeError, isJsonMap, parseJsonText, type JsonMap } from '../../base/utils/json_record';
 import { LogUtil } from '../../base/utils/log_util';
 import { Settings } from '../../base/utils/settings';
 import { ApplicationEvent } from '../../business_module/event/application_event';
@@ -26,7 +26,7 @@ const REOPEN_DELAY_MS = 1000;
 
 function decodeObject(text: unknown, what: string): JsonMap {
   if (typeof text !== 'string') throw new JsonTypeError(`${what}: expected JSON text`);
-  const value: unknown = JSON.parse(text);
+  const value = parseJsonText(text, what);
   if (!isJsonMap(value)) throw new JsonTypeError(`${what}: expected a JSON object`);
   return value;
 }

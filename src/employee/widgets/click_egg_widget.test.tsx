@@ -65,3 +65,20 @@ describe('the mascot tap series', () => {
     expect(ToastService.texts()).toEqual([]);
   });
 });
+
+describe('the server address in the hidden toast', () => {
+  const realRoot = Settings.serviceRoot;
+  afterEach(() => {
+    Settings.serviceRoot = realRoot;
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080/manager', 'http://127.0.0.1'],
+    ['https://API.example.com', 'https://api.example.com'],
+    ['http://[::1]:8080', 'http://[::1]'],
+    ['not an address', ''],
+  ])('%s shows as %j', (root, shown) => {
+    Settings.serviceRoot = root;
+    expect(HiddenFeatureToast.text()).toBe('yo~靓仔你发现了隐藏功能\n 服务器地址：' + shown);
+  });
+});

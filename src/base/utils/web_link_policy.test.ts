@@ -1,4 +1,7 @@
+// The linter resolves both to the web file; jest takes url.ts for the first.
+// eslint-disable-next-line import/no-duplicates
 import { parseUrl as phoneParseUrl } from '../../platform/url';
+// eslint-disable-next-line import/no-duplicates
 import { parseUrl as browserParseUrl } from '../../platform/url.web';
 import { WebLinkPolicy } from './web_link_policy';
 

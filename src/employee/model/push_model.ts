@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
 import { JsonTypeError, isJsonMap, parseJsonText, type JsonMap } from '../../base/utils/json_record';
-import { LogUtil } from '../../base/utils/log_util';
+import { errorName, LogUtil } from '../../base/utils/log_util';
 import { Settings } from '../../base/utils/settings';
+import { SpUtil } from '../../base/utils/sp_util';
 import { ApplicationEvent } from '../../business_module/event/application_event';
 import { MessageInfoEntity } from '../../business_module/model/entity/message_info_entity';
 import { PushMessageData } from '../../business_module/model/entity/push_message_data';
@@ -21,6 +22,9 @@ export const PUSH_ACCOUNT_TYPE = 'UNKNOWN';
 export const MONTHLY_REPORT_BUSINESS_TYPE = 'BabyMonthlyReportList';
 
 const MONTHLY_REPORT_ROUTE = '/monthly_report_page';
+// The account bound on this phone (also its one tag), kept across starts: push can then be
+// stopped without asking the service whose it was.
+const BOUND_ACCOUNT_KEY = 'PushBoundAccount';
 // Lets the closed monthly reports finish leaving before they open again.
 const REOPEN_DELAY_MS = 1000;
 
@@ -46,6 +50,11 @@ export class PushModel {
   readonly pushClient: PushClient;
   private readonly platform: string;
   private configured = false;
+  /** The account this run bound, until it is unbound. */
+  private boundAccount: string | null = null;
+  // Reads and writes of the kept binding, one after another in call order, so that the
+  // binding of a new sign-in is never read (and unbound) by the stop that came before it.
+  private bindingWrites: Promise<void> = Promise.resolve();
 
   private constructor(pushClient: PushClient, platform: string) {
     this.pushClient = pushClient;
@@ -117,16 +126,56 @@ export class PushModel {
   /** Binds the teacher's id (decimal text) as the device's account and as its tag. */
   bindAccount(account: string): void {
     const client = this.pushClient;
+    this.boundAccount = account;
+    this.keepBinding(async (sp) => {
+      // Another teacher's binding kept from an earlier run goes first.
+      const kept = await sp.getString(BOUND_ACCOUNT_KEY);
+      if (kept && kept !== account) this.unbind(kept);
+      await sp.putString(BOUND_ACCOUNT_KEY, account);
+    });
     this.send('setAccount', () => client.setAccount(account, PUSH_ACCOUNT_TYPE));
     this.send('addTags', () => client.addTags([account]));
   }
 
-  /** Undoes `bindAccount` and clears what the notices left on the phone. */
-  stopPush(account: string): void {
+  /**
+   * Undoes `bindAccount` and clears what the notices left on the phone. Unbinds `account`
+   * when given, and in any case what was bound on this phone (in this run or kept from an
+   * earlier one), so it needs no teacher record.
+   */
+  stopPush(account?: string | null): void {
+    const unbound = new Set<string>();
+    if (account) unbound.add(account);
+    if (this.boundAccount) unbound.add(this.boundAccount);
+    this.boundAccount = null;
+    for (const a of unbound) this.unbind(a);
+    this.keepBinding(async (sp) => {
+      const kept = await sp.getString(BOUND_ACCOUNT_KEY);
+      if (kept && !unbound.has(kept)) this.unbind(kept);
+      await sp.remove(BOUND_ACCOUNT_KEY);
+    });
+    this.clearShown();
+  }
+
+  /** Resolves when the kept binding is up to date (tests). */
+  flushBinding(): Promise<void> {
+    return this.bindingWrites;
+  }
+
+  private unbind(account: string): void {
     const client = this.pushClient;
     this.send('deleteAccount', () => client.deleteAccount(account, PUSH_ACCOUNT_TYPE));
     // Notices sent to the tag would otherwise still reach this phone after the logout.
     this.send('deleteTags', () => client.deleteTags([account]));
+  }
+
+  private keepBinding(op: (sp: SpUtil) => Promise<void>): void {
+    this.bindingWrites = this.bindingWrites
+      .then(async () => op(await SpUtil.getInstance()))
+      .catch((e: unknown) => LogUtil.e('push: the kept binding could not be updated', errorName(e)));
+  }
+
+  private clearShown(): void {
+    const client = this.pushClient;
     if (this.isAndroid) this.send('cancelAllNotifications', () => client.cancelAllNotifications());
     if (this.isIos) {
       this.send('setBadge', () => client.setBadge(0));

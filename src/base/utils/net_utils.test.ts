@@ -374,6 +374,37 @@ describe('expired-login hook', () => {
     expect(hook).not.toHaveBeenCalled();
   });
 
+  // The answer is held until the test changes the sign-in, then comes as a 401.
+  async function answeredAfter(change: () => void): Promise<void> {
+    let answer!: () => void;
+    reply = (_req, res) => {
+      answer = () => json(res, 401, { code: 401, message: 'x' });
+    };
+    const pending = failure(NetUtils.get('/a', null));
+    for (let i = 0; i < 200 && !answer; i++) await new Promise((r) => setTimeout(r, 5));
+    change();
+    answer();
+    expect(netErrorStatus(await pending)).toBe(401);
+  }
+
+  it.each<[string, () => void, number]>([
+    ['a new token', () => NetUtils.setToken('bearer B'), 0],
+    ['the token cleared', () => NetUtils.cleanToken(), 0],
+    ['the token cleared and the same one set again', () => (NetUtils.cleanToken(), NetUtils.setToken('bearer A')), 0],
+    ['the same token set again', () => NetUtils.setToken('bearer A'), 1],
+    ['nothing', () => {}, 1],
+  ])('counts a 401 sent before %s: %i times', async (_case, change, calls) => {
+    const hook = jest.fn();
+    NetUtils.setAuthExpiry(hook);
+    NetUtils.setToken('bearer A');
+    await answeredAfter(change);
+    expect(hook).toHaveBeenCalledTimes(calls);
+    // A request sent under the sign-in now in force counts again.
+    reply = status(401);
+    await failure(NetUtils.get('/b', null));
+    expect(hook).toHaveBeenCalledTimes(calls + 1);
+  });
+
   it('passes the error on even when the callback throws', async () => {
     NetUtils.setAuthExpiry(() => {
       throw new Error('boom');

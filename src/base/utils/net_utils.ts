@@ -74,12 +74,30 @@ const UPLOAD_PATH = '/common/uploadFile';
 
 const isWeb = (): boolean => Platform.OS === 'web';
 
+// Which sign-in a request was sent under: the count of changes of the "Authorization" header
+// at the time it was sent. A 401 answer speaks for that sign-in only; once the header has
+// changed (a logout, a new sign-in), the answers of earlier requests no longer count.
+let signInGeneration = 0;
+const SIGN_IN_STAMP = '__signInGeneration';
+
+type StampedConfig = AxiosRequestConfig & { [SIGN_IN_STAMP]?: number };
+
+function stampOf(error: AxiosError): number | undefined {
+  return (error.config as StampedConfig | undefined)?.[SIGN_IN_STAMP];
+}
+
 /** Holds the expired-login callback; one instance serves the whole run. */
 class AuthExpiryInterceptor {
   constructor(public callback: (() => void) | null) {}
 
   onError = (error: unknown): Promise<never> => {
     if (this.callback && isAxiosError(error) && error.response?.status === 401) {
+      const stamp = stampOf(error);
+      if (stamp !== undefined && stamp !== signInGeneration) {
+        // A late answer of an earlier sign-in: it fails for its caller, and ends nothing.
+        LogUtil.d('401 of an earlier sign-in ignored');
+        return Promise.reject(error);
+      }
       try {
         this.callback();
       } catch (e) {
@@ -143,7 +161,7 @@ function requestConfig(
   cancelToken: CancelToken | null | undefined,
   options?: NetOptions,
 ): AxiosRequestConfig {
-  const config: AxiosRequestConfig = { signal: cancelToken?.signal };
+  const config: StampedConfig = { signal: cancelToken?.signal, [SIGN_IN_STAMP]: signInGeneration };
   if (options?.timeout !== undefined) config.timeout = options.timeout;
   if (options?.headers || options?.contentType) {
     config.headers = { ...options.headers };
@@ -368,11 +386,13 @@ export class NetUtils {
   }
 
   static setToken(token: string): void {
+    if (NetUtils.mainClient.defaults.headers.common['Authorization'] !== token) signInGeneration++;
     NetUtils.mainClient.defaults.headers.common['Authorization'] = token;
     NetUtils.uploadClient.defaults.headers.common['Authorization'] = token;
   }
 
   static cleanToken(): void {
+    signInGeneration++;
     delete NetUtils.mainClient.defaults.headers.common['Authorization'];
     delete NetUtils.uploadClient.defaults.headers.common['Authorization'];
   }

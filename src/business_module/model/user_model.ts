@@ -40,6 +40,9 @@ export class UserModel extends BaseModel {
     generation++;
     UserModel.loginExpired = false;
     UserModel.tokenEntity = entity;
+    // A record cached under an earlier sign-in (its logout may still be under way) is not
+    // this teacher's.
+    UserModel.userInfoEntity = null;
     this.setToken(entity);
     const text = JSON.stringify(entity.toJson());
     return enqueue(async () => (await SpUtil.getInstance()).putString(TOKEN_KEY, text));

@@ -27,6 +27,7 @@ export class ExpiredLogin {
     if (UserModel.loginExpired) return;
     // Before any wait, so that 401 answers arriving meanwhile stop above.
     UserModel.loginExpired = true;
+    const signIn = UserModel.tokenEntity;
     let teacher: UserInfoEntity | null = null;
     try {
       teacher = await this.userModel.getUserInfo();
@@ -34,8 +35,11 @@ export class ExpiredLogin {
       // Nothing cached, and the reload was refused as well: the sign-in still ends.
       LogUtil.e('expired login: no teacher record', errorName(e));
     }
+    // A new sign-in made meanwhile is not the one that expired.
+    if (UserModel.tokenEntity !== signIn) return;
     try {
-      if (teacher) PushModel.getInstance().stopPush(String(teacher.id));
+      // Without a record, push stops for what was bound on this phone.
+      PushModel.getInstance().stopPush(teacher ? String(teacher.id) : null);
       await this.accountModel.logout(true);
     } catch (e) {
       LogUtil.e('expired login: clean-up failed', errorName(e));

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { SEED_TEACHERS } from '../../../devservice/seed';
+import { SEED_PASSWORD, SEED_TEACHERS } from '../../../devservice/seed';
 import { NetUtils } from '../../base/utils/net_utils';
 import { AccountModel } from '../../business_module/model/account_model';
 import { TokenEntity } from '../../business_module/model/entity/token_entity';
@@ -9,6 +9,7 @@ import { ToastService } from '../../platform/toast_host';
 import { TEACHER, signIn, until, setUpTabSession } from '../../testing/employee/tab_session';
 import { PushModel } from '../model/push_model';
 import { ExpiredLogin } from './expired_login';
+import { LoginController } from './login/login_controller';
 import { logoutSequence } from './mine/logout_sequence';
 
 // Answers that arrive after the sign-in they were sent under has ended: they fail for their
@@ -124,6 +125,31 @@ describe('a late 401 of an earlier sign-in', () => {
 });
 
 describe('a sign-in while the previous logout is under way', () => {
+  it('on the sign-in page opens the page of the teacher who signed in, with her data', async () => {
+    const held = session().service.state.hold(LOGOUT);
+    await logout();
+    await held.reached;
+
+    const login = new LoginController();
+    login.onInit();
+    login.phoneController.setText(OTHER.phone);
+    login.passwordController.setText(SEED_PASSWORD);
+    login.setCheckboxSelected(true);
+    await login.login();
+
+    // She has joined no kindergarten: the check-in start page, with her own phone and name.
+    await until(() => session().nav.current()?.name === '/check_in_gardener_start_page', 'her page');
+    expect(session().nav.current()?.arguments).toMatchObject({
+      phone: OTHER.phone,
+      pageType: 'checkInGardener',
+      orgId: '',
+    });
+    held.release();
+    await until(() => session().service.state.logoutCalls.length === 1, 'the logout call');
+    await expectSignedIn(UserModel.tokenEntity!, OTHER.id);
+    expect(UserModel.userInfoEntity?.id).toBe(OTHER.id);
+  });
+
   it('never sees the record cached under the earlier sign-in', async () => {
     expect(UserModel.userInfoEntity?.id).toBe(TEACHER.id);
     const held = session().service.state.hold(LOGOUT);

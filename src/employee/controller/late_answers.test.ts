@@ -108,6 +108,22 @@ describe('a late 401 of an earlier sign-in', () => {
     await expectSignedIn(next);
   });
 
+  it('ends nothing when a new sign-in comes while the expiry asks for the record', async () => {
+    UserModel.userInfoEntity = null;
+    const held = session().service.state.hold(USER_INFO);
+    session().service.state.revoke(TEACHER.phone, 'unknown');
+    expect(await messageList()).toBe('failed');
+    // The expiry asks the service for the record, under the expired sign-in.
+    await held.reached;
+    const next = await signIn();
+    held.release();
+
+    await until(() => session().service.state.lastRequests.get(USER_INFO)?.status === 401, 'the refused record');
+    await expectSignedIn(next);
+    expect(loginOpenings()).toEqual([]);
+    expect(unbound()).toEqual([]);
+  });
+
   it('of the sign-in in force still runs the expiry', async () => {
     // Control: the answer belongs to the sign-in in force, so the expiry runs.
     const held = session().service.state.hold(MESSAGE_LIST);

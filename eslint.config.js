@@ -12,6 +12,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js}', 'index.ts'],
     ignores: ['src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
+      // A picture either names what it shows or says it is decorative (accessibilityLabel="").
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^(Image|ImageBackground)$/]:not(:has(JSXAttribute[name.name=/^(alt|accessibilityLabel|aria-label)$/]))",
+          message: 'Give the picture an accessibilityLabel: what it shows, or "" when it is decorative.',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

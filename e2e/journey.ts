@@ -15,6 +15,8 @@ export interface JourneyContext {
 export interface Journey {
   name: string;
   run(ctx: JourneyContext): Promise<void>;
+  /** false: the journey's pages skip the automatic accessibility check (only the check's own test). */
+  a11y?: boolean;
 }
 
 export function expectTrue(value: unknown, message: string): void {

@@ -4,7 +4,10 @@ import path from 'node:path';
 import { execSync } from 'node:child_process';
 
 import { createDevService } from '../devservice/server';
+import { watchAccessibility } from './a11y';
 import { launchBrowser } from './browser';
+import type { Page } from 'playwright-core';
+
 import type { Journey, JourneyContext } from './journey';
 
 const root = path.resolve(__dirname, '..');
@@ -46,6 +49,7 @@ async function main(): Promise<void> {
     for (const journey of journeys) {
       await fetch(service.url + '/__dev/reset', { method: 'POST' });
       const contexts: { close(): Promise<void> }[] = [];
+      const checks = new Map<Page, { check(where: string): Promise<void> }>();
       const ctx: JourneyContext = {
         browser,
         baseUrl: service.url,
@@ -56,9 +60,12 @@ async function main(): Promise<void> {
             locale: 'zh-CN',
           });
           contexts.push(context);
-          return context.newPage();
+          const page = await context.newPage();
+          if (journey.a11y !== false) checks.set(page, watchAccessibility(page));
+          return page;
         },
         async screenshot(page, name) {
+          await checks.get(page)?.check(`the screen of screenshot ${name}`);
           await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
         },
         async admin(p, body) {
@@ -73,6 +80,7 @@ async function main(): Promise<void> {
       const started = Date.now();
       try {
         await journey.run(ctx);
+        for (const watch of checks.values()) await watch.check('the last screen');
         passed++;
         console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (e) {

@@ -6,6 +6,8 @@ export interface WebViewProps {
   /** The first address to load. */
   url: string;
   testID?: string;
+  /** What the page is, for screen readers (the frame's title on the web). */
+  title?: string;
   /** Loading progress of the shown page, 0 to 1. */
   onProgress?: (progress: number) => void;
   /**

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 export interface WebViewProps {
   url: string;
   testID?: string;
+  title?: string;
   onProgress?: (progress: number) => void;
   onNavigation?: (url: string) => boolean;
 }
@@ -17,7 +18,7 @@ export interface WebViewProps {
 //   in the frame.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-export function WebView({ url, testID, onProgress, onNavigation }: WebViewProps): React.JSX.Element {
+export function WebView({ url, testID, title, onProgress, onNavigation }: WebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onProgress, onNavigation });
   useEffect(() => {
@@ -44,6 +45,7 @@ export function WebView({ url, testID, onProgress, onNavigation }: WebViewProps)
     <iframe
       ref={frame}
       data-testid={testID}
+      title={title}
       src={url}
       sandbox={SANDBOX}
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}

@@ -2,12 +2,18 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../base/utils/color';
+import { tr } from '../../platform/i18n';
 
 /** The veil over a screen while a service call runs: a dark box with a light spinner. */
 export function LoadingDialog(): React.JSX.Element {
   return (
     <View testID="loading_dialog" style={styles.box}>
-      <ActivityIndicator testID="loading_dialog_spinner" size="small" color={argb(0xffffffff)} />
+      <ActivityIndicator
+        testID="loading_dialog_spinner"
+        accessibilityLabel={tr('a11y_loading')}
+        size="small"
+        color={argb(0xffffffff)}
+      />
     </View>
   );
 }

@@ -67,6 +67,7 @@ export function MascotDialogFrame({
         testID: `${testID}_card`,
       })}
       <Image
+        accessibilityLabel=""
         testID={`${testID}_mascot`}
         source={AssetsUtils.source(MASCOT)}
         style={styles.mascot}

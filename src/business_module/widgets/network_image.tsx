@@ -44,6 +44,8 @@ export interface NetworkImageProps {
   /** A packaged picture's file name under the assets folder. */
   placeholder?: string;
   testID?: string;
+  /** What the picture shows, for screen readers; none: decorative. */
+  label?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -63,6 +65,7 @@ export function NetworkImage({
   padding = 0,
   placeholder = DEFAULT_PLACEHOLDER,
   testID = 'network_image',
+  label,
 }: NetworkImageProps): React.JSX.Element {
   const address = url ? NetUtils.buildUrlForFile(url) : '';
   // The load state belongs to one address: a new address starts loading again.
@@ -89,6 +92,7 @@ export function NetworkImage({
         {address !== '' && state !== 'failed' ? (
           <Image
             testID={`${testID}_picture`}
+            accessibilityLabel={label ?? ''}
             source={{ uri: address, width: sizes.decodeWidth, height: sizes.decodeHeight }}
             cachePolicy="memory-disk"
             contentFit="cover"
@@ -101,6 +105,7 @@ export function NetworkImage({
         {state !== 'loaded' ? (
           <Image
             testID={`${testID}_placeholder`}
+            accessibilityLabel={label ?? ''}
             source={placeholderSource}
             contentFit="cover"
             style={StyleSheet.absoluteFill}

@@ -38,6 +38,7 @@ export function PlaceholderView({
       ]}
     >
       <Image
+        accessibilityLabel=""
         testID={`${testID}_picture`}
         source={AssetsUtils.source(AssetsUtils.image(picture.name))}
         contentFit={picture.fit}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../base/utils/color';
 import { Nav } from '../../platform/navigation';
 import { MaterialIcon } from './material_icon';
+import { tr } from '../../platform/i18n';
 
 const GREY = argb(0xff4b4a49);
 
@@ -30,6 +31,7 @@ export function TitleBarWidget({
       <Pressable
         testID={`${testID}_back`}
         accessibilityRole="button"
+        accessibilityLabel={tr('a11y_back')}
         style={styles.back}
         onPress={() => Nav.back()}
       >

@@ -25,6 +25,7 @@ import {
 import { marginStyle, paddingStyle, type EdgeInsets } from './edge_insets';
 import { MaterialIcon } from './material_icon';
 import { DEFAULT_PLACEHOLDER, NetworkImage } from './network_image';
+import { tr } from '../../platform/i18n';
 
 // The shared builders. Each returns a React element; those that need state or hooks render
 // a component of their own. Every pressable part takes its testID from the caller's `testID`.
@@ -122,6 +123,7 @@ function AppBar({
     <Pressable
       testID={`${testID}_back`}
       accessibilityRole="button"
+      accessibilityLabel={tr('a11y_back')}
       style={styles.leading}
       onPress={() => (backListener ? backListener() : Nav.back())}
     >

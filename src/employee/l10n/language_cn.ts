@@ -406,11 +406,20 @@ const entries = [
   ['exit_classes_succ', '退出班级成功'],
 ] as const;
 
+// Names that screen readers speak for controls drawn with an icon only.
+const accessibilityEntries = [
+  ['a11y_back', 'Back | 返回'],
+  ['a11y_show_password', 'Show password | 显示密码'],
+  ['a11y_clear_text', 'Clear | 清除'],
+  ['a11y_banner_page', 'Banner | 轮播图'],
+  ['a11y_loading', 'Loading | 加载中'],
+] as const;
+
 /** Every key of the table; `tr` takes nothing else. */
-export type MessageKey = (typeof entries)[number][0];
+export type MessageKey = (typeof entries | typeof accessibilityEntries)[number][0];
 
 export const languageCN: Readonly<Record<MessageKey, string>> = Object.freeze(
-  Object.fromEntries(entries) as Record<MessageKey, string>,
+  Object.fromEntries([...entries, ...accessibilityEntries]) as Record<MessageKey, string>,
 );
 
 // Lets the lookup below the app (shared widgets included) check keys against this table

@@ -20,6 +20,7 @@ export function SplashPage(): React.JSX.Element {
     <View testID="splash_page" style={styles.page}>
       <View testID="splash_block" style={[styles.block, { height: Math.max(0, height - 180) }]}>
         <Image
+          accessibilityLabel=""
           testID="splash_center"
           source={AssetsUtils.source('img_spalsh_center.png')}
           style={styles.center}
@@ -27,6 +28,7 @@ export function SplashPage(): React.JSX.Element {
         />
       </View>
       <Image
+        accessibilityLabel=""
         testID="splash_round"
         source={AssetsUtils.source('img_splash_round.png')}
         style={styles.round}
@@ -34,6 +36,7 @@ export function SplashPage(): React.JSX.Element {
       />
       <View testID="splash_bottom_block" style={styles.bottomBlock}>
         <Image
+          accessibilityLabel=""
           testID="splash_bottom"
           source={AssetsUtils.source('img_spalsh_bottom.png')}
           style={styles.bottom}

@@ -58,12 +58,14 @@ function BottomTabbar({
       testID={`tab_item_${index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[styles.item, { width }]}
       onPress={() => {
         if (!selected) onSelect(index);
       }}
     >
       <Image
+        accessibilityLabel=""
         testID={`tab_icon_${index}`}
         source={selected ? selectedImg[index] : normalImg[index]}
         style={styles.icon}
@@ -100,7 +102,11 @@ export function TabNavigatorPage(): React.JSX.Element {
           <MinePage />
         </View>
       </View>
-      <View testID="tab_bar" style={[styles.bar, { paddingBottom: bottom }]}>
+      <View
+        testID="tab_bar"
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: bottom }]}
+      >
         {Array.from({ length: TAB_COUNT }, (_, i) => (
           <BottomTabbar
             key={i}

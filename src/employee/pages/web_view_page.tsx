@@ -50,6 +50,7 @@ export function WebViewPage(): React.JSX.Element {
           <>
             <WebView
               testID="web_view_content"
+              title={webTitle ?? undefined}
               url={url}
               onProgress={setProgress}
               onNavigation={onNavigation}

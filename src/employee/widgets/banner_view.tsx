@@ -18,6 +18,7 @@ import {
 
 import { argb } from '../../base/utils/color';
 import { BannerLoop } from './banner_loop';
+import { tr } from '../../platform/i18n';
 
 const STEP_MS = 500;
 // How long scroll events from before a jump may still arrive.
@@ -232,6 +233,8 @@ export function BannerView({ items, duration, onTap, style }: BannerViewProps): 
           <Pressable
             key={position}
             testID={`banner_item_${position}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('a11y_banner_page')} ${loop.tapIndex(position) + 1}`}
             style={[styles.page, { width }]}
             onPress={() => onTap?.(loop.tapIndex(position))}
           >

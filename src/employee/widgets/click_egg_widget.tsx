@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TapSeries, type TapSeriesListener } from './tap_series';
+import { tr } from '../../platform/i18n';
 
 export interface ClickEggWidgetProps {
   /** The tapped view. */
@@ -32,6 +33,7 @@ export function ClickEggWidget({
       testID={testID}
       style={style}
       accessibilityRole="image"
+      accessibilityLabel={tr('kavelaai')}
       onPress={() => series.tap(Date.now(), onClickEnd, onClick)}
     >
       {child}

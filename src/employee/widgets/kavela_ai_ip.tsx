@@ -21,6 +21,7 @@ export function KavelaAiIp({ top, testID = 'kavela_ai_ip' }: { top: number; test
         onClick={() => {}}
         child={
           <Image
+            accessibilityLabel=""
             source={AssetsUtils.source('icon_kavela_ai.png')}
             style={styles.mascot}
             contentFit="contain"

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { argb } from '../../base/utils/color';
 import { MaterialIcon } from '../../business_module/widgets/material_icon';
 import type { TextEditingController } from '../../platform/text_editing_controller';
+import { tr } from '../../platform/i18n';
 
 /** A cross that empties the field; shown only while the field holds text. */
 export const LoginTextFieldClearIcon = observer(function LoginTextFieldClearIcon({
@@ -19,6 +20,7 @@ export const LoginTextFieldClearIcon = observer(function LoginTextFieldClearIcon
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={tr('a11y_clear_text')}
       hitSlop={8}
       style={styles.icon}
       // Through the controller, like typing: the screen's listener sees the field empty.

@@ -5,6 +5,7 @@ import { argb } from '../../base/utils/color';
 import { MaterialIcon } from '../../business_module/widgets/material_icon';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import { LoginTextFieldClearIcon } from './login_text_field_clear_icon';
+import { tr } from '../../platform/i18n';
 
 export interface LoginTextFieldSuffixIconProps {
   controller: TextEditingController;
@@ -30,8 +31,9 @@ export function LoginTextFieldSuffixIcon({
       {showEye ? (
         <Pressable
           testID={`${testID}_eye`}
-          accessibilityRole="button"
-          accessibilityState={{ checked: !obscured }}
+          accessibilityRole="switch"
+          accessibilityLabel={tr('a11y_show_password')}
+          aria-checked={!obscured}
           hitSlop={8}
           onPress={onToggleObscured}
         >

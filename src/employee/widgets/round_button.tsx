@@ -20,6 +20,8 @@ export interface RoundButtonProps {
   disableStartColor?: string;
   disableEndColor?: string;
   testID: string;
+  /** The spoken name when the visible text alone does not say what the button does. */
+  accessibilityLabel?: string;
 }
 
 /** A pill filled with a left-to-right gradient; no press highlight; taps do nothing while disabled. */
@@ -35,12 +37,14 @@ export function RoundButton({
   disableStartColor = ROUND_BUTTON_DISABLED,
   disableEndColor = ROUND_BUTTON_DISABLED,
   testID,
+  accessibilityLabel,
 }: RoundButtonProps): React.JSX.Element {
   const colors: [string, string] = enable ? [startColor, endColor] : [disableStartColor, disableEndColor];
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enable }}
       disabled={!enable}
       onPress={enable ? onTap : undefined}

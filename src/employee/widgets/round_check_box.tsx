@@ -17,7 +17,9 @@ export function RoundCheckBox({ value, label, onChanged, testID }: RoundCheckBox
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChanged(!value)}
     >
       <CheckBoxCheck label={label} checked={value} testID={testID} />

@@ -111,7 +111,12 @@ export const RoundField = observer(function RoundField({
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <Image source={AssetsUtils.source(iconPath)} style={styles.icon} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={AssetsUtils.source(iconPath)}
+            style={styles.icon}
+            contentFit="contain"
+          />
         </View>
       ) : null}
       <View style={styles.inputBox}>

@@ -8,6 +8,7 @@ import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
 import { Nav } from '../../platform/navigation';
 import { LoginPageHead } from './login_page_head';
+import { tr } from '../../platform/i18n';
 
 const BAR_HEIGHT = 56;
 const MASCOT_OVERLAP = 70;
@@ -75,10 +76,15 @@ export function RoundPageBgWidget({
                 <Pressable
                   testID="app_bar_back"
                   accessibilityRole="button"
+                  accessibilityLabel={tr('a11y_back')}
                   style={styles.roundBack}
                   onPress={() => Nav.back()}
                 >
-                  <Image source={AssetsUtils.source('ic_round_back.png')} style={styles.roundBackImage} />
+                  <Image
+                    accessibilityLabel=""
+                    source={AssetsUtils.source('ic_round_back.png')}
+                    style={styles.roundBackImage}
+                  />
                 </Pressable>
               ) : undefined,
             })

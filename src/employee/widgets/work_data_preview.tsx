@@ -100,6 +100,9 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
               <Pressable
                 testID="preview_class_header"
                 accessibilityRole="button"
+                accessibilityLabel={
+                  classTitle(entity.gradeName, entity.className) || tr('chioce_classes')
+                }
                 style={styles.bandRow}
                 onPress={() => chooseClass(controller)}
               >
@@ -112,7 +115,7 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
             <View style={styles.studentBox}>
               {WidgetFactory.buildIconText(String(entity.studentCount ?? 0), {
                 leftDrawable: (
-                  <Image source={AssetsUtils.source('ic_student_organge.png')} style={styles.studentIcon} />
+                  <Image accessibilityLabel="" source={AssetsUtils.source('ic_student_organge.png')} style={styles.studentIcon} />
                 ),
                 drawablePadding: 3,
                 textSize: 14,
@@ -143,7 +146,11 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
         },
       )}
       <View style={styles.tab} pointerEvents="none">
-        <Image source={AssetsUtils.source('ic_data_review.png')} style={styles.tabImage} />
+        <Image
+          accessibilityLabel=""
+          source={AssetsUtils.source('ic_data_review.png')}
+          style={styles.tabImage}
+        />
         <Text style={styles.tabText}>Data Review</Text>
       </View>
     </View>

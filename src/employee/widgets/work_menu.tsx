@@ -30,7 +30,7 @@ export function WorkMenu({ titleEn, titleCn, type, image, listener }: WorkMenuPr
     >
       {WidgetFactory.buildCard(
         <View style={styles.content}>
-          <Image testID={`work_menu_${type}_image`} source={image} style={styles.image} contentFit="contain" />
+          <Image accessibilityLabel="" testID={`work_menu_${type}_image`} source={image} style={styles.image} contentFit="contain" />
           <Text testID={`work_menu_${type}_en`} numberOfLines={1} style={styles.en}>
             {titleEn}
           </Text>

@@ -32,13 +32,14 @@ const BannerArea = observer(function BannerArea({ controller }: { controller: Ho
   const items = useMemo(
     () =>
       pictures.map((source, i) => (
-        <Image key={i} testID={`home_banner_image_${i}`} source={source} style={styles.fill} contentFit="cover" />
+        <Image key={i} accessibilityLabel="" testID={`home_banner_image_${i}`} source={source} style={styles.fill} contentFit="cover" />
       )),
     [pictures],
   );
   if (items.length === 0) {
     return (
       <Image
+        accessibilityLabel=""
         testID="home_banner_default"
         source={AssetsUtils.source('def_banner.png')}
         style={styles.banner}

@@ -23,10 +23,27 @@ function goToChangePage(route: string): void {
   void Nav.toNamed(route);
 }
 
-function createAccountItem(icon: string, title: string, value: string, route: string, testID: string): React.JSX.Element {
+function createAccountItem(
+  icon: string,
+  title: string,
+  value: string,
+  route: string,
+  testID: string,
+): React.JSX.Element {
   return WidgetFactory.buildCard(
-    <Pressable testID={testID} accessibilityRole="button" style={[AppTextStyle.whiteCardDecoration, styles.item]} onPress={() => goToChangePage(route)}>
-      <Image source={AssetsUtils.source(icon)} style={styles.icon} contentFit="contain" />
+    // The whole card taps; screen readers reach it through its change button (no nested buttons).
+    <Pressable
+      testID={testID}
+      accessible={false}
+      style={[AppTextStyle.whiteCardDecoration, styles.item]}
+      onPress={() => goToChangePage(route)}
+    >
+      <Image
+        accessibilityLabel=""
+        source={AssetsUtils.source(icon)}
+        style={styles.icon}
+        contentFit="contain"
+      />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={styles.title}>
           {title}
@@ -37,6 +54,7 @@ function createAccountItem(icon: string, title: string, value: string, route: st
       </View>
       <RoundButton
         testID={`${testID}_change`}
+        accessibilityLabel={`${title} ${value} ${tr('change')}`}
         width={65}
         height={26}
         enable
@@ -52,7 +70,11 @@ function createAccountItem(icon: string, title: string, value: string, route: st
   );
 }
 
-const PhoneCard = observer(function PhoneCard({ controller }: { controller: AccountInfoController }) {
+const PhoneCard = observer(function PhoneCard({
+  controller,
+}: {
+  controller: AccountInfoController;
+}) {
   return createAccountItem(
     'ic_account_info_phone.png',
     tr('cell_phone_number'),
@@ -67,7 +89,10 @@ export function AccountInfoPage(): React.JSX.Element {
   const controller = useController(AccountInfoController);
   const insets = useSafeAreaInsets();
   return (
-    <View testID="account_info_page" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      testID="account_info_page"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <TitleBarWidget title={tr('account_information')} testID="account_title_bar" />
       <PhoneCard controller={controller} />
       {createAccountItem(

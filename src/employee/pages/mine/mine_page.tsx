@@ -46,7 +46,12 @@ function MineIntoPage({
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={() => void Nav.toNamed(route)}>
       <View style={styles.rowIcon}>
-        <Image source={AssetsUtils.source(icon)} style={styles.rowIcon} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={AssetsUtils.source(icon)}
+          style={styles.rowIcon}
+          contentFit="contain"
+        />
         {title === tr('my_message') ? <UnreadDot controller={controller} /> : null}
       </View>
       <Text numberOfLines={1} style={styles.rowTitle}>
@@ -63,6 +68,7 @@ const Header = observer(function Header({ controller }: { controller: MineContro
   return (
     <ImageBackground
       testID="mine_header"
+      accessibilityLabel=""
       source={AssetsUtils.source('img_mine_bg.png')}
       style={[styles.header, { width, height: width * BG_RATIO }]}
       contentFit="cover"
@@ -75,6 +81,7 @@ const Header = observer(function Header({ controller }: { controller: MineContro
           testID: 'mine_avatar',
         })}
         <Image source={AssetsUtils.source('ic_teacher_tag.png')} style={styles.tag} contentFit="contain" />
+          accessibilityLabel=""
       </View>
       <Text testID="mine_full_name" numberOfLines={1} style={styles.fullName}>
         {controller.fullName}

@@ -80,8 +80,7 @@ const Header = observer(function Header({ controller }: { controller: MineContro
           placeholder: 'icon_kavela_ai.png',
           testID: 'mine_avatar',
         })}
-        <Image source={AssetsUtils.source('ic_teacher_tag.png')} style={styles.tag} contentFit="contain" />
-          accessibilityLabel=""
+        <Image accessibilityLabel="" source={AssetsUtils.source('ic_teacher_tag.png')} style={styles.tag} contentFit="contain" />
       </View>
       <Text testID="mine_full_name" numberOfLines={1} style={styles.fullName}>
         {controller.fullName}

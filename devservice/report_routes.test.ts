@@ -113,6 +113,22 @@ describe('monthly report detail', () => {
     expect(report.correctProportion).toBe(0);
   });
 
+  it("leaves the lists and texts out of 5002's sparse report but keeps its counts and comment", async () => {
+    const answer = await client.data('POST', '/assignmentConf/showMonthlyReportDetail', {
+      query: { id: monthlyReportId(5002, LAST) },
+    });
+    for (const key of ['monthlyClockList', 'monthlyStudyChartList', 'capacityValueList', 'studyTime', 'studyWord', 'notGraspRead']) {
+      expect(answer).not.toHaveProperty(key);
+    }
+    const report = MonthlyReportEntity.fromJson(answer);
+    expect(report).toMatchObject({ babyId: 5002, monthly: LAST, isPush: 1 });
+    expect(report.answerNumber).toBeGreaterThan(0);
+    expect(report.sendWordList!.map((w) => w?.id)).toEqual([4003]);
+    // Only last month's report is sparse.
+    const earlier = await detail(monthlyReportId(5002, '2026-01'));
+    expect(earlier.monthlyClockList).toHaveLength(31);
+  });
+
   it.each([
     ['a report not pushed yet', monthlyReportId(5001, NOW), 40002],
     ['an unknown id', 7001, 40002],

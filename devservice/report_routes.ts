@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badParams, forbidden, refused } from './envelope';
 import { int, jsonObject, queryInt, text } from './params';
+import { sparseReport, SPARSE_REPORT_BABIES } from './monthly_report_seed';
 import { babyRecording, MODEL_RECORDINGS, type Baby, type ClassSlot, type TeacherComment, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
 import { wavSeconds } from './wav_sound';
@@ -220,7 +221,9 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const parts = splitReportId(queryInt(req, 'id'));
     if (!parts || !isPushed(parts.monthly)) throw refused('报告不存在');
     const { baby, cls } = ownBaby(teacher, (b) => b.babyId === parts.babyId);
-    return detail(baby, cls, teacher, parts.monthly);
+    const full = detail(baby, cls, teacher, parts.monthly);
+    const sparse = SPARSE_REPORT_BABIES.has(baby.babyId) && parts.monthly === lastMonthOf(state.clock());
+    return sparse ? sparseReport(full) : full;
   });
 
   signedIn(app, ctx, 'POST', '/teacherSendword/addOrUpdateTeacherSendword', (req, { teacher }) => {

@@ -1,6 +1,7 @@
 import type { RouteEntry } from '../../platform/navigation';
 import { placeholderPage } from '../pages/placeholder_page';
 import { LoginPage } from '../pages/login/login_page';
+import { MonthlyReportDetailPage } from '../pages/report/monthly_report_detail_page';
 import { AccountInfoPage } from '../pages/mine/account_info_page';
 import { SplashPage } from '../pages/splash_page';
 import { TabNavigatorPage } from '../pages/tab_navigator_page';
@@ -39,7 +40,7 @@ function buildPages(): RouteEntry[] {
     { name: Routes.postTaskCompletePage, component: placeholderPage(Routes.postTaskCompletePage, 'assigned_successfully') },
     { name: Routes.studentsDeferredPage, component: placeholderPage(Routes.studentsDeferredPage, 'students_deferred') },
     { name: Routes.monthlyReportPage, component: placeholderPage(Routes.monthlyReportPage, 'monthly_report') },
-    { name: Routes.monthlyReportDetailPage, component: placeholderPage(Routes.monthlyReportDetailPage, 'monthly_report_detail') },
+    { name: Routes.monthlyReportDetailPage, component: MonthlyReportDetailPage },
     { name: Routes.testReportListPage, component: placeholderPage(Routes.testReportListPage, 'test_report') },
     { name: Routes.testReportDetailPage, component: placeholderPage(Routes.testReportDetailPage, 'test_report') },
     { name: Routes.testReportBabyPage, component: placeholderPage(Routes.testReportBabyPage, 'test_report') },

@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import React, { useMemo, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image } from 'expo-image';
+
+import { argb } from '../../../base/utils/color';
+import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { MaterialIcon } from '../../../business_module/widgets/material_icon';
+import { OnlyOnePointerRecognizerWidget } from '../../../business_module/widgets/only_one_pointer_recognizer_widget';
+import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+import { tr } from '../../../platform/i18n';
+import { useController } from '../../../platform/use_controller';
+import { AppNav, Routes, useRouteQuery } from '../../config/routes';
+import { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
+import { HEADER_EXPANDED_HEIGHT } from '../../controller/report/monthly_report_detail_data';
+import { MonthlyAbilityWidget } from '../../widgets/report/monthly_ability_widget';
+import { MonthlyLearningPointWidget } from '../../widgets/report/monthly_learning_point_widget';
+import { MonthlyStudyDataWidget } from '../../widgets/report/monthly_study_data_widget';
+import { REPORT_PAGE_BACKGROUND, TEXT_DARK } from '../../widgets/report/report_section_parts';
+
+type Props = { controller: MonthlyReportDetailController };
+
+const TOOLBAR_HEIGHT = 56;
+const BAR_COLOUR = argb(0xfffcda6f);
+const useNativeDriver = Platform.OS !== 'web';
+
+const HeaderChild = observer(function HeaderChild({ controller }: Props) {
+  const report = controller.reportEntity;
+  // Before the report arrives (or when it failed) the placeholder picture and no name.
+  return (
+    <View style={styles.child}>
+      {WidgetFactory.buildNetworkImage(52, report.babyImgUrl, 26, 52, {
+        placeholder: 'avatar_baby_default.png',
+        testID: 'report_baby_image',
+      })}
+      {WidgetFactory.buildIconText(report.babyName ?? '', {
+        testID: 'report_baby_name',
+        textSize: 16,
+        textColor: TEXT_DARK,
+        margin: { left: 10 },
+        textStyle: styles.babyName,
+      })}
+    </View>
+  );
+});
+
+const HeaderTitle = observer(function HeaderTitle({ controller }: Props) {
+  return (
+    <Text testID="report_title" style={styles.reportTitle}>
+      {tr('learning_report') + controller.conversionMonth(controller.reportEntity.monthly)}
+    </Text>
+  );
+});
+
+const BarTitle = observer(function BarTitle({ controller }: Props) {
+  return (
+    <Text testID="report_bar_title" style={styles.barTitle} numberOfLines={1}>
+      {controller.showTitle ? tr('monthly_report_detail') : ''}
+    </Text>
+  );
+});
+
+/**
+ * One child's monthly report: a header that collapses into the app bar as the page scrolls,
+ * then the study data, the learning points and the ability sections.
+ */
+export function MonthlyReportDetailPage(): React.JSX.Element {
+  const { bundle_key } = useRouteQuery(Routes.monthlyReportDetailPage);
+  const insets = useSafeAreaInsets();
+  const controller = useController(
+    () => new MonthlyReportDetailController(bundle_key, { statusBarHeight: insets.top }),
+  );
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const collapsedHeight = TOOLBAR_HEIGHT + insets.top;
+  const { headerShift, contentOpacity, barOpacity, onScroll } = useMemo(() => {
+    const travel = Math.max(1, HEADER_EXPANDED_HEIGHT - collapsedHeight);
+    const clamp = 'clamp' as const;
+    return {
+      headerShift: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: clamp }),
+      contentOpacity: scrollY.interpolate({ inputRange: [0, travel * 0.7], outputRange: [1, 0], extrapolate: clamp }),
+      barOpacity: scrollY.interpolate({ inputRange: [travel * 0.5, travel], outputRange: [0, 1], extrapolate: clamp }),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+        listener: (e: { nativeEvent: { contentOffset: { y: number } } }) =>
+          controller.onScroll(e.nativeEvent.contentOffset.y),
+      }),
+    };
+  }, [scrollY, collapsedHeight, controller]);
+
+  return (
+    <OnlyOnePointerRecognizerWidget testID="monthly_report_detail_page">
+      <View style={styles.page}>
+        <Animated.ScrollView
+          testID="monthly_report_scroll"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ paddingTop: HEADER_EXPANDED_HEIGHT - 12, paddingBottom: 30 + insets.bottom }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <MonthlyStudyDataWidget controller={controller} />
+          <MonthlyLearningPointWidget controller={controller} />
+          <MonthlyAbilityWidget controller={controller} />
+          {/*
+            The teacher comments section (MonthlyLearningCommentsWidget) goes here, last; it
+            reads the controller's comment fields (textComment, textCommentId, inputText,
+            audioCommentList, commentsExpanded).
+          */}
+        </Animated.ScrollView>
+
+        <Animated.View
+          testID="report_header"
+          pointerEvents="none"
+          style={[styles.header, { height: HEADER_EXPANDED_HEIGHT, transform: [{ translateY: headerShift }] }]}
+        >
+          <Image
+            source={AssetsUtils.source('bg_monthly_header.png')}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessible={false}
+          />
+          <Animated.View style={[styles.headerContent, { paddingTop: collapsedHeight, opacity: contentOpacity }]}>
+            <HeaderChild controller={controller} />
+            <HeaderTitle controller={controller} />
+          </Animated.View>
+          <Animated.View style={[styles.collapsedBar, { height: collapsedHeight, opacity: barOpacity }]} />
+        </Animated.View>
+
+        <View style={[styles.toolbar, { paddingTop: insets.top, height: collapsedHeight }]} pointerEvents="box-none">
+          <Pressable
+            testID="report_back"
+            accessibilityRole="button"
+            accessibilityLabel={tr('monthly_report_detail')}
+            style={styles.back}
+            onPress={() => AppNav.back(Routes.monthlyReportDetailPage, 'success')}
+          >
+            <MaterialIcon name="arrow_back_ios" color={argb(0xff000000)} />
+          </Pressable>
+          <View style={styles.barTitleBox} pointerEvents="none">
+            <BarTitle controller={controller} />
+          </View>
+        </View>
+
+        {/*
+          The recording overlay of the comments goes here, over everything: while
+          controller.isRecording it covers the screen with the wave and the microphone band.
+        */}
+      </View>
+    </OnlyOnePointerRecognizerWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: REPORT_PAGE_BACKGROUND, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  headerContent: { flex: 1, paddingHorizontal: 24 },
+  child: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  babyName: { fontSize: 16, fontWeight: '600', color: TEXT_DARK },
+  reportTitle: { marginTop: 10, fontSize: 22, lineHeight: 28, fontWeight: '800', color: argb(0xffffffff) },
+  collapsedBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: BAR_COLOUR },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  barTitleBox: { position: 'absolute', left: 56, right: 56, bottom: 0, height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  barTitle: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: TEXT_DARK },
+});

@@ -1,0 +1,200 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argb } from '../../../base/utils/color';
+import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+
+// The look the report sections share: a header card with the section's title and a round
+// fold toggle, white cards below it that hang from each other on pairs of spring pictures,
+// titles between quotation marks and legend rows with a round dot.
+
+export const REPORT_PAGE_BACKGROUND = argb(0xfffff7e0);
+export const ACCENT = argb(0xfffdc100);
+export const TEXT_DARK = argb(0xff4b4a49);
+export const TEXT_GREY = argb(0xff9a9a98);
+export const CARD_MARGIN = 16;
+export const CARD_PADDING = 15;
+/** Space between two cards of a pad; the springs bridge it. */
+const CARD_GAP = 18;
+
+const hidden: ViewStyle = { display: 'none' };
+
+/** Not shown, takes no space and receives no touches while `visible` is false. */
+export function Offstage({ visible, children }: { visible: boolean; children: React.ReactNode }): React.JSX.Element {
+  return <View style={visible ? undefined : hidden}>{children}</View>;
+}
+
+function Decoration({ name, style }: { name: string; style: StyleProp<ViewStyle> }): React.JSX.Element {
+  return (
+    <View style={style} pointerEvents="none" accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Image source={AssetsUtils.source(name)} style={StyleSheet.absoluteFill} contentFit="contain" />
+    </View>
+  );
+}
+
+function SpringColumn(): React.JSX.Element {
+  return (
+    <View style={styles.springColumn}>
+      <Decoration name="ic_spring_top.png" style={styles.springTop} />
+      <Decoration name="ic_spring_center.png" style={styles.springCenter} />
+      <Decoration name="ic_spring_bottom.png" style={styles.springBottom} />
+    </View>
+  );
+}
+
+/**
+ * The springs between a card and the one below it: near the left and the right edge, the top
+ * spring at the foot of the upper card, the centre spring across the gap, the bottom spring on
+ * the lower card's upper edge. Hidden (with the gap) while the section is folded.
+ */
+export function SpringLink({ visible, testID }: { visible: boolean; testID: string }): React.JSX.Element | null {
+  if (!visible) return null;
+  return (
+    <View testID={testID} style={styles.springGap} pointerEvents="none">
+      <View style={[styles.springPair, { left: CARD_MARGIN + 30 }]}>
+        <SpringColumn />
+      </View>
+      <View style={[styles.springPair, { right: CARD_MARGIN + 30 }]}>
+        <SpringColumn />
+      </View>
+    </View>
+  );
+}
+
+/** A white card of a section. */
+export function SectionCard({
+  children,
+  testID,
+  style,
+}: {
+  children: React.ReactNode;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}): React.JSX.Element {
+  return WidgetFactory.buildCard(children, {
+    testID,
+    margin: { horizontal: CARD_MARGIN },
+    padding: { horizontal: CARD_PADDING, vertical: 16 },
+    radius: 12,
+    style,
+  });
+}
+
+/**
+ * A section's header card: the title between two bubbles, and across its lower edge the round
+ * toggle showing fold while open and expand while folded.
+ */
+export function SectionHeaderCard({
+  title,
+  expanded,
+  onToggle,
+  testID,
+}: {
+  title: string;
+  expanded: boolean;
+  onToggle: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View testID={testID} style={styles.header}>
+      {WidgetFactory.buildCard(
+        <View style={styles.headerBody}>
+          <Decoration name="ic_half_oval_bubble.png" style={styles.halfBubble} />
+          <Decoration name="ic_oval_bubble.png" style={styles.ovalBubble} />
+          <Text testID={`${testID}_title`} style={styles.headerTitle} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>,
+        { margin: { horizontal: CARD_MARGIN }, radius: 12, testID: `${testID}_card` },
+      )}
+      <Pressable
+        testID={`${testID}_toggle`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        onPress={onToggle}
+        hitSlop={8}
+        style={styles.toggle}
+      >
+        <Image
+          testID={`${testID}_toggle_${expanded ? 'fold' : 'expand'}`}
+          source={AssetsUtils.source(expanded ? 'ic_fold_orange_white.png' : 'ic_expand_orange_white.png')}
+          style={styles.toggleIcon}
+          contentFit="contain"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A card title between the two quotation marks. */
+export function QuotedTitle({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.quotedRow}>
+      <Decoration name="ic_quotation_marks_left.png" style={styles.quote} />
+      <Text testID={testID} style={styles.quotedText} accessibilityRole="header">
+        {text}
+      </Text>
+      <Decoration name="ic_quotation_marks_right.png" style={styles.quote} />
+    </View>
+  );
+}
+
+/** A legend row: a round dot of `color`, then the text. */
+export function LegendView({
+  color,
+  text,
+  textColor = TEXT_GREY,
+  textSize = 11,
+  maxLines = 1,
+  testID,
+}: {
+  color: string;
+  text: string;
+  textColor?: string;
+  textSize?: number;
+  maxLines?: number;
+  testID?: string;
+}): React.JSX.Element {
+  return WidgetFactory.buildIconText(text, {
+    leftDrawable: <View style={[styles.dot, { backgroundColor: color }]} />,
+    drawablePadding: 5,
+    textColor,
+    textSize,
+    maxLines,
+    testID,
+  });
+}
+
+const styles = StyleSheet.create({
+  springGap: { height: CARD_GAP, zIndex: 2 },
+  springPair: { position: 'absolute', top: -16 },
+  springColumn: { width: 12, alignItems: 'center' },
+  springTop: { width: 12, height: 14 },
+  springCenter: { width: 12, height: 24, marginTop: -6 },
+  springBottom: { width: 12, height: 14, marginTop: -6 },
+  header: { paddingBottom: 14, marginTop: 16 },
+  headerBody: { height: 64, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 12 },
+  halfBubble: { position: 'absolute', left: 0, top: 0, width: 60, height: 30 },
+  ovalBubble: { position: 'absolute', right: 14, bottom: 6, width: 40, height: 40 },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: TEXT_DARK },
+  toggle: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: argb(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 3,
+  },
+  toggleIcon: { width: 20, height: 20 },
+  quotedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  quote: { width: 16, height: 14 },
+  quotedText: { fontSize: 16, fontWeight: '700', color: TEXT_DARK, marginHorizontal: 8, textAlign: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

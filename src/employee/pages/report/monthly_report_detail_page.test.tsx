@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MonthlyReportModel } from '../../../business_module/model/monthly_report_model';
+import { Nav } from '../../../platform/navigation';
+import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import { RouteConfig } from '../../config/route_config';
+import { Routes } from '../../config/routes';
+import { Messages } from '../../l10n/messages';
+
+// A report of February 2026, whose 1st is a Sunday.
+const REPORT = {
+  id: 5001202602,
+  babyId: 5001,
+  babyName: '刘子涵',
+  monthly: '2026-02',
+  studyTime: 3,
+  studyTimeGrade: 0.25,
+  overAssignment: 12,
+  overAssignmentGrade: 0.07,
+  wordNumber: 25,
+  highFrequencyNumber: 14,
+  spellLetterNumber: 11,
+  spellWordNumber: 18,
+  sentencePatternNumber: 7,
+  readNumber: 2,
+  monthlyClockList: [
+    { date: '2026-02-01', studyNumber: 0 },
+    { date: '2026-02-02', studyNumber: 1 },
+    { date: '2026-02-03', studyNumber: 3 },
+  ],
+  monthlyStudyChartList: [
+    { materialName: 'Vocabulary', monthlyAssignmentSum: 12, monthlyOverSum: 11, monthlyGraspSum: 8 },
+    { materialName: 'Sentences', monthlyAssignmentSum: 9, monthlyOverSum: 6, monthlyGraspSum: 0 },
+  ],
+  studyRead: 'The cat is on the mat.&&I can see a dog.',
+  notGraspWord: 'banana&&grape',
+  answerNumber: 40,
+  correctNumber: 30,
+  correctProportion: 0.75,
+  surpassProportion: 0.5,
+  capacityValueList: [
+    { oracy: 60, listeningAbility: 64, readingAbilit: 55, totalAbilit: 59, isCurrentMonth: 0 },
+    { oracy: 70, listeningAbility: 85.5, readingAbilit: 62, totalAbilit: 71, isCurrentMonth: 1 },
+  ],
+  sendWordList: [{ id: 4001, sendWord: '继续加油', time: 0, type: '1' }],
+};
+
+let app: TestApp;
+const text = (id: string) => {
+  const node = screen.getByTestId(id);
+  const children = ([] as unknown[]).concat(node.props.children);
+  return children.map((c) => (typeof c === 'string' || typeof c === 'number' ? String(c) : '')).join('');
+};
+
+beforeAll(() => Messages.register());
+
+async function openPage(answer: unknown = REPORT): Promise<{ result: Promise<unknown> }> {
+  jest.spyOn(MonthlyReportModel.prototype, 'getMonthlyReportDetail').mockResolvedValue(answer);
+  app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage });
+  let result!: Promise<unknown>;
+  app.run(() => {
+    result = Nav.toNamed(Routes.monthlyReportDetailPage, { parameters: { bundle_key: String(REPORT.id) } });
+  });
+  await screen.findByTestId('monthly_report_detail_page');
+  return { result };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  app.unmount();
+  resetPlatformForTest();
+  jest.restoreAllMocks();
+});
+
+it('shows the header, the figures and the tiles of the report', async () => {
+  await openPage();
+  await waitFor(() => expect(screen.getByTestId('report_baby_name_text').props.children).toBe('刘子涵'));
+  expect(text('report_title')).toBe('Learning Report\nfor February');
+  expect(text('study_time_value')).toBe('3.0h');
+  expect(text('study_time_pill')).toBe('surpass 25.0% students');
+  expect(text('tasks_completed_pill')).toBe('surpass 7.000000000000001% students');
+  expect(text('study_tile_0_count')).toBe('25');
+  expect(text('surpass_proportion_value')).toBe('50.0%');
+  expect(text('surpass_proportion_label')).toBe('surpass 50.0 %\nstudents');
+  expect(text('certificate_month')).toBe('2026.02');
+  expect(text('certificate_award')).toBe('【Wisdom Baby】');
+});
+
+it('lays out the calendar Sunday first with grey, yellow and badged days', async () => {
+  await openPage();
+  await screen.findByTestId('calendar_day_1');
+  // February 2026 begins on a Sunday: no blank cell.
+  expect(screen.getByTestId('calendar_cell_0')).toContainElement(screen.getByTestId('calendar_day_1'));
+  const colour = (day: number) => StyleSheet.flatten(screen.getByTestId(`calendar_day_${day}`).props.style).backgroundColor;
+  expect([colour(1), colour(2), colour(3)]).toEqual(['#E4E4E4FF', '#FCDA6FFF', '#FCDA6FFF']);
+  expect(screen.queryByTestId('calendar_badge_2')).toBeNull();
+  expect(screen.getByTestId('calendar_badge_3')).toHaveTextContent('x3');
+});
+
+it('scales the bars to the top label and shows a group while it is pressed', async () => {
+  await openPage();
+  await screen.findByTestId('bar_group_1');
+  expect(['y_label_0', 'y_label_1', 'y_label_2'].map(text)).toEqual(['0', '10', '20']);
+  const height = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
+  expect([height('bar_0_0'), height('bar_1_2')]).toEqual([68.4, 0]);
+  fireEvent(screen.getByTestId('bar_group_1'), 'touchStart');
+  expect(text('bar_detail_0_text')).toBe('No.of monthly tasks:9');
+  expect(text('bar_detail_2_text')).toBe('No.of monthly tasks mastered:0');
+  fireEvent(screen.getByTestId('bar_group_1'), 'touchEnd');
+  expect(screen.queryByTestId('bar_detail')).toBeNull();
+});
+
+it('folds a section to its header and unfolds it again', async () => {
+  await openPage();
+  await screen.findByTestId('bar_group_1');
+  fireEvent.press(screen.getByTestId('study_data_header_toggle'));
+  expect(screen.getByTestId('study_data_header_toggle_expand')).toBeTruthy();
+  expect(screen.queryByTestId('study_data_springs_0')).toBeNull();
+  // Kept but not shown.
+  expect(screen.queryByTestId('monthly_study_card')).toBeNull();
+  expect(screen.getByTestId('monthly_study_card', { includeHiddenElements: true })).not.toBeVisible();
+  fireEvent.press(screen.getByTestId('study_data_header_toggle'));
+  expect(screen.getByTestId('monthly_study_card')).toBeVisible();
+
+  fireEvent.press(screen.getByTestId('ability_header_toggle'));
+  expect(screen.queryByTestId('radar_card')).toBeNull();
+  expect(screen.queryByTestId('correct_rate_card')).toBeNull();
+  expect(screen.getByTestId('certificate_card')).toBeVisible();
+});
+
+it('shows each group of learning points with its items split by category', async () => {
+  await openPage();
+  await screen.findByTestId('review_points_item_0');
+  expect(text('review_points_item_0_content')).toBe('The cat is on the mat.\nI can see a dog.');
+  expect(text('not_mastered_points_item_0_content')).toBe('banana / grape');
+  expect(screen.getByTestId('review_points_item_0_content').props.numberOfLines).toBe(2);
+  fireEvent.press(screen.getByTestId('review_points_item_0_toggle'));
+  expect(screen.getByTestId('review_points_item_0_content').props.numberOfLines).toBeUndefined();
+});
+
+it('shows nothing of the learning points and an empty chart for a sparse report', async () => {
+  await openPage({ id: REPORT.id, babyName: '陈可欣', sendWordList: REPORT.sendWordList });
+  await waitFor(() => expect(screen.getByTestId('report_baby_name_text').props.children).toBe('陈可欣'));
+  expect(screen.queryByTestId('review_points')).toBeNull();
+  expect(screen.queryByTestId('not_mastered_points')).toBeNull();
+  expect(screen.queryByTestId('calendar_cell_0')).toBeNull();
+  expect(['y_label_0', 'y_label_1', 'y_label_2'].map(text)).toEqual(['0', '5', '10']);
+  expect(text('radar_chart_mark_4')).toBe('100');
+  expect(text('study_time_value')).toBe('0.0h');
+  expect(text('certificate_award')).toBe('【Potential Baby】');
+});
+
+it('closes with "success" from its back arrow', async () => {
+  const { result } = await openPage();
+  fireEvent.press(screen.getByTestId('report_back'));
+  await expect(result).resolves.toBe('success');
+  expect(app.routeNames()).toEqual([Routes.aboutKavelaPage]);
+});
+
+it('shows the title once the header has scrolled away', async () => {
+  await openPage();
+  expect(text('report_bar_title')).toBe('');
+  const scroll = screen.getByTestId('monthly_report_scroll');
+  act(() => {
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 300 } } });
+  });
+  expect(text('report_bar_title')).toBe('Monthly report detail');
+  act(() => {
+    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 20 } } });
+  });
+  expect(text('report_bar_title')).toBe('');
+});

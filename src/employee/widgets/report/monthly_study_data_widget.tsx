@@ -55,7 +55,7 @@ function StudyDataChild({ percentage, label, value, testID }: { percentage: stri
         {label}
       </Text>
       <View style={styles.pill}>
-        <Text testID={`${testID}_pill`} style={styles.pillText} numberOfLines={2}>
+        <Text testID={`${testID}_pill`} style={styles.pillText}>
           {`${tr('surpass')} ${percentage}% ${tr('students')}`}
         </Text>
       </View>

@@ -74,7 +74,8 @@ const cases: RouteCase[] = [
   ['/post_task_complete_page', { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } }, { query_bundle_key: 'bundle_key=2', query_intent_key: 'intent_key={"ok":true}' }],
   ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { query_bundle_key: 'bundle_key=C-01' }],
   ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { arg_classCode: 'classCode: C-01', arg_monthly: 'monthly: 2024-03', arg_isPush: 'isPush: true', arg_messageInfoId: 'messageInfoId: null' }],
-  ['/monthly_report_detail_page', { parameters: { bundle_key: '77' } }, { query_bundle_key: 'bundle_key=77' }],
+  // The report id "null" loads nothing.
+  ['/monthly_report_detail_page', { parameters: { bundle_key: 'null' } }, {}],
   ['/test_report_list_page', {}, {}],
   ['/test_report_detail_page', { arguments: { testReport: TestReport.of({ id: 4 }), classCode: 'C-01' } }, { arg_classCode: 'classCode: C-01', arg_testReport: expect.stringContaining('"id":4') }],
   ['/test_report_baby_page', { arguments: { isTaskInto: false, classCode: 'C-01', babyId: 9, themeId: 4 } }, { arg_isTaskInto: 'isTaskInto: false', arg_themeId: 'themeId: 4' }],
@@ -104,6 +105,8 @@ describe('each route', () => {
       expect(shown('login_page')).toBeTruthy();
     } else if (name === Routes.tabNavigatorPage || name === Routes.accountInfoPage) {
       expect(shown(name === Routes.tabNavigatorPage ? 'tab_navigator_page' : 'account_info_page')).toBeTruthy();
+    } else if (name === Routes.monthlyReportDetailPage) {
+      expect(shown('monthly_report_detail_page')).toBeTruthy();
     } else if (name === Routes.webViewPage) {
       expect(shown('web_view_content').props.source).toEqual({ uri: input.parameters?.webUrl });
     } else {

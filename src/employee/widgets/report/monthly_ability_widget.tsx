@@ -13,6 +13,7 @@ import {
   ACCENT,
   CARD_MARGIN,
   CARD_PADDING,
+  FitText,
   LegendView,
   Offstage,
   QuotedTitle,
@@ -54,9 +55,7 @@ const RadarChartCard = observer(function RadarChartCard({ controller }: Props) {
 function StatisticsView({ value, label, color = TEXT_DARK, testID }: { value: string; label: string; color?: string; testID: string }) {
   return (
     <View style={styles.statistics}>
-      <Text testID={`${testID}_value`} style={[styles.statisticsValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FitText testID={`${testID}_value`} text={value} fontSize={24} style={[styles.statisticsValue, { color }]} />
       <Text testID={`${testID}_label`} style={styles.statisticsLabel}>
         {label}
       </Text>
@@ -149,7 +148,7 @@ const styles = StyleSheet.create({
   legends: { marginTop: 12, gap: 6, alignItems: 'flex-start' },
   statisticsRow: { flexDirection: 'row' },
   statistics: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  statisticsValue: { fontSize: 24, fontWeight: '700' },
+  statisticsValue: { fontWeight: '700' },
   statisticsLabel: { marginTop: 4, fontSize: 11, color: TEXT_GREY, textAlign: 'center' },
   certificateOuter: { marginHorizontal: CARD_MARGIN, marginTop: 16 },
   certificate: { width: '100%', aspectRatio: CERTIFICATE_RATIO, paddingHorizontal: 28, paddingTop: 30 },

@@ -10,6 +10,7 @@ import type { MonthlyReportDetailController } from '../../controller/report/mont
 import { NO_BAR, percentText, type XData } from '../../controller/report/monthly_report_detail_data';
 import {
   ACCENT,
+  FitText,
   LegendView,
   Offstage,
   QuotedTitle,
@@ -48,9 +49,7 @@ const BAR_BASE = 8;
 function StudyDataChild({ percentage, label, value, testID }: { percentage: string; label: string; value: string; testID: string }) {
   return (
     <View style={styles.figure}>
-      <Text testID={`${testID}_value`} style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FitText testID={`${testID}_value`} text={value} fontSize={26} style={styles.figureValue} />
       <Text style={styles.figureLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -309,7 +308,7 @@ export const MonthlyStudyDataWidget = observer(function MonthlyStudyDataWidget({
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  figureValue: { fontSize: 26, fontWeight: '700', color: TEXT_DARK },
+  figureValue: { fontWeight: '700', color: TEXT_DARK },
   figureLabel: { marginTop: 2, fontSize: 12, color: TEXT_GREY },
   pill: { marginTop: 8, maxWidth: '100%', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 11, backgroundColor: ACCENT },
   pillText: { fontSize: 11, color: argb(0xffffffff), textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { argb } from '../../../base/utils/color';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -197,4 +197,36 @@ const styles = StyleSheet.create({
   quote: { width: 16, height: 14 },
   quotedText: { fontSize: 16, fontWeight: '700', color: TEXT_DARK, marginHorizontal: 8, textAlign: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
+  fitBox: { alignSelf: 'stretch', alignItems: 'center' },
 });
+
+/** Width of an average digit or letter, as a share of the font size. */
+const CHAR_WIDTH = 0.62;
+
+/** The font size at which `text` fits `width` on one line: `size`, or smaller for a long text. */
+export function fittedFontSize(text: string, width: number, size: number): number {
+  if (width <= 0 || text.length === 0) return size;
+  return Math.min(size, width / (text.length * CHAR_WIDTH));
+}
+
+/** One line that is scaled down as a whole when it is wider than its box, never cut. */
+export function FitText({
+  text,
+  style,
+  fontSize,
+  testID,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  fontSize: number;
+  testID?: string;
+}): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={styles.fitBox} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Text testID={testID} style={[style, { fontSize: fittedFontSize(text, width, fontSize) }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}

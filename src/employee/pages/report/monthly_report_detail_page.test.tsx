@@ -55,9 +55,9 @@ const text = (id: string) => {
 
 beforeAll(() => Messages.register());
 
-async function openPage(answer: unknown = REPORT): Promise<{ result: Promise<unknown> }> {
+async function openPage(answer: unknown = REPORT, strict = false): Promise<{ result: Promise<unknown> }> {
   jest.spyOn(MonthlyReportModel.prototype, 'getMonthlyReportDetail').mockResolvedValue(answer);
-  app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage });
+  app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage, strict });
   let result!: Promise<unknown>;
   app.run(() => {
     result = Nav.toNamed(Routes.monthlyReportDetailPage, { parameters: { bundle_key: String(REPORT.id) } });
@@ -174,4 +174,11 @@ it('shows the title once the header has scrolled away', async () => {
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 20 } } });
   });
   expect(text('report_bar_title')).toBe('');
+});
+
+it('asks for the report once, with its id, also under StrictMode', async () => {
+  await openPage(REPORT, true);
+  await screen.findByTestId('bar_group_1');
+  expect(jest.mocked(MonthlyReportModel.prototype.getMonthlyReportDetail).mock.calls).toEqual([[String(REPORT.id)]]);
+  expect(screen.getAllByTestId('bar_group_0')).toHaveLength(1);
 });

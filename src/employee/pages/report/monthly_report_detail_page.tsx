@@ -130,7 +130,6 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
           <Pressable
             testID="report_back"
             accessibilityRole="button"
-            accessibilityLabel={tr('monthly_report_detail')}
             style={styles.back}
             onPress={() => AppNav.back(Routes.monthlyReportDetailPage, 'success')}
           >

@@ -77,9 +77,21 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
     const travel = Math.max(1, HEADER_EXPANDED_HEIGHT - collapsedHeight);
     const clamp = 'clamp' as const;
     return {
-      headerShift: scrollY.interpolate({ inputRange: [0, travel], outputRange: [0, -travel], extrapolate: clamp }),
-      contentOpacity: scrollY.interpolate({ inputRange: [0, travel * 0.7], outputRange: [1, 0], extrapolate: clamp }),
-      barOpacity: scrollY.interpolate({ inputRange: [travel * 0.5, travel], outputRange: [0, 1], extrapolate: clamp }),
+      headerShift: scrollY.interpolate({
+        inputRange: [0, travel],
+        outputRange: [0, -travel],
+        extrapolate: clamp,
+      }),
+      contentOpacity: scrollY.interpolate({
+        inputRange: [0, travel * 0.7],
+        outputRange: [1, 0],
+        extrapolate: clamp,
+      }),
+      barOpacity: scrollY.interpolate({
+        inputRange: [travel * 0.5, travel],
+        outputRange: [0, 1],
+        extrapolate: clamp,
+      }),
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver,
         listener: (e: { nativeEvent: { contentOffset: { y: number } } }) =>
@@ -95,7 +107,10 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
           testID="monthly_report_scroll"
           onScroll={onScroll}
           scrollEventThrottle={16}
-          contentContainerStyle={{ paddingTop: HEADER_EXPANDED_HEIGHT - 12, paddingBottom: 30 + insets.bottom }}
+          contentContainerStyle={{
+            paddingTop: HEADER_EXPANDED_HEIGHT - 12,
+            paddingBottom: 30 + insets.bottom,
+          }}
           keyboardShouldPersistTaps="handled"
         >
           <MonthlyStudyDataWidget controller={controller} />
@@ -111,25 +126,37 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
         <Animated.View
           testID="report_header"
           pointerEvents="none"
-          style={[styles.header, { height: HEADER_EXPANDED_HEIGHT, transform: [{ translateY: headerShift }] }]}
+          style={[
+            styles.header,
+            { height: HEADER_EXPANDED_HEIGHT, transform: [{ translateY: headerShift }] },
+          ]}
         >
           <Image
+            accessibilityLabel=""
             source={AssetsUtils.source('bg_monthly_header.png')}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}
           />
-          <Animated.View style={[styles.headerContent, { paddingTop: collapsedHeight, opacity: contentOpacity }]}>
+          <Animated.View
+            style={[styles.headerContent, { paddingTop: collapsedHeight, opacity: contentOpacity }]}
+          >
             <HeaderChild controller={controller} />
             <HeaderTitle controller={controller} />
           </Animated.View>
-          <Animated.View style={[styles.collapsedBar, { height: collapsedHeight, opacity: barOpacity }]} />
+          <Animated.View
+            style={[styles.collapsedBar, { height: collapsedHeight, opacity: barOpacity }]}
+          />
         </Animated.View>
 
-        <View style={[styles.toolbar, { paddingTop: insets.top, height: collapsedHeight }]} pointerEvents="box-none">
+        <View
+          style={[styles.toolbar, { paddingTop: insets.top, height: collapsedHeight }]}
+          pointerEvents="box-none"
+        >
           <Pressable
             testID="report_back"
             accessibilityRole="button"
+            accessibilityLabel={tr('a11y_back')}
             style={styles.back}
             onPress={() => AppNav.back(Routes.monthlyReportDetailPage, 'success')}
           >
@@ -155,10 +182,36 @@ const styles = StyleSheet.create({
   headerContent: { flex: 1, paddingHorizontal: 24 },
   child: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   babyName: { fontSize: 16, fontWeight: '600', color: TEXT_DARK },
-  reportTitle: { marginTop: 10, fontSize: 22, lineHeight: 28, fontWeight: '800', color: argb(0xffffffff) },
+  reportTitle: {
+    marginTop: 10,
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: '800',
+    color: argb(0xffffffff),
+  },
   collapsedBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: BAR_COLOUR },
-  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  barTitleBox: { position: 'absolute', left: 56, right: 56, bottom: 0, height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+  toolbar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: {
+    width: 56,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  barTitleBox: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    bottom: 0,
+    height: TOOLBAR_HEIGHT,
+    justifyContent: 'center',
+  },
   barTitle: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: TEXT_DARK },
 });

@@ -45,17 +45,40 @@ const RadarChartCard = observer(function RadarChartCard({ controller }: Props) {
         textSize={10}
       />
       <View style={styles.legends}>
-        <LegendView color={argb(0xfffcda6f)} text={tr('ability_statistics_for_this_month')} maxLines={2} />
-        <LegendView color={argb(0xff69daea)} text={tr('ability_statistics_for_the_previous_month')} maxLines={2} />
+        <LegendView
+          color={argb(0xfffcda6f)}
+          text={tr('ability_statistics_for_this_month')}
+          maxLines={2}
+        />
+        <LegendView
+          color={argb(0xff69daea)}
+          text={tr('ability_statistics_for_the_previous_month')}
+          maxLines={2}
+        />
       </View>
     </SectionCard>
   );
 });
 
-function StatisticsView({ value, label, color = TEXT_DARK, testID }: { value: string; label: string; color?: string; testID: string }) {
+function StatisticsView({
+  value,
+  label,
+  color = TEXT_DARK,
+  testID,
+}: {
+  value: string;
+  label: string;
+  color?: string;
+  testID: string;
+}) {
   return (
     <View style={styles.statistics}>
-      <FitText testID={`${testID}_value`} text={value} fontSize={24} style={[styles.statisticsValue, { color }]} />
+      <FitText
+        testID={`${testID}_value`}
+        text={value}
+        fontSize={24}
+        style={[styles.statisticsValue, { color }]}
+      />
       <Text testID={`${testID}_label`} style={styles.statisticsLabel}>
         {label}
       </Text>
@@ -70,8 +93,16 @@ const CorrectRateCard = observer(function CorrectRateCard({ controller }: Props)
     <SectionCard testID="correct_rate_card">
       <QuotedTitle text={tr('correct_answer_rate')} />
       <View style={styles.statisticsRow}>
-        <StatisticsView testID="answer_number" value={String(report.answerNumber ?? 0)} label={tr('correct_number_of_questions')} />
-        <StatisticsView testID="correct_number" value={String(report.correctNumber ?? 0)} label={tr('number_of_correct_answers')} />
+        <StatisticsView
+          testID="answer_number"
+          value={String(report.answerNumber ?? 0)}
+          label={tr('correct_number_of_questions')}
+        />
+        <StatisticsView
+          testID="correct_number"
+          value={String(report.correctNumber ?? 0)}
+          label={tr('number_of_correct_answers')}
+        />
         <StatisticsView
           testID="surpass_proportion"
           value={`${p}%`}
@@ -95,23 +126,50 @@ const CertificateCard = observer(function CertificateCard({ controller }: Props)
         accessibilityLabel={tr('certificate_of_honor')}
       >
         <View style={styles.certificateHead}>
-          <Image source={AssetsUtils.source('ic_left_grass.png')} style={styles.grass} contentFit="contain" accessible={false} />
+          <Image
+            accessibilityLabel=""
+            source={AssetsUtils.source('ic_left_grass.png')}
+            style={styles.grass}
+            contentFit="contain"
+            accessible={false}
+          />
           <View style={styles.certificateTitles}>
             <Text style={styles.certificateTitle}>{tr('certificate_of_honor')}</Text>
             <Text testID="certificate_dear" style={styles.dear} numberOfLines={1}>
               {`${tr('dear')} ${report.babyName ?? ''}`}
             </Text>
           </View>
-          <Image source={AssetsUtils.source('ic_right_grass.png')} style={styles.grass} contentFit="contain" accessible={false} />
+          <Image
+            accessibilityLabel=""
+            source={AssetsUtils.source('ic_right_grass.png')}
+            style={styles.grass}
+            contentFit="contain"
+            accessible={false}
+          />
         </View>
         <Text testID="certificate_content" style={styles.certificateContent}>
           {tr('certificate_content_first')}
-          <Text testID="certificate_award" style={styles.award}>{`【${controller.convertAwardType()}】`}</Text>
+          <Text
+            testID="certificate_award"
+            style={styles.award}
+          >{`【${controller.convertAwardType()}】`}</Text>
           {tr('certificate_content_second')}
         </Text>
-        <Image source={AssetsUtils.source('ic_medals.png')} style={styles.medals} contentFit="contain" accessible={false} />
+        <Image
+          accessibilityLabel=""
+          source={AssetsUtils.source('ic_medals.png')}
+          style={styles.medals}
+          contentFit="contain"
+          accessible={false}
+        />
         <View style={styles.stampBox}>
-          <Image source={AssetsUtils.source('ic_certificate_stamp.png')} style={StyleSheet.absoluteFill} contentFit="contain" accessible={false} />
+          <Image
+            accessibilityLabel=""
+            source={AssetsUtils.source('ic_certificate_stamp.png')}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            accessible={false}
+          />
           <Text testID="certificate_month" style={styles.stampMonth}>
             {certificateMonth(report.monthly)}
           </Text>
@@ -144,20 +202,37 @@ export const MonthlyAbilityWidget = observer(function MonthlyAbilityWidget({ con
 });
 
 const styles = StyleSheet.create({
-  radarTitle: { textAlign: 'center', fontSize: 15, fontWeight: '700', color: TEXT_DARK, marginBottom: 12 },
+  radarTitle: {
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '700',
+    color: TEXT_DARK,
+    marginBottom: 12,
+  },
   legends: { marginTop: 12, gap: 6, alignItems: 'flex-start' },
   statisticsRow: { flexDirection: 'row' },
   statistics: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   statisticsValue: { fontWeight: '700' },
   statisticsLabel: { marginTop: 4, fontSize: 11, color: TEXT_GREY, textAlign: 'center' },
   certificateOuter: { marginHorizontal: CARD_MARGIN, marginTop: 16 },
-  certificate: { width: '100%', aspectRatio: CERTIFICATE_RATIO, paddingHorizontal: 28, paddingTop: 30 },
+  certificate: {
+    width: '100%',
+    aspectRatio: CERTIFICATE_RATIO,
+    paddingHorizontal: 28,
+    paddingTop: 30,
+  },
   certificateHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   grass: { width: 40, height: 24 },
   certificateTitles: { alignItems: 'center', marginHorizontal: 8, flexShrink: 1 },
   certificateTitle: { fontSize: 18, fontWeight: '700', color: argb(0xffc8860b) },
   dear: { marginTop: 4, fontSize: 13, color: TEXT_DARK },
-  certificateContent: { marginTop: 10, textAlign: 'center', fontSize: 12, lineHeight: 18, color: TEXT_DARK },
+  certificateContent: {
+    marginTop: 10,
+    textAlign: 'center',
+    fontSize: 12,
+    lineHeight: 18,
+    color: TEXT_DARK,
+  },
   award: { color: AWARD, fontWeight: '700' },
   medals: { position: 'absolute', left: 44, bottom: 22, width: 40, height: 47 },
   stampBox: {

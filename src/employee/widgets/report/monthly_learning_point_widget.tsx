@@ -10,8 +10,19 @@ import type {
   MonthlyReportDetailController,
   PointListName,
 } from '../../controller/report/monthly_report_detail_controller';
-import { pointContentText, type GraspEntity } from '../../controller/report/monthly_report_detail_data';
-import { ACCENT, Offstage, SectionCard, SectionHeaderCard, SpringLink, TEXT_DARK, TEXT_GREY } from './report_section_parts';
+import {
+  pointContentText,
+  type GraspEntity,
+} from '../../controller/report/monthly_report_detail_data';
+import {
+  ACCENT,
+  Offstage,
+  SectionCard,
+  SectionHeaderCard,
+  SpringLink,
+  TEXT_DARK,
+  TEXT_GREY,
+} from './report_section_parts';
 
 type Props = { controller: MonthlyReportDetailController };
 
@@ -31,7 +42,11 @@ function PointItem({
         </Text>
       </View>
       <View style={styles.contentBox}>
-        <Text testID={`${testID}_content`} style={styles.content} numberOfLines={point.expanded ? undefined : 2}>
+        <Text
+          testID={`${testID}_content`}
+          style={styles.content}
+          numberOfLines={point.expanded ? undefined : 2}
+        >
           {pointContentText(point)}
         </Text>
         <Pressable
@@ -43,6 +58,7 @@ function PointItem({
           style={styles.itemToggle}
         >
           <Image
+            accessibilityLabel=""
             testID={`${testID}_toggle_${point.expanded ? 'fold' : 'expand'}`}
             source={AssetsUtils.source(point.expanded ? 'ic_fold_gray.png' : 'ic_expand_gray.png')}
             style={styles.itemToggleIcon}
@@ -63,12 +79,22 @@ const PointGroup = observer(function PointGroup({
 }: Props & { list: PointListName; title: string; tip: string; testID: string }) {
   const points = controller[list];
   if (points.length === 0) return null;
-  const expanded = list === 'reviewPointList' ? controller.reviewPointsExpanded : controller.notMasteredPointsExpanded;
+  const expanded =
+    list === 'reviewPointList'
+      ? controller.reviewPointsExpanded
+      : controller.notMasteredPointsExpanded;
   const toggle = () =>
-    list === 'reviewPointList' ? controller.toggleReviewPoints() : controller.toggleNotMasteredPoints();
+    list === 'reviewPointList'
+      ? controller.toggleReviewPoints()
+      : controller.toggleNotMasteredPoints();
   return (
     <View testID={testID}>
-      <SectionHeaderCard testID={`${testID}_header`} title={title} expanded={expanded} onToggle={toggle} />
+      <SectionHeaderCard
+        testID={`${testID}_header`}
+        title={title}
+        expanded={expanded}
+        onToggle={toggle}
+      />
       <Offstage visible={expanded}>
         <SpringLink visible={expanded} testID={`${testID}_springs`} />
         <SectionCard testID={`${testID}_content`}>
@@ -118,7 +144,13 @@ const styles = StyleSheet.create({
   itemTitleRow: { flexDirection: 'row', alignItems: 'center' },
   accentBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: ACCENT, marginRight: 6 },
   itemTitle: { fontSize: 14, fontWeight: '700', color: TEXT_DARK },
-  contentBox: { marginTop: 8, borderRadius: 8, backgroundColor: argb(0xfff7f7f7), paddingHorizontal: 12, paddingTop: 10 },
+  contentBox: {
+    marginTop: 8,
+    borderRadius: 8,
+    backgroundColor: argb(0xfff7f7f7),
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
   content: { fontSize: 13, lineHeight: 19, color: TEXT_GREY },
   itemToggle: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 6 },
   itemToggleIcon: { width: 12, height: 12 },

@@ -6,6 +6,7 @@ import Svg, { Circle, Line, Polygon } from 'react-native-svg';
 import { argb } from '../../../base/utils/color';
 import type { RadarChartBean } from '../../controller/report/monthly_report_detail_data';
 import { radarChartGeometry, type RadarLabel } from './radar_chart_painter';
+import { tr } from '../../../platform/i18n';
 
 export interface RadarChartWidgetProps {
   /** Read at every paint: the chart shows the list as it is then. */
@@ -64,7 +65,7 @@ export const RadarChartWidget = observer(function RadarChartWidget({
       testID={testID}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={summary}
+      accessibilityLabel={summary || tr('ability_value_statistics')}
       style={[styles.box, { width: g.width, height: g.height }]}
     >
       <Svg width={g.width} height={g.height} testID={`${testID}_svg`}>

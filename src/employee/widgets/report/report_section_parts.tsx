@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { argb } from '../../../base/utils/color';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -22,14 +30,37 @@ const CARD_GAP = 18;
 const hidden: ViewStyle = { display: 'none' };
 
 /** Not shown, takes no space and receives no touches while `visible` is false. */
-export function Offstage({ visible, children }: { visible: boolean; children: React.ReactNode }): React.JSX.Element {
+export function Offstage({
+  visible,
+  children,
+}: {
+  visible: boolean;
+  children: React.ReactNode;
+}): React.JSX.Element {
   return <View style={visible ? undefined : hidden}>{children}</View>;
 }
 
-function Decoration({ name, style }: { name: string; style: StyleProp<ViewStyle> }): React.JSX.Element {
+function Decoration({
+  name,
+  style,
+}: {
+  name: string;
+  style: StyleProp<ViewStyle>;
+}): React.JSX.Element {
   return (
-    <View style={style} pointerEvents="none" accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
-      <Image source={AssetsUtils.source(name)} style={StyleSheet.absoluteFill} contentFit="contain" />
+    <View
+      style={style}
+      pointerEvents="none"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      <Image
+        accessibilityLabel=""
+        source={AssetsUtils.source(name)}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+      />
     </View>
   );
 }
@@ -49,7 +80,13 @@ function SpringColumn(): React.JSX.Element {
  * spring at the foot of the upper card, the centre spring across the gap, the bottom spring on
  * the lower card's upper edge. Hidden (with the gap) while the section is folded.
  */
-export function SpringLink({ visible, testID }: { visible: boolean; testID: string }): React.JSX.Element | null {
+export function SpringLink({
+  visible,
+  testID,
+}: {
+  visible: boolean;
+  testID: string;
+}): React.JSX.Element | null {
   if (!visible) return null;
   return (
     <View testID={testID} style={styles.springGap} pointerEvents="none">
@@ -119,8 +156,11 @@ export function SectionHeaderCard({
         style={styles.toggle}
       >
         <Image
+          accessibilityLabel=""
           testID={`${testID}_toggle_${expanded ? 'fold' : 'expand'}`}
-          source={AssetsUtils.source(expanded ? 'ic_fold_orange_white.png' : 'ic_expand_orange_white.png')}
+          source={AssetsUtils.source(
+            expanded ? 'ic_fold_orange_white.png' : 'ic_expand_orange_white.png',
+          )}
           style={styles.toggleIcon}
           contentFit="contain"
         />
@@ -130,7 +170,13 @@ export function SectionHeaderCard({
 }
 
 /** A card title between the two quotation marks. */
-export function QuotedTitle({ text, testID }: { text: string; testID?: string }): React.JSX.Element {
+export function QuotedTitle({
+  text,
+  testID,
+}: {
+  text: string;
+  testID?: string;
+}): React.JSX.Element {
   return (
     <View style={styles.quotedRow}>
       <Decoration name="ic_quotation_marks_left.png" style={styles.quote} />
@@ -176,7 +222,13 @@ const styles = StyleSheet.create({
   springCenter: { width: 12, height: 24, marginTop: -6 },
   springBottom: { width: 12, height: 14, marginTop: -6 },
   header: { paddingBottom: 14, marginTop: 16 },
-  headerBody: { height: 64, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 12 },
+  headerBody: {
+    height: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 12,
+  },
   halfBubble: { position: 'absolute', left: 0, top: 0, width: 60, height: 30 },
   ovalBubble: { position: 'absolute', right: 14, bottom: 6, width: 40, height: 40 },
   headerTitle: { fontSize: 18, fontWeight: '700', color: TEXT_DARK },
@@ -193,9 +245,20 @@ const styles = StyleSheet.create({
     zIndex: 3,
   },
   toggleIcon: { width: 20, height: 20 },
-  quotedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  quotedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
   quote: { width: 16, height: 14 },
-  quotedText: { fontSize: 16, fontWeight: '700', color: TEXT_DARK, marginHorizontal: 8, textAlign: 'center' },
+  quotedText: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: TEXT_DARK,
+    marginHorizontal: 8,
+    textAlign: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4 },
   fitBox: { alignSelf: 'stretch', alignItems: 'center' },
 });
@@ -224,7 +287,11 @@ export function FitText({
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.fitBox} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text testID={testID} style={[style, { fontSize: fittedFontSize(text, width, fontSize) }]} numberOfLines={1}>
+      <Text
+        testID={testID}
+        style={[style, { fontSize: fittedFontSize(text, width, fontSize) }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </View>

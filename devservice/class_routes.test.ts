@@ -25,7 +25,7 @@ async function signedIn(phone: string): Promise<ServiceClient> {
 it('answers the kindergarten tree for type 3 in the query', async () => {
   const client = await signedIn(NO_KINDERGARTEN.phone);
   const groups = await client.data('POST', '/organization/getOrgGroupScaleRes', { query: { type: 3 } });
-  expect(groups).toHaveLength(1);
+  expect(groups.map((g: { orgName: string }) => g.orgName)).toEqual(['卡维拉教育集团', '童心教育集团', '新苗教育集团']);
   expect(groups[0].children.map((a: { orgName: string }) => a.orgName)).toEqual(['东城区', '西城区']);
   expect(groups[0].children[0].children[0]).toEqual({ orgId: DEMO_KINDERGARTEN_ID, orgName: '阳光幼儿园', parentId: 10 });
   const inBody = await client.call('POST', '/organization/getOrgGroupScaleRes', { json: { type: 3 } });

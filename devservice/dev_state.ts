@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { withCheckInSeed } from './checkin_seed';
 import { createSeed, type SeedData, type Teacher } from './seed';
 
 // All the stand-in service knows, in memory. `reset` puts the seed back in place, so
@@ -97,7 +98,7 @@ export class DevState {
 
   /** Back to the seed: data, sign-ins, records of calls and injected failures. */
   reset(): void {
-    this.data = createSeed(this.clock());
+    this.data = withCheckInSeed(createSeed(this.clock()));
     this.tokens.clear();
     this.logoutCalls = [];
     this.sentCodes = [];

@@ -20,7 +20,6 @@ import { WidgetFactory } from './widget_factory';
 
 export const PICKER_ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
-const SIDE_ROWS = Math.floor(VISIBLE_ROWS / 2);
 // Browsers have no snapping by interval: the wheel settles itself once scrolling pauses.
 const WEB_SETTLE_MS = 120;
 
@@ -46,8 +45,103 @@ function clampIndex(index: number, count: number): number {
   return Math.min(count - 1, Math.max(0, index));
 }
 
-function indexAt(offset: number, count: number): number {
-  return clampIndex(Math.round(offset / PICKER_ROW_HEIGHT), count);
+export interface PickerWheelProps {
+  /** One text per entry, in order. */
+  items: readonly string[];
+  /** The entry shown first (clamped). */
+  selected: number;
+  /** Hears the entry under the band whenever it changes (scrolling, a tap). */
+  onChange?: (index: number) => void;
+  rowHeight?: number;
+  /** Default five rows. */
+  height?: number;
+  fontSize?: number;
+  /** The wheel is `${testID}`, its rows `${rowTestID}_${i}`. */
+  testID: string;
+  rowTestID: string;
+}
+
+/**
+ * The one wheel of the app's pickers: a column that snaps to whole rows, the entry under
+ * the middle band chosen; a tap on a row scrolls it to the middle.
+ */
+export function PickerWheel({
+  items,
+  selected,
+  onChange,
+  rowHeight = PICKER_ROW_HEIGHT,
+  height = PICKER_ROW_HEIGHT * VISIBLE_ROWS,
+  fontSize = 16,
+  testID,
+  rowTestID,
+}: PickerWheelProps): React.JSX.Element {
+  const start = clampIndex(selected, items.length);
+  const [index, setIndex] = useState(start);
+  const scroll = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const side = (height - rowHeight) / 2;
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const pick = (i: number) => {
+    if (i === index) return;
+    setIndex(i);
+    onChange?.(i);
+  };
+
+  const scrollTo = (i: number, animated: boolean) =>
+    scroll.current?.scrollTo({ x: 0, y: i * rowHeight, animated });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = clampIndex(Math.round(e.nativeEvent.contentOffset.y / rowHeight), items.length);
+    pick(i);
+    if (Platform.OS === 'web') {
+      clearTimeout(settle.current);
+      settle.current = setTimeout(() => scrollTo(i, true), WEB_SETTLE_MS);
+    }
+  };
+
+  const choose = (i: number) => {
+    pick(i);
+    scrollTo(i, true);
+  };
+
+  return (
+    <View style={{ height }}>
+      <View pointerEvents="none" style={[styles.band, { top: side, height: rowHeight }]} />
+      <ScrollView
+        ref={scroll}
+        testID={testID}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={rowHeight}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        contentOffset={{ x: 0, y: start * rowHeight }}
+        contentContainerStyle={{ paddingVertical: side }}
+        onLayout={() => scrollTo(start, false)}
+        onScroll={onScroll}
+      >
+        {items.map((text, i) => (
+          <Pressable
+            key={i}
+            testID={`${rowTestID}_${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            accessibilityState={{ selected: i === index }}
+            style={[styles.row, { height: rowHeight }]}
+            onPress={() => choose(i)}
+          >
+            <Text
+              numberOfLines={1}
+              style={{ fontSize, color: i === index ? TEXT_COLOR : FADED_COLOR }}
+            >
+              {text}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
 
 interface SheetProps extends Required<Omit<SinglePickerOptions, 'title'>> {
@@ -64,29 +158,7 @@ export function SinglePickerSheet({
   onCancel,
   onConfirm,
 }: SheetProps): React.JSX.Element {
-  const start = clampIndex(selected, items.length);
-  const [index, setIndex] = useState(start);
-  const scroll = useRef<ScrollView>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(settle.current), []);
-
-  const scrollTo = (i: number, animated: boolean) =>
-    scroll.current?.scrollTo({ x: 0, y: i * PICKER_ROW_HEIGHT, animated });
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = indexAt(e.nativeEvent.contentOffset.y, items.length);
-    setIndex(i);
-    if (Platform.OS === 'web') {
-      clearTimeout(settle.current);
-      settle.current = setTimeout(() => scrollTo(i, true), WEB_SETTLE_MS);
-    }
-  };
-
-  const choose = (i: number) => {
-    setIndex(i);
-    scrollTo(i, true);
-  };
+  const [index, setIndex] = useState(clampIndex(selected, items.length));
 
   return (
     <View testID={testID} style={styles.sheet}>
@@ -105,39 +177,13 @@ export function SinglePickerSheet({
           testID: `${testID}_confirm`,
         })}
       </View>
-      <View style={styles.wheel}>
-        <View pointerEvents="none" style={styles.band} />
-        <ScrollView
-          ref={scroll}
-          testID={`${testID}_wheel`}
-          showsVerticalScrollIndicator={false}
-          snapToInterval={PICKER_ROW_HEIGHT}
-          decelerationRate="fast"
-          scrollEventThrottle={16}
-          contentOffset={{ x: 0, y: start * PICKER_ROW_HEIGHT }}
-          contentContainerStyle={styles.wheelContent}
-          onLayout={() => scrollTo(start, false)}
-          onScroll={onScroll}
-        >
-          {items.map((text, i) => (
-            <Pressable
-              key={i}
-              testID={`${testID}_item_${i}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: i === index }}
-              style={styles.row}
-              onPress={() => choose(i)}
-            >
-              <Text
-                numberOfLines={1}
-                style={[styles.rowText, { color: i === index ? TEXT_COLOR : FADED_COLOR }]}
-              >
-                {text}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
+      <PickerWheel
+        items={items}
+        selected={selected}
+        onChange={setIndex}
+        testID={`${testID}_wheel`}
+        rowTestID={`${testID}_item`}
+      />
     </View>
   );
 }
@@ -169,18 +215,13 @@ const styles = StyleSheet.create({
   sheet: { alignSelf: 'stretch', backgroundColor: argb(0xffffffff) },
   head: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: TEXT_COLOR },
-  wheel: { height: PICKER_ROW_HEIGHT * VISIBLE_ROWS },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: PICKER_ROW_HEIGHT * SIDE_ROWS,
-    height: PICKER_ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: LINE_COLOR,
   },
-  wheelContent: { paddingVertical: PICKER_ROW_HEIGHT * SIDE_ROWS },
-  row: { height: PICKER_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  rowText: { fontSize: 16 },
+  row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
 });

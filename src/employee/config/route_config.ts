@@ -1,5 +1,9 @@
 import type { RouteEntry } from '../../platform/navigation';
 import { placeholderPage } from '../pages/placeholder_page';
+import { AddClassesPage } from '../pages/check_in/add_classes_page';
+import { CheckInGardenerRoute } from '../pages/check_in/check_in_gardener_route';
+import { CheckInGardenerStartPage } from '../pages/check_in/check_in_gardener_start_page';
+import { CheckInGardenerSuccPage } from '../pages/check_in/check_in_gardener_succ_page';
 import { LoginPage } from '../pages/login/login_page';
 import { MonthlyReportDetailPage } from '../pages/report/monthly_report_detail_page';
 import { AccountInfoPage } from '../pages/mine/account_info_page';
@@ -20,10 +24,10 @@ function buildPages(): RouteEntry[] {
     { name: Routes.registerPage, component: placeholderPage(Routes.registerPage, 'register') },
     { name: Routes.inputVerCodePage, component: placeholderPage(Routes.inputVerCodePage, 'enter_ver_code_en') },
     { name: Routes.inputPasswordPage, component: placeholderPage(Routes.inputPasswordPage, 'set_new_password_en') },
-    { name: Routes.checkInGardenerStartPage, component: placeholderPage(Routes.checkInGardenerStartPage, 'check_in_gardener_en') },
-    { name: Routes.checkInGardenerPage, component: placeholderPage(Routes.checkInGardenerPage, 'check_in_gardener_en') },
-    { name: Routes.checkInGardenerSuccPage, component: placeholderPage(Routes.checkInGardenerSuccPage, 'congratulations_approved_en') },
-    { name: Routes.addClassesPage, component: placeholderPage(Routes.addClassesPage, 'add_classes') },
+    { name: Routes.checkInGardenerStartPage, component: CheckInGardenerStartPage },
+    { name: Routes.checkInGardenerPage, component: CheckInGardenerRoute },
+    { name: Routes.checkInGardenerSuccPage, component: CheckInGardenerSuccPage },
+    { name: Routes.addClassesPage, component: AddClassesPage },
     { name: Routes.messagePage, component: placeholderPage(Routes.messagePage, 'my_message') },
     { name: Routes.accountInfoPage, component: AccountInfoPage },
     { name: Routes.aboutKavelaPage, component: placeholderPage(Routes.aboutKavelaPage, 'about_kavela') },

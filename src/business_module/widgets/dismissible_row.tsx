@@ -1,0 +1,91 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { argb } from '../../base/utils/color';
+
+// A list row that a swipe from the end side towards the start side removes: the row slides
+// away over a red background reading `deleteText`, collapses, and then `onDismissed` runs.
+// Screen readers get the same as a "delete" action. Needs a GestureHandlerRootView above it.
+
+const SLIDE_MS = 200;
+const COLLAPSE_MS = 300;
+/** How far (of the row's width) a swipe must go before the row is let go. */
+const DISMISS_FRACTION = 0.4;
+
+export interface DismissibleRowProps {
+  /** Runs once the row has collapsed; the owner then drops it. */
+  onDismissed: () => void;
+  /** The text on the red background (and the name of the delete action). */
+  deleteText: string;
+  children: React.ReactNode;
+  /** The row's box is `${testID}`, its background `${testID}_background`. */
+  testID: string;
+}
+
+export function DismissibleRow({ onDismissed, deleteText, children, testID }: DismissibleRowProps): React.JSX.Element {
+  const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const [collapse] = useState(() => new Animated.Value(1));
+  const dismissed = useRef(false);
+
+  const dismiss = useCallback(() => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    Animated.timing(collapse, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(() => onDismissed());
+  }, [collapse, onDismissed]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    setWidth(e.nativeEvent.layout.width);
+    if (!dismissed.current) setHeight(e.nativeEvent.layout.height);
+  };
+
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'delete') dismiss();
+  };
+
+  const background = (_p: unknown, _t: unknown, _m: SwipeableMethods) => (
+    <View testID={`${testID}_background`} style={[styles.background, { width }]}>
+      <Text style={styles.deleteText}>{deleteText}</Text>
+    </View>
+  );
+
+  return (
+    <Animated.View
+      testID={testID}
+      onLayout={onLayout}
+      accessibilityActions={[{ name: 'delete', label: deleteText }]}
+      onAccessibilityAction={onAction}
+      style={[
+        styles.box,
+        height === undefined ? null : { height: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) },
+        { opacity: collapse },
+      ]}
+    >
+      <ReanimatedSwipeable
+        friction={1}
+        overshootRight={false}
+        rightThreshold={width * DISMISS_FRACTION}
+        animationOptions={{ duration: SLIDE_MS, dampingRatio: 1 }}
+        renderRightActions={background}
+        onSwipeableWillOpen={dismiss}
+      >
+        {children}
+      </ReanimatedSwipeable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  background: {
+    flex: 1,
+    backgroundColor: argb(0xfff44336),
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 20,
+  },
+  deleteText: { color: argb(0xffffffff), fontSize: 14 },
+});

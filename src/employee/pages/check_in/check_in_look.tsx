@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { argb } from '../../../base/utils/color';
+import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { RoundButton } from '../../widgets/round_button';
+
+// The parts the check-in start and success pages share: the picture and the yellow button.
+
+export const CHECK_IN_YELLOW = argb(0xfffdc100);
+
+export function CheckInPicture({ name, label, testID }: { name: string; label: string; testID: string }): React.JSX.Element {
+  return (
+    <Image
+      testID={testID}
+      accessibilityLabel={label}
+      source={AssetsUtils.source(name)}
+      style={styles.picture}
+      contentFit="contain"
+    />
+  );
+}
+
+export function CheckInButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }): React.JSX.Element {
+  return (
+    <RoundButton
+      testID={testID}
+      width={270}
+      height={50}
+      margin={{ marginTop: 40 }}
+      enable
+      startColor={CHECK_IN_YELLOW}
+      endColor={CHECK_IN_YELLOW}
+      onTap={onTap}
+      text={<Text style={styles.buttonText}>{text}</Text>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 270, height: 200 },
+  buttonText: { color: argb(0xffffffff), fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,20 +1,9 @@
-import React, { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
 
-import { argb } from '../../../base/utils/color';
+import { CheckInGardenerPage } from './check_in_gardener_page';
 
-// The check-in form is the one screen before the tab frame that needs the gesture and
-// animation libraries: it is loaded when first opened, so they stay out of the start-up.
-const CheckInGardenerPage = React.lazy(() =>
-  import('./check_in_gardener_page').then((m) => ({ default: m.CheckInGardenerPage })),
-);
-
+// On phones the bundle is on the device: the form is part of it (the web build loads it on
+// first use, see the .web file).
 export function CheckInGardenerRoute(): React.JSX.Element {
-  return (
-    <Suspense fallback={<View testID="check_in_gardener_loading" style={styles.page} />}>
-      <CheckInGardenerPage />
-    </Suspense>
-  );
+  return <CheckInGardenerPage />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: argb(0xfffcda6f) } });

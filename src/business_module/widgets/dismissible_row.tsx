@@ -1,5 +1,12 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -20,26 +27,41 @@ export interface DismissibleRowProps {
   onDismissed: () => void;
   /** The text on the red background (and the name of the delete action). */
   deleteText: string;
-  children: React.ReactNode;
+  /** The row; a function gets whether the row is being dragged (a tap then should do nothing). */
+  children: React.ReactNode | ((isDragging: () => boolean) => React.ReactNode);
   /** The row's box is `${testID}`, its background `${testID}_background`. */
   testID: string;
 }
 
-export function DismissibleRow({ onDismissed, deleteText, children, testID }: DismissibleRowProps): React.JSX.Element {
+export function DismissibleRow({
+  onDismissed,
+  deleteText,
+  children,
+  testID,
+}: DismissibleRowProps): React.JSX.Element {
   const [width, setWidth] = useState(0);
-  const [height, setHeight] = useState<number | undefined>(undefined);
+  // The height the row collapses from, fixed when it is let go (a row laid out while its
+  // screen is hidden measures 0).
+  const [collapseFrom, setCollapseFrom] = useState<number | undefined>(undefined);
+  const lastHeight = useRef(0);
+  // While the row is dragged a tap on it does nothing: the drag's release is no press.
+  const [dragging, setDragging] = useState(false);
   const [collapse] = useState(() => new Animated.Value(1));
   const dismissed = useRef(false);
+  const isDragging = () => dragging;
 
   const dismiss = useCallback(() => {
     if (dismissed.current) return;
     dismissed.current = true;
-    Animated.timing(collapse, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(() => onDismissed());
+    setCollapseFrom(lastHeight.current);
+    Animated.timing(collapse, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(
+      () => onDismissed(),
+    );
   }, [collapse, onDismissed]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     setWidth(e.nativeEvent.layout.width);
-    if (!dismissed.current) setHeight(e.nativeEvent.layout.height);
+    if (!dismissed.current) lastHeight.current = e.nativeEvent.layout.height;
   };
 
   const onAction = (e: AccessibilityActionEvent) => {
@@ -60,19 +82,30 @@ export function DismissibleRow({ onDismissed, deleteText, children, testID }: Di
       onAccessibilityAction={onAction}
       style={[
         styles.box,
-        height === undefined ? null : { height: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) },
-        { opacity: collapse },
+        collapseFrom === undefined
+          ? null
+          : {
+              height: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, collapseFrom] }),
+              opacity: collapse,
+            },
       ]}
     >
       <ReanimatedSwipeable
         friction={1}
         overshootRight={false}
+        enabled={width > 0}
         rightThreshold={width * DISMISS_FRACTION}
         animationOptions={{ duration: SLIDE_MS, dampingRatio: 1 }}
         renderRightActions={background}
-        onSwipeableWillOpen={dismiss}
+        onSwipeableOpenStartDrag={() => {
+          setDragging(true);
+        }}
+        onSwipeableClose={() => {
+          setDragging(false);
+        }}
+        onSwipeableOpen={dismiss}
       >
-        {children}
+        {typeof children === 'function' ? children(isDragging) : children}
       </ReanimatedSwipeable>
     </Animated.View>
   );

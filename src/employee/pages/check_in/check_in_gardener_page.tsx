@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  GestureHandlerRootView,
+  Pressable as GesturePressable,
+} from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../base/utils/color';
@@ -35,7 +38,11 @@ function Label({ text }: { text: string }): React.JSX.Element {
   );
 }
 
-const NameField = observer(function NameField({ controller }: { controller: CheckInGardenerController }) {
+const NameField = observer(function NameField({
+  controller,
+}: {
+  controller: CheckInGardenerController;
+}) {
   const adding = controller.pageType === 'addClasses';
   return (
     <NoIconRoundEdtxt
@@ -53,7 +60,11 @@ const NameField = observer(function NameField({ controller }: { controller: Chec
   );
 });
 
-const EmploymentRow = observer(function EmploymentRow({ controller }: { controller: CheckInGardenerController }) {
+const EmploymentRow = observer(function EmploymentRow({
+  controller,
+}: {
+  controller: CheckInGardenerController;
+}) {
   const text = controller.employmentText;
   return (
     <Pressable
@@ -63,7 +74,12 @@ const EmploymentRow = observer(function EmploymentRow({ controller }: { controll
       onPress={() => void controller.getEmployment()}
       style={[styles.chooseRow, AppTextStyle.greyRoundDecoration2]}
     >
-      <Text testID="check_in_employment_text" numberOfLines={1} ellipsizeMode="tail" style={styles.chooseText}>
+      <Text
+        testID="check_in_employment_text"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.chooseText}
+      >
         {text}
       </Text>
       <MaterialIcon name="arrow_forward_ios" color={ARROW} size={14} />
@@ -71,7 +87,11 @@ const EmploymentRow = observer(function EmploymentRow({ controller }: { controll
   );
 });
 
-const ClassRows = observer(function ClassRows({ controller }: { controller: CheckInGardenerController }) {
+const ClassRows = observer(function ClassRows({
+  controller,
+}: {
+  controller: CheckInGardenerController;
+}) {
   return (
     <View testID="check_in_class_rows">
       {controller.gradeClassesRows.map((row, index) => {
@@ -82,20 +102,37 @@ const ClassRows = observer(function ClassRows({ controller }: { controller: Chec
             <DismissibleRow
               testID={`check_in_class_row_${index}`}
               deleteText={tr('delete')}
-              onDismissed={() => controller.removeAlreadyChoiseClassEd(controller.gradeClassesRows.indexOf(row))}
+              onDismissed={() =>
+                controller.removeAlreadyChoiseClassEd(controller.gradeClassesRows.indexOf(row))
+              }
             >
-              <Pressable
-                testID={`check_in_class_${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={name}
-                onPress={() => void controller.goToChooseClassAndBack(controller.gradeClassesRows.indexOf(row))}
-                style={[styles.chooseRow, AppTextStyle.greyRoundDecoration2]}
-              >
-                <Text testID={`check_in_class_${index}_text`} numberOfLines={1} ellipsizeMode="tail" style={styles.chooseText}>
-                  {name}
-                </Text>
-                <MaterialIcon name="arrow_forward_ios" color={ARROW} size={14} />
-              </Pressable>
+              {(isDragging: () => boolean) => (
+                <>
+                  {/* The gesture library's own press, so a swipe over the row is not also a tap. */}
+                  <GesturePressable
+                    testID={`check_in_class_${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={name}
+                    onPress={() => {
+                      if (!isDragging())
+                        void controller.goToChooseClassAndBack(
+                          controller.gradeClassesRows.indexOf(row),
+                        );
+                    }}
+                    style={[styles.chooseRow, AppTextStyle.greyRoundDecoration2]}
+                  >
+                    <Text
+                      testID={`check_in_class_${index}_text`}
+                      numberOfLines={1}
+                      ellipsizeMode="tail"
+                      style={styles.chooseText}
+                    >
+                      {name}
+                    </Text>
+                    <MaterialIcon name="arrow_forward_ios" color={ARROW} size={14} />
+                  </GesturePressable>
+                </>
+              )}
             </DismissibleRow>
           </View>
         );
@@ -111,7 +148,9 @@ export const CheckInGardenerPage = observer(function CheckInGardenerPage(): Reac
 
   // The loaded tree announces itself; the picker opens then.
   useEffect(() => {
-    const subscription = ApplicationEvent.event.on(ChoiceEmploymentEvent, () => showKindergartenPicker(controller));
+    const subscription = ApplicationEvent.event.on(ChoiceEmploymentEvent, () =>
+      showKindergartenPicker(controller),
+    );
     return () => subscription.cancel();
   }, [controller]);
 
@@ -119,9 +158,14 @@ export const CheckInGardenerPage = observer(function CheckInGardenerPage(): Reac
     <GestureHandlerRootView testID="check_in_gardener_page" style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.body, { paddingTop: insets.top + TOOLBAR, paddingBottom: insets.bottom + 30 }]}
+        contentContainerStyle={[
+          styles.body,
+          { paddingTop: insets.top + TOOLBAR, paddingBottom: insets.bottom + 30 },
+        ]}
       >
-        <View style={styles.head}>{head.CheckInGardenerPageTitle(controller.title1, controller.title2)}</View>
+        <View style={styles.head}>
+          {head.CheckInGardenerPageTitle(controller.title1, controller.title2)}
+        </View>
         <View style={styles.card}>
           <Label text={tr('real_name')} />
           <NameField controller={controller} />

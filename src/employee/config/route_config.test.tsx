@@ -54,10 +54,10 @@ const cases: RouteCase[] = [
   ['/register_page', { parameters: { pageType: 'forgot_password' } }, { query_pageType: 'pageType=forgot_password' }],
   ['/input_ver_code_page', { arguments: { phoneNumber: '13800000000', pageType: 'register', vercode: null } }, { arg_phoneNumber: 'phoneNumber: 13800000000', arg_vercode: 'vercode: null' }],
   ['/input_password_page', { arguments: { phoneNumber: '13800000000', verCode: '1234', pageType: 'register' } }, { arg_verCode: 'verCode: 1234' }],
-  ['/check_in_gardener_start_page', { arguments: { phone: '138', pageType: 'addClasses', fullName: '王', orgId: '12', orgName: '阳光幼儿园' } }, { arg_pageType: 'pageType: addClasses', arg_orgName: 'orgName: 阳光幼儿园' }],
-  ['/check_in_gardener_page', { arguments: { phone: '138', pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' } }, { arg_pageType: 'pageType: checkInGardener', arg_orgId: 'orgId: ' }],
-  ['/check_in_gardener_succ_page', { arguments: { phone: '138' } }, { arg_phone: 'phone: 138' }],
-  ['/add_classes_page', { arguments: { gradeClassesList: [{ gradeEntity: grade, chooseClassEntity: klass }], resId: 12, index: -1, isEditClass: true } }, { arg_index: 'index: -1', arg_isEditClass: 'isEditClass: true', arg_resId: 'resId: 12' }],
+  ['/check_in_gardener_start_page', { arguments: { phone: '138', pageType: 'addClasses', fullName: '王', orgId: '12', orgName: '阳光幼儿园' } }, { check_in_start_text: "You haven't create classes." }],
+  ['/check_in_gardener_page', { arguments: { phone: '138', pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' } }, { check_in_class_0_text: ' 请选择任教班级' }],
+  ['/check_in_gardener_succ_page', { arguments: { phone: '138' } }, { check_in_succ_title: 'Congratulations! Approved.' }],
+  ['/add_classes_page', { arguments: { gradeClassesList: [{ gradeEntity: grade, chooseClassEntity: klass }], resId: 12, index: -1, isEditClass: true } }, { add_classes_app_bar_title: '选择班级' }],
   ['/message_page', {}, {}],
   ['/account_info_page', {}, {}],
   ['/about_kavela_page', {}, {}],
@@ -87,6 +87,15 @@ const cases: RouteCase[] = [
   ['/', {}, {}],
 ];
 
+// The screens built so far besides the shell's, by the testID of their page.
+const REAL_SCREENS: Partial<Record<RouteName, string>> = {
+  '/check_in_gardener_start_page': 'check_in_gardener_start_page',
+  '/check_in_gardener_page': 'check_in_gardener_page',
+  '/check_in_gardener_succ_page': 'check_in_gardener_succ_page',
+  '/add_classes_page': 'add_classes_page',
+  '/monthly_report_detail_page': 'monthly_report_detail_page',
+};
+
 describe('each route', () => {
   it('covers every route of the table', () => {
     expect(cases.map((c) => c[0]).sort()).toEqual(RouteConfig.getPages.map((r) => r.name).sort());
@@ -105,15 +114,16 @@ describe('each route', () => {
       expect(shown('login_page')).toBeTruthy();
     } else if (name === Routes.tabNavigatorPage || name === Routes.accountInfoPage) {
       expect(shown(name === Routes.tabNavigatorPage ? 'tab_navigator_page' : 'account_info_page')).toBeTruthy();
-    } else if (name === Routes.monthlyReportDetailPage) {
-      expect(shown('monthly_report_detail_page')).toBeTruthy();
+    } else if (REAL_SCREENS[name]) {
+      expect(shown(REAL_SCREENS[name]!)).toBeTruthy();
     } else if (name === Routes.webViewPage) {
       expect(shown('web_view_content').props.source).toEqual({ uri: input.parameters?.webUrl });
     } else {
       expect(shown('placeholder_route')).toHaveTextContent(name);
     }
     for (const [id, text] of Object.entries(lines)) {
-      const node = id === 'app_bar_title' || id === 'web_view_title' ? shown(id) : shown(`placeholder_${id}`);
+      const own = id === 'app_bar_title' || id === 'web_view_title' || REAL_SCREENS[name] !== undefined;
+      const node = own ? shown(id) : shown(`placeholder_${id}`);
       expect(node.props.children).toEqual(text);
     }
     // The tab frame's loading dialog goes with it.
@@ -182,7 +192,8 @@ describe('opening and closing', () => {
       }),
     );
     const result = { previousIndex: 0, gradeEntity: grade, chooseClassEntity: klass };
-    app.run(() => AppNav.back(Routes.addClassesPage, result));
+    // The chooser loads under the loading dialog; it closes that with itself.
+    app.run(() => AppNav.back(Routes.addClassesPage, result, { closeOverlays: true }));
     await expect(opened).resolves.toBe(result);
   });
 

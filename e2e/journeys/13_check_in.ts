@@ -35,12 +35,18 @@ async function waitForText(page: Page, id: string, expected: string): Promise<vo
     });
 }
 
+/** A screenshot once no toast covers the screen. */
+async function shot(ctx: JourneyContext, page: Page, name: string): Promise<void> {
+  await page.waitForSelector(byId('toast'), { state: 'detached', timeout: 6000 });
+  await ctx.screenshot(page, name);
+}
+
 async function noLoadingVeil(page: Page): Promise<void> {
   await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
 }
 
 /** Opens the kindergarten picker and confirms kindergarten `garden` of group `group`. */
-async function pickKindergarten(page: Page, group: number, garden: number, shot?: () => Promise<void>): Promise<void> {
+async function pickKindergarten(page: Page, group: number, garden: number, capture?: () => Promise<void>): Promise<void> {
   await page.click(byId('check_in_employment'));
   await page.waitForSelector(byId('kindergarten_picker'), { timeout: 10000 });
   // The sheet slides up.
@@ -52,19 +58,19 @@ async function pickKindergarten(page: Page, group: number, garden: number, shot?
   }
   await page.click(byId(`kindergarten_picker_garden_${garden}`));
   await page.waitForTimeout(400);
-  if (shot) await shot();
+  if (capture) await capture();
   await page.click(byId('kindergarten_picker_confirm'));
   await page.waitForSelector(byId('kindergarten_picker'), { state: 'detached', timeout: 10000 });
 }
 
 /** Opens the chooser for `row` (or "Add classes"), shows grade `grade` and taps class `cls`. */
-async function chooseClass(page: Page, row: number | 'add', grade: number, cls: number, shot?: () => Promise<void>) {
+async function chooseClass(page: Page, row: number | 'add', grade: number, cls: number, capture?: () => Promise<void>) {
   await page.click(byId(row === 'add' ? 'check_in_add_class' : `check_in_class_${row}`));
   await page.waitForSelector(byId('add_classes_page'), { timeout: 10000 });
   await noLoadingVeil(page);
   await page.click(byId(`add_classes_grade_${grade}`));
   await page.waitForSelector(byId(`add_classes_class_${cls}`), { timeout: 5000 });
-  if (shot) await shot();
+  if (capture) await capture();
   await page.click(byId(`add_classes_class_${cls}`));
   await page.waitForSelector(byId('add_classes_page'), { state: 'detached', timeout: 10000 });
 }
@@ -75,7 +81,7 @@ const joins: Journey = {
     const page = await signedInAs(ctx, NEWCOMER);
     await page.waitForSelector(byId('check_in_gardener_start_page'), { timeout: 20000 });
     await waitForText(page, 'check_in_start_text', "You haven't applied for \n admission to kindergarten.");
-    await ctx.screenshot(page, 'check_in_start');
+    await shot(ctx, page, 'check_in_start');
     await page.click(byId('check_in_start_button'));
     await page.waitForSelector(byId('check_in_gardener_page'), { timeout: 20000 });
     await waitForText(page, 'check_in_class_0_text', '请选择任教班级');
@@ -84,16 +90,16 @@ const joins: Journey = {
     await waitForText(page, 'toast', '请选择任职园所');
     await page.fill(byId('check_in_real_name'), '李静');
     // 卡维拉教育集团: 阳光幼儿园 (101). Its 小班一班 and 小班二班 are taken.
-    await pickKindergarten(page, 0, 0, () => ctx.screenshot(page, 'check_in_kindergarten_picker'));
+    await pickKindergarten(page, 0, 0, () => shot(ctx, page, 'check_in_kindergarten_picker'));
     await waitForText(page, 'check_in_employment_text', '卡维拉教育集团 阳光幼儿园');
-    await ctx.screenshot(page, 'check_in_form');
+    await shot(ctx, page, 'check_in_form');
     // A taken class is refused and the chooser stays.
     await page.click(byId('check_in_class_0'));
     await page.waitForSelector(byId('add_classes_page'), { timeout: 10000 });
     await noLoadingVeil(page);
     await page.click(byId('add_classes_class_0'));
     await waitForText(page, 'toast', '此班级已被占用');
-    await ctx.screenshot(page, 'class_chooser');
+    await shot(ctx, page, 'class_chooser');
     expectTrue((await page.locator(byId('add_classes_page')).count()) === 1, 'the chooser closed on a taken class');
     await page.click(byId('add_classes_class_2'));
     await page.waitForSelector(byId('add_classes_page'), { state: 'detached', timeout: 10000 });
@@ -103,7 +109,7 @@ const joins: Journey = {
     await page.click(byId('check_in_apply'));
     await page.waitForSelector(byId('check_in_gardener_succ_page'), { timeout: 15000 });
     await waitForText(page, 'check_in_succ_title', 'Congratulations! Approved.');
-    await ctx.screenshot(page, 'check_in_success');
+    await shot(ctx, page, 'check_in_success');
     await page.click(byId('check_in_succ_button'));
     await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
     expectTrue((await page.locator(byId('check_in_gardener_succ_page')).count()) === 0, 'the success page stayed');
@@ -133,11 +139,11 @@ const addsClasses: Journey = {
     await page.mouse.move(box.x + box.width - 10, y);
     await page.mouse.down();
     for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 12, y);
-    await ctx.screenshot(page, 'check_in_swipe');
+    await shot(ctx, page, 'check_in_swipe');
     await page.mouse.up();
     await page.waitForSelector(byId('check_in_class_row_1'), { state: 'detached', timeout: 5000 });
     expectTrue((await page.locator(byId('add_classes_page')).count()) === 0, 'the swipe also opened the chooser');
-    await ctx.screenshot(page, 'check_in_add_classes');
+    await shot(ctx, page, 'check_in_add_classes');
     await page.click(byId('check_in_apply'));
     await page.waitForSelector(byId('check_in_gardener_succ_page'), { timeout: 15000 });
     await page.click(byId('check_in_succ_button'));

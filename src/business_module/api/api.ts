@@ -193,7 +193,8 @@ export class Api {
     }>,
     cancelToken: Token,
   ) {
-    return postBody('/classInfo/applyForCertification', params, cancelToken);
+    // The body holds the teacher's real name: not for the debug console.
+    return postBody('/classInfo/applyForCertification', params, cancelToken, SECRET);
   }
 
   static classListByTeacherId(params: { teacherId: number }, cancelToken: Token) {

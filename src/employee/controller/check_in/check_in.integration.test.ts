@@ -76,7 +76,12 @@ it('a teacher without a kindergarten joins one with two classes, the taken ones 
   const second = await choose(c, -1, 1, 2);
   expect(second.gradeList[0].chooseClassesEntity!.map((k) => k!.isRelation)).toEqual([true, true, true]);
   expect(c.gradeClassesRows.map((r) => r.chooseClassEntity?.id)).toEqual([10113, 10123]);
+  const printed = jest.mocked(console.log);
+  printed.mockClear();
   await c.applyForCertification();
+  // Neither the name nor the phone reaches the debug console.
+  expect(JSON.stringify(printed.mock.calls)).not.toMatch(/李静|13800000002/);
+  expect(printed.mock.calls.some((call) => call.includes(APPLY.replace('/manager', '')))).toBe(true);
   expect(session.service.state.lastRequests.get(APPLY)?.body).toEqual({
     classIds: [10113, 10123],
     filePath: '',

@@ -16,7 +16,7 @@ export const CheckInGardenerStartPage = observer(function CheckInGardenerStartPa
   return (
     <View testID="check_in_gardener_start_page" style={styles.page}>
       <ScrollView contentContainerStyle={[styles.body, { paddingTop: insets.top + 10 + 90 }]}>
-        <CheckInPicture testID="check_in_start_picture" name={controller.topImg} label={controller.pageContentText} />
+        <CheckInPicture testID="check_in_start_picture" name={controller.topImg} />
         <Text testID="check_in_start_text" style={styles.content}>
           {controller.pageContentText}
         </Text>

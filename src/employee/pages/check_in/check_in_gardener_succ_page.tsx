@@ -15,7 +15,7 @@ export function CheckInGardenerSuccPage(): React.JSX.Element {
   return (
     <View testID="check_in_gardener_succ_page" style={styles.page}>
       <ScrollView contentContainerStyle={[styles.body, { paddingTop: insets.top + 10 + 90 }]}>
-        <CheckInPicture testID="check_in_succ_picture" name="ic_approval.png" label={tr('congratulations_approved')} />
+        <CheckInPicture testID="check_in_succ_picture" name="ic_approval.png" />
         <Text testID="check_in_succ_title" style={styles.title}>
           {tr('congratulations_approved_en')}
         </Text>

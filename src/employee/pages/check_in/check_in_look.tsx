@@ -10,11 +10,14 @@ import { RoundButton } from '../../widgets/round_button';
 
 export const CHECK_IN_YELLOW = argb(0xfffdc100);
 
-export function CheckInPicture({ name, label, testID }: { name: string; label: string; testID: string }): React.JSX.Element {
+/** The page's picture: decorative, the text under it says what it shows. */
+export function CheckInPicture({ name, testID }: { name: string; testID: string }): React.JSX.Element {
   return (
     <Image
       testID={testID}
-      accessibilityLabel={label}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       source={AssetsUtils.source(name)}
       style={styles.picture}
       contentFit="contain"

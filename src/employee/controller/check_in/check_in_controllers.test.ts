@@ -61,7 +61,7 @@ describe('check-in start page', () => {
     const c = open({ ...ARGS, pageType });
     expect(c.pageContentText).toBe(text);
     expect(c.pageButtonText).toBe(button);
-    expect(c.topImg).toBe('ic_check_top_img.png');
+    expect(c.topImg).toBe('assets/images/ic_check_top_img.png');
   });
 
   it('passes the five values on, phone and page type trimmed, absent ones as "null"', () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AccountModel } from '../../../business_module/model/account_model';
+import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { UserModel } from '../../../business_module/model/user_model';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
@@ -18,7 +19,7 @@ export class CheckInGardenerStartController extends Controller {
   readonly accountModel = new AccountModel();
   readonly userModel = new UserModel();
   phone = '';
-  topImg = 'ic_check_top_img.png';
+  topImg = AssetsUtils.image('ic_check_top_img.png');
   pageContentText = tr('congratulations_approved');
   pageButtonText = tr('get_started');
   // Passed on to the form exactly as received.
@@ -54,11 +55,11 @@ export class CheckInGardenerStartController extends Controller {
 
   onPageTypeChange(): void {
     if (this.pageType === 'checkInGardener') {
-      this.topImg = 'ic_check_top_img.png';
+      this.topImg = AssetsUtils.image('ic_check_top_img.png');
       this.pageContentText = tr('havenot_kindergarten');
       this.pageButtonText = tr('admission_kindergarten_cn_2');
     } else if (this.pageType === 'addClasses') {
-      this.topImg = 'ic_check_top_img.png';
+      this.topImg = AssetsUtils.image('ic_check_top_img.png');
       this.pageContentText = tr('havenot_classes');
       this.pageButtonText = tr('create_classes');
     }

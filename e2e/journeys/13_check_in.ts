@@ -46,7 +46,12 @@ async function noLoadingVeil(page: Page): Promise<void> {
 }
 
 /** Opens the kindergarten picker and confirms kindergarten `garden` of group `group`. */
-async function pickKindergarten(page: Page, group: number, garden: number, capture?: () => Promise<void>): Promise<void> {
+async function pickKindergarten(
+  page: Page,
+  group: number,
+  garden: number,
+  capture?: () => Promise<void>,
+): Promise<void> {
   await page.click(byId('check_in_employment'));
   await page.waitForSelector(byId('kindergarten_picker'), { timeout: 10000 });
   // The sheet slides up.
@@ -64,7 +69,13 @@ async function pickKindergarten(page: Page, group: number, garden: number, captu
 }
 
 /** Opens the chooser for `row` (or "Add classes"), shows grade `grade` and taps class `cls`. */
-async function chooseClass(page: Page, row: number | 'add', grade: number, cls: number, capture?: () => Promise<void>) {
+async function chooseClass(
+  page: Page,
+  row: number | 'add',
+  grade: number,
+  cls: number,
+  capture?: () => Promise<void>,
+) {
   await page.click(byId(row === 'add' ? 'check_in_add_class' : `check_in_class_${row}`));
   await page.waitForSelector(byId('add_classes_page'), { timeout: 10000 });
   await noLoadingVeil(page);
@@ -80,7 +91,11 @@ const joins: Journey = {
   async run(ctx) {
     const page = await signedInAs(ctx, NEWCOMER);
     await page.waitForSelector(byId('check_in_gardener_start_page'), { timeout: 20000 });
-    await waitForText(page, 'check_in_start_text', "You haven't applied for \n admission to kindergarten.");
+    await waitForText(
+      page,
+      'check_in_start_text',
+      "You haven't applied for \n admission to kindergarten.",
+    );
     await shot(ctx, page, 'check_in_start');
     await page.click(byId('check_in_start_button'));
     await page.waitForSelector(byId('check_in_gardener_page'), { timeout: 20000 });
@@ -100,7 +115,10 @@ const joins: Journey = {
     await page.click(byId('add_classes_class_0'));
     await waitForText(page, 'toast', '此班级已被占用');
     await shot(ctx, page, 'class_chooser');
-    expectTrue((await page.locator(byId('add_classes_page')).count()) === 1, 'the chooser closed on a taken class');
+    expectTrue(
+      (await page.locator(byId('add_classes_page')).count()) === 1,
+      'the chooser closed on a taken class',
+    );
     await page.click(byId('add_classes_class_2'));
     await page.waitForSelector(byId('add_classes_page'), { state: 'detached', timeout: 10000 });
     await waitForText(page, 'check_in_class_0_text', '小班 三班');
@@ -112,11 +130,17 @@ const joins: Journey = {
     await shot(ctx, page, 'check_in_success');
     await page.click(byId('check_in_succ_button'));
     await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-    expectTrue((await page.locator(byId('check_in_gardener_succ_page')).count()) === 0, 'the success page stayed');
+    expectTrue(
+      (await page.locator(byId('check_in_gardener_succ_page')).count()) === 0,
+      'the success page stayed',
+    );
     // Her next sign-in opens the tab frame at once.
     const next = await signedInAs(ctx, NEWCOMER);
     await next.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-    expectTrue((await next.locator(byId('check_in_gardener_start_page')).count()) === 0, 'check-in again');
+    expectTrue(
+      (await next.locator(byId('check_in_gardener_start_page')).count()) === 0,
+      'check-in again',
+    );
   },
 };
 
@@ -138,11 +162,15 @@ const addsClasses: Journey = {
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 10, y);
     await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 12, y);
+    for (let i = 1; i <= 12; i++)
+      await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 12, y);
     await shot(ctx, page, 'check_in_swipe');
     await page.mouse.up();
     await page.waitForSelector(byId('check_in_class_row_1'), { state: 'detached', timeout: 5000 });
-    expectTrue((await page.locator(byId('add_classes_page')).count()) === 0, 'the swipe also opened the chooser');
+    expectTrue(
+      (await page.locator(byId('add_classes_page')).count()) === 0,
+      'the swipe also opened the chooser',
+    );
     await shot(ctx, page, 'check_in_add_classes');
     await page.click(byId('check_in_apply'));
     await page.waitForSelector(byId('check_in_gardener_succ_page'), { timeout: 15000 });
@@ -158,7 +186,10 @@ const returnToLogin: Journey = {
     await page.waitForSelector(byId('check_in_gardener_start_page'), { timeout: 20000 });
     await page.click(byId('check_in_start_logout'));
     await page.waitForSelector(byId('login_page'), { timeout: 10000 });
-    expectTrue((await page.locator(byId('check_in_gardener_start_page')).count()) === 0, 'start page stayed');
+    expectTrue(
+      (await page.locator(byId('check_in_gardener_start_page')).count()) === 0,
+      'start page stayed',
+    );
     // The sign-in is gone: a reload asks for it again.
     await page.reload();
     await page.waitForSelector(byId('login_page'), { timeout: 20000 });

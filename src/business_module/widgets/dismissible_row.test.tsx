@@ -19,7 +19,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function row(onDismissed: () => void, children: React.ComponentProps<typeof DismissibleRow>['children']) {
+function row(
+  onDismissed: () => void,
+  children: React.ComponentProps<typeof DismissibleRow>['children'],
+) {
   render(
     <GestureHandlerRootView>
       <DismissibleRow testID="row" deleteText="删除" onDismissed={onDismissed}>
@@ -32,7 +35,9 @@ function row(onDismissed: () => void, children: React.ComponentProps<typeof Dism
 it('shows its content and the delete text behind it', () => {
   row(() => {}, <Text>小班 一班</Text>);
   expect(screen.getByText('小班 一班')).toBeTruthy();
-  fireEvent(screen.getByTestId('row'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } } });
+  fireEvent(screen.getByTestId('row'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } },
+  });
   expect(screen.getByTestId('row_background')).toHaveTextContent('删除');
 });
 
@@ -40,8 +45,12 @@ it('collapses on the delete action and reports it once, after the collapse', () 
   const dismissed = jest.fn();
   row(dismissed, (isDragging) => <Text>{isDragging() ? 'dragging' : 'still'}</Text>);
   expect(screen.getByText('still')).toBeTruthy();
-  fireEvent(screen.getByTestId('row'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-  fireEvent(screen.getByTestId('row'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  fireEvent(screen.getByTestId('row'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+  fireEvent(screen.getByTestId('row'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
   act(() => jest.advanceTimersByTime(100));
   expect(dismissed).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(400));
@@ -51,7 +60,9 @@ it('collapses on the delete action and reports it once, after the collapse', () 
 it('ignores other actions', () => {
   const dismissed = jest.fn();
   row(dismissed, <Text>x</Text>);
-  fireEvent(screen.getByTestId('row'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  fireEvent(screen.getByTestId('row'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
   act(() => jest.advanceTimersByTime(1000));
   expect(dismissed).not.toHaveBeenCalled();
 });

@@ -19,7 +19,10 @@ const FIRST_GRADE_NAME = '托育班';
  * Sets `isRelation` on every class of `grades` that one of `rows` holds (by class id), so
  * a class already chosen elsewhere cannot be chosen again. Marks stay on the answer's records.
  */
-export function markHeldClasses(grades: readonly ChooseGradeEntity[], rows: readonly GradeClassRow[]): void {
+export function markHeldClasses(
+  grades: readonly ChooseGradeEntity[],
+  rows: readonly GradeClassRow[],
+): void {
   for (const grade of grades) {
     for (const row of rows) {
       const heldId = row.chooseClassEntity?.id;

@@ -22,7 +22,8 @@ beforeAll(() => session.start());
 afterAll(() => session.stop());
 beforeEach(() => {
   session.reset('/check_in_gardener_start_page');
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -46,7 +47,12 @@ async function confirmKindergarten(c: CheckInGardenerController, id: number): Pr
 }
 
 /** Opens the chooser for `row`, waits for its grades, and taps class `cls` of grade `grade`. */
-async function choose(c: CheckInGardenerController, row: number, grade: number, cls: number): Promise<AddClassesController> {
+async function choose(
+  c: CheckInGardenerController,
+  row: number,
+  grade: number,
+  cls: number,
+): Promise<AddClassesController> {
   const done = row === -1 ? c.addClass() : c.goToChooseClassAndBack(row);
   const chooser = ControllerRegistry.put(new AddClassesController(), `chooser-${Math.random()}`);
   ControllerRegistry.ready(chooser);
@@ -59,7 +65,13 @@ async function choose(c: CheckInGardenerController, row: number, grade: number, 
 
 it('a teacher without a kindergarten joins one with two classes, the taken ones refused', async () => {
   const teacher = SEED_TEACHERS.withoutKindergarten;
-  const c = await openForm(teacher.phone, { phone: teacher.phone, pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' });
+  const c = await openForm(teacher.phone, {
+    phone: teacher.phone,
+    pageType: 'checkInGardener',
+    fullName: '',
+    orgId: '',
+    orgName: '',
+  });
   c.realNameController.setText(' 李静 ');
   await confirmKindergarten(c, DEMO_KINDERGARTEN_ID);
   // 小班一班 is taken: refused, the chooser stays.
@@ -74,14 +86,20 @@ it('a teacher without a kindergarten joins one with two classes, the taken ones 
   await first;
   // The next chooser shows the class the first row holds as taken.
   const second = await choose(c, -1, 1, 2);
-  expect(second.gradeList[0].chooseClassesEntity!.map((k) => k!.isRelation)).toEqual([true, true, true]);
+  expect(second.gradeList[0].chooseClassesEntity!.map((k) => k!.isRelation)).toEqual([
+    true,
+    true,
+    true,
+  ]);
   expect(c.gradeClassesRows.map((r) => r.chooseClassEntity?.id)).toEqual([10113, 10123]);
   const printed = jest.mocked(console.log);
   printed.mockClear();
   await c.applyForCertification();
   // Neither the name nor the phone reaches the debug console.
   expect(JSON.stringify(printed.mock.calls)).not.toMatch(/李静|13800000002/);
-  expect(printed.mock.calls.some((call) => call.includes(APPLY.replace('/manager', '')))).toBe(true);
+  expect(printed.mock.calls.some((call) => call.includes(APPLY.replace('/manager', '')))).toBe(
+    true,
+  );
   expect(session.service.state.lastRequests.get(APPLY)?.body).toEqual({
     classIds: [10113, 10123],
     filePath: '',
@@ -119,13 +137,22 @@ it('a teacher adding classes keeps her kindergarten and reaches the twenty-row l
 
 it('an application the service refuses leaves the form as it was', async () => {
   const teacher = SEED_TEACHERS.withoutKindergarten;
-  const c = await openForm(teacher.phone, { phone: teacher.phone, pageType: 'checkInGardener', fullName: '李静', orgId: '', orgName: '' });
+  const c = await openForm(teacher.phone, {
+    phone: teacher.phone,
+    pageType: 'checkInGardener',
+    fullName: '李静',
+    orgId: '',
+    orgName: '',
+  });
   await confirmKindergarten(c, DEMO_KINDERGARTEN_ID);
   await choose(c, 0, 0, 2);
   session.failNext(APPLY, '班级已被占用', 40002);
   await c.applyForCertification();
   expect(ToastService.texts()).toEqual(['班级已被占用']);
-  expect(session.nav.routeNames()).toEqual(['/check_in_gardener_start_page', '/check_in_gardener_page']);
+  expect(session.nav.routeNames()).toEqual([
+    '/check_in_gardener_start_page',
+    '/check_in_gardener_page',
+  ]);
   expect(c.gradeClassesRows.map((r) => r.chooseClassEntity?.id)).toEqual([10113]);
 });
 
@@ -138,7 +165,9 @@ it('the chooser of class editing asks for the unused classes only', async () => 
   const chooser = ControllerRegistry.put(new AddClassesController(), 'chooser');
   ControllerRegistry.ready(chooser);
   await settle();
-  expect(chooser.gradeList.flatMap((g) => g.chooseClassesEntity!.map((k) => k!.id))).toEqual([10113, 10123]);
+  expect(chooser.gradeList.flatMap((g) => g.chooseClassesEntity!.map((k) => k!.id))).toEqual([
+    10113, 10123,
+  ]);
   const opened = session.nav.current();
   chooser.chooseGrade(1);
   chooser.chooseClass(chooser.gradeList[1].chooseClassesEntity![0]!);

@@ -11,12 +11,17 @@ import { OrganizationModel } from '../../../business_module/model/organization_m
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { Nav } from '../../../platform/navigation';
+import { Overlays } from '../../../platform/overlay_host';
 import { ToastService } from '../../../platform/toast_host';
 import { FakeNav } from '../../../testing/platform/fake_nav';
 import { resetPlatformForTest } from '../../../testing/platform/test_app';
 import type { AddClassesResult, CheckInArgs, GradeClassRow } from '../../config/routes';
 import { AddClassesController, markHeldClasses } from './add_classes_controller';
-import { CheckInGardenerController, flattenTree, MAX_CLASS_ROWS } from './check_in_gardener_controller';
+import {
+  CheckInGardenerController,
+  flattenTree,
+  MAX_CLASS_ROWS,
+} from './check_in_gardener_controller';
 import { CheckInGardenerStartController } from './check_in_gardener_start_controller';
 import { CheckInGardenerSuccController } from './check_in_gardener_succ_controller';
 
@@ -41,10 +46,26 @@ afterEach(() => {
 const cls = (id: number, treeName: string, isRelation = false) =>
   ChooseClassesEntity.of({ id, treeName, idType: 2, isRelation, parentId: 1 });
 const grade = (id: number, treeName: string, classes: ChooseClassesEntity[]) =>
-  ChooseGradeEntity.of({ id, treeName, idType: 1, isRelation: false, parentId: 101, chooseClassesEntity: classes });
-const row = (g: ChooseGradeEntity, c: ChooseClassesEntity): GradeClassRow => ({ gradeEntity: g, chooseClassEntity: c });
+  ChooseGradeEntity.of({
+    id,
+    treeName,
+    idType: 1,
+    isRelation: false,
+    parentId: 101,
+    chooseClassesEntity: classes,
+  });
+const row = (g: ChooseGradeEntity, c: ChooseClassesEntity): GradeClassRow => ({
+  gradeEntity: g,
+  chooseClassEntity: c,
+});
 
-const ARGS: CheckInArgs = { phone: ' 13800000002 ', pageType: 'checkInGardener', fullName: '李静', orgId: '', orgName: '' };
+const ARGS: CheckInArgs = {
+  phone: ' 13800000002 ',
+  pageType: 'checkInGardener',
+  fullName: '李静',
+  orgId: '',
+  orgName: '',
+};
 
 describe('check-in start page', () => {
   const open = (args: Partial<CheckInArgs> | undefined) => {
@@ -53,7 +74,11 @@ describe('check-in start page', () => {
   };
 
   it.each([
-    ['checkInGardener', "You haven't applied for \n admission to kindergarten.", 'Admission to kindergarten'],
+    [
+      'checkInGardener',
+      "You haven't applied for \n admission to kindergarten.",
+      'Admission to kindergarten',
+    ],
     ['addClasses', "You haven't create classes.", 'Create Classes'],
     ['other', '恭喜您，审批通过！', 'Get Started'],
     [undefined, '恭喜您，审批通过！', 'Get Started'],
@@ -65,14 +90,26 @@ describe('check-in start page', () => {
   });
 
   it('passes the five values on, phone and page type trimmed, absent ones as "null"', () => {
-    const c = open({ phone: ' 138 ', pageType: ' addClasses ', fullName: ' 张 敏 ', orgId: '101', orgName: undefined });
+    const c = open({
+      phone: ' 138 ',
+      pageType: ' addClasses ',
+      fullName: ' 张 敏 ',
+      orgId: '101',
+      orgName: undefined,
+    });
     c.gotoCheckInGardener();
     expect(nav.lastCall()).toEqual(
       expect.objectContaining({
         method: 'toNamed',
         name: '/check_in_gardener_page',
         options: expect.objectContaining({
-          arguments: { phone: '138', pageType: 'addClasses', fullName: ' 张 敏 ', orgId: '101', orgName: undefined },
+          arguments: {
+            phone: '138',
+            pageType: 'addClasses',
+            fullName: ' 张 敏 ',
+            orgId: '101',
+            orgName: undefined,
+          },
         }),
       }),
     );
@@ -94,20 +131,45 @@ describe('check-in success page', () => {
 
 describe('the organisation tree', () => {
   const tree = [
-    { orgId: 1, orgName: 'A', children: [
-      { orgId: 10, orgName: 'A1', children: [{ orgId: 101, orgName: 'k101' }, { orgId: 102, orgName: 'k102' }] },
-      { orgId: 11, orgName: 'A2', children: [] },
-      { orgId: 12, orgName: 'A3', children: [{ orgId: 121, orgName: 'k121' }] },
-    ] },
-    { orgId: 2, orgName: 'B', children: [{ orgId: 20, orgName: 'B1', children: [] }, { orgId: 21, orgName: 'B2' }] },
+    {
+      orgId: 1,
+      orgName: 'A',
+      children: [
+        {
+          orgId: 10,
+          orgName: 'A1',
+          children: [
+            { orgId: 101, orgName: 'k101' },
+            { orgId: 102, orgName: 'k102' },
+          ],
+        },
+        { orgId: 11, orgName: 'A2', children: [] },
+        { orgId: 12, orgName: 'A3', children: [{ orgId: 121, orgName: 'k121' }] },
+      ],
+    },
+    {
+      orgId: 2,
+      orgName: 'B',
+      children: [
+        { orgId: 20, orgName: 'B1', children: [] },
+        { orgId: 21, orgName: 'B2' },
+      ],
+    },
     { orgId: 3, orgName: 'C' },
-    { orgId: 4, orgName: 'D', children: [{ orgId: 40, orgName: 'D1', children: [{ orgId: 401, orgName: 'k401' }] }] },
+    {
+      orgId: 4,
+      orgName: 'D',
+      children: [{ orgId: 40, orgName: 'D1', children: [{ orgId: 401, orgName: 'k401' }] }],
+    },
   ].map((g) => GroupEntity.fromJson(g));
 
-  it('keeps the groups that lead to a kindergarten, with all their areas\' kindergartens in order', () => {
+  it("keeps the groups that lead to a kindergarten, with all their areas' kindergartens in order", () => {
     const { groups, gardens } = flattenTree(tree);
     expect(groups.map((g) => g.orgName)).toEqual(['A', 'D']);
-    expect(gardens.map((list) => list.map((k) => k.orgName))).toEqual([['k101', 'k102', 'k121'], ['k401']]);
+    expect(gardens.map((list) => list.map((k) => k.orgName))).toEqual([
+      ['k101', 'k102', 'k121'],
+      ['k401'],
+    ]);
   });
 
   it('gives nothing for a tree without kindergartens', () => {
@@ -125,17 +187,34 @@ describe('check-in form', () => {
   }
 
   const TREE = [
-    GroupEntity.fromJson({ orgId: 1, orgName: '卡维拉教育集团', children: [
-      { orgId: 10, orgName: '东城区', children: [{ orgId: 101, orgName: '阳光幼儿园' }, { orgId: 102, orgName: '彩虹幼儿园' }] },
-    ] }),
-    GroupEntity.fromJson({ orgId: 2, orgName: '童心教育集团', children: [
-      { orgId: 30, orgName: '南城区', children: [{ orgId: 301, orgName: '向日葵幼儿园' }] },
-    ] }),
+    GroupEntity.fromJson({
+      orgId: 1,
+      orgName: '卡维拉教育集团',
+      children: [
+        {
+          orgId: 10,
+          orgName: '东城区',
+          children: [
+            { orgId: 101, orgName: '阳光幼儿园' },
+            { orgId: 102, orgName: '彩虹幼儿园' },
+          ],
+        },
+      ],
+    }),
+    GroupEntity.fromJson({
+      orgId: 2,
+      orgName: '童心教育集团',
+      children: [
+        { orgId: 30, orgName: '南城区', children: [{ orgId: 301, orgName: '向日葵幼儿园' }] },
+      ],
+    }),
   ];
 
   beforeEach(() => {
     apply = jest.spyOn(GardenerModel.prototype, 'applyForCertification').mockResolvedValue(null);
-    orgTree = jest.spyOn(OrganizationModel.prototype, 'getOrgGroupScaleRes').mockResolvedValue(TREE);
+    orgTree = jest
+      .spyOn(OrganizationModel.prototype, 'getOrgGroupScaleRes')
+      .mockResolvedValue(TREE);
   });
 
   /** Loads the tree and confirms kindergarten `k` of group `g`, as the picker does. */
@@ -160,7 +239,11 @@ describe('check-in form', () => {
       'Applying for vertification | 申请认证',
     ]);
     const adding = form({ ...ARGS, pageType: 'addClasses' });
-    expect([adding.title1, adding.title2, adding.submitButtonText]).toEqual(['Add Classes', '添加班级', 'Add classes | 添加班级']);
+    expect([adding.title1, adding.title2, adding.submitButtonText]).toEqual([
+      'Add Classes',
+      '添加班级',
+      'Add classes | 添加班级',
+    ]);
   });
 
   it('takes the typed name, trimmed, in place of the one it was given', () => {
@@ -172,7 +255,11 @@ describe('check-in form', () => {
 
   describe('checks, in order, before sending anything', () => {
     it.each<[string, (c: CheckInGardenerController) => Promise<void> | void, string]>([
-      ['an empty name', (c) => c.realNameController.setText(' x'.slice(0, 1)), '请输入您的真实姓名'],
+      [
+        'an empty name',
+        (c) => c.realNameController.setText(' x'.slice(0, 1)),
+        '请输入您的真实姓名',
+      ],
       ['no kindergarten', () => undefined, '请选择任职园所'],
       ['the placeholder row', (c) => confirm(c, 0, 0), '列表中不能有空班级'],
       [
@@ -200,11 +287,14 @@ describe('check-in form', () => {
       expect(GetExtension.isLoading()).toBe(false);
     });
 
-    it.each([['null'], [undefined]])('a name given as %p fails the name check', async (fullName) => {
-      const c = form({ ...ARGS, fullName });
-      await c.applyForCertification();
-      expect(ToastService.texts()).toEqual(['请输入您的真实姓名']);
-    });
+    it.each([['null'], [undefined]])(
+      'a name given as %p fails the name check',
+      async (fullName) => {
+        const c = form({ ...ARGS, fullName });
+        await c.applyForCertification();
+        expect(ToastService.texts()).toEqual(['请输入您的真实姓名']);
+      },
+    );
 
     it('puts the placeholder row back after a list swiped empty', async () => {
       const c = form();
@@ -215,7 +305,7 @@ describe('check-in form', () => {
     });
   });
 
-  it('sends one application with the rows\' class ids and the group name, then shows the success page alone', async () => {
+  it("sends one application with the rows' class ids and the group name, then shows the success page alone", async () => {
     const c = form();
     await confirm(c, 0, 0);
     c.putRow(0, row(G1, G1.chooseClassesEntity![0]!));
@@ -256,6 +346,29 @@ describe('check-in form', () => {
       sub.cancel();
     });
 
+    it('opens one picker per announcement, never a second over the first, none for an empty tree', async () => {
+      const c = form();
+      await c.getEmployment();
+      await settle();
+      const sheets = () => Overlays.all().filter((o) => o.kind === 'sheet');
+      expect(sheets()).toHaveLength(1);
+      ApplicationEvent.event.fire(new ChoiceEmploymentEvent());
+      await settle();
+      expect(sheets()).toHaveLength(1);
+      Overlays.closeAll();
+      orgTree.mockResolvedValueOnce([
+        GroupEntity.fromJson({
+          orgId: 3,
+          orgName: '新苗教育集团',
+          children: [{ orgId: 50, children: [] }],
+        }),
+      ]);
+      await c.getEmployment();
+      await settle();
+      expect(sheets()).toHaveLength(0);
+      expect(c.employmentText).toBe('请选择任职园所 ');
+    });
+
     it('shows the error toast and announces nothing when the tree fails', async () => {
       orgTree.mockRejectedValueOnce(new ApiError(50000, '服务异常'));
       const heard = jest.fn();
@@ -289,7 +402,11 @@ describe('check-in form', () => {
   });
 
   describe('rows', () => {
-    async function chosen(c: CheckInGardenerController, index: number, result: AddClassesResult | undefined) {
+    async function chosen(
+      c: CheckInGardenerController,
+      index: number,
+      result: AddClassesResult | undefined,
+    ) {
       const done = c.goToChooseClassAndBack(index);
       nav.complete('/add_classes_page', result);
       await done;
@@ -302,7 +419,7 @@ describe('check-in form', () => {
       expect(nav.openedNames()).not.toContain('/add_classes_page');
     });
 
-    it('opens the chooser on the form\'s own rows and the confirmed kindergarten', async () => {
+    it("opens the chooser on the form's own rows and the confirmed kindergarten", async () => {
       const c = form();
       await confirm(c, 0, 0);
       void c.goToChooseClassAndBack(0);
@@ -318,8 +435,16 @@ describe('check-in form', () => {
       const c = form();
       await confirm(c, 0, 0);
       const twin = cls(99999, '三班');
-      await chosen(c, 0, { previousIndex: 0, gradeEntity: G1, chooseClassEntity: G1.chooseClassesEntity![0]! });
-      await chosen(c, -1, { previousIndex: -1, gradeEntity: G2, chooseClassEntity: G2.chooseClassesEntity![0]! });
+      await chosen(c, 0, {
+        previousIndex: 0,
+        gradeEntity: G1,
+        chooseClassEntity: G1.chooseClassesEntity![0]!,
+      });
+      await chosen(c, -1, {
+        previousIndex: -1,
+        gradeEntity: G2,
+        chooseClassEntity: G2.chooseClassesEntity![0]!,
+      });
       // Same grade and class names as row 0: not added.
       await chosen(c, -1, { previousIndex: -1, gradeEntity: G1, chooseClassEntity: twin });
       expect(c.gradeClassesRows.map((r) => r.chooseClassEntity?.id)).toEqual([10113, 10123]);
@@ -376,7 +501,11 @@ describe('check-in form', () => {
   });
 
   it('does not print the name or the phone', async () => {
-    const logs = [jest.spyOn(console, 'log'), jest.spyOn(console, 'info'), jest.spyOn(console, 'debug')];
+    const logs = [
+      jest.spyOn(console, 'log'),
+      jest.spyOn(console, 'info'),
+      jest.spyOn(console, 'debug'),
+    ];
     for (const l of logs) l.mockImplementation(() => {});
     const c = form();
     c.realNameController.setText('王芳');
@@ -392,15 +521,30 @@ describe('check-in form', () => {
 describe('class chooser', () => {
   let all: jest.SpyInstance;
   let unused: jest.SpyInstance;
-  const answer = () => [grade(1011, '小班', [cls(10111, '一班', true), cls(10113, '三班')]), grade(1012, '大班', [cls(10123, '三班')])];
+  const answer = () => [
+    grade(1011, '小班', [cls(10111, '一班', true), cls(10113, '三班')]),
+    grade(1012, '大班', [cls(10123, '三班')]),
+  ];
 
   beforeEach(() => {
-    all = jest.spyOn(GardenerModel.prototype, 'getChooseClass').mockImplementation(async () => answer());
-    unused = jest.spyOn(GardenerModel.prototype, 'getNoUseChooseClass').mockImplementation(async () => answer());
+    all = jest
+      .spyOn(GardenerModel.prototype, 'getChooseClass')
+      .mockImplementation(async () => answer());
+    unused = jest
+      .spyOn(GardenerModel.prototype, 'getNoUseChooseClass')
+      .mockImplementation(async () => answer());
   });
 
-  async function chooser(index: number, isEditClass: boolean, rows: GradeClassRow[] = []): Promise<AddClassesController> {
-    standOn('/add_classes_page', { gradeClassesList: rows, resId: 101, index, isEditClass }, '/check_in_gardener_page');
+  async function chooser(
+    index: number,
+    isEditClass: boolean,
+    rows: GradeClassRow[] = [],
+  ): Promise<AddClassesController> {
+    standOn(
+      '/add_classes_page',
+      { gradeClassesList: rows, resId: 101, index, isEditClass },
+      '/check_in_gardener_page',
+    );
     const c = ControllerRegistry.put(new AddClassesController(), 'test');
     expect(c.gradeList.map((g) => g.treeName)).toEqual(['托育班']);
     ControllerRegistry.ready(c);
@@ -418,7 +562,7 @@ describe('class chooser', () => {
     expect(other).not.toHaveBeenCalled();
   });
 
-  it('marks the classes the rows hold by id, in every grade, on the answer\'s records only', async () => {
+  it("marks the classes the rows hold by id, in every grade, on the answer's records only", async () => {
     const held = cls(10113, '三班');
     const c = await chooser(0, false, [row(G(), held)]);
     expect(c.gradeList[0].chooseClassesEntity!.map((k) => k!.isRelation)).toEqual([true, true]);
@@ -433,23 +577,30 @@ describe('class chooser', () => {
   it('marks by id in a bare list too', () => {
     const grades = answer();
     markHeldClasses(grades, [row(grades[1], cls(10123, 'x'))]);
-    expect(grades.flatMap((g) => g.chooseClassesEntity!.map((k) => k!.isRelation))).toEqual([true, false, true]);
+    expect(grades.flatMap((g) => g.chooseClassesEntity!.map((k) => k!.isRelation))).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 
-  it.each([[-1], [3]])('closes with the index %p unchanged, the shown grade and the tapped class', async (index) => {
-    const c = await chooser(index, false);
-    const opener = nav.calls.length;
-    c.chooseGrade(1);
-    const picked = c.gradeList[1].chooseClassesEntity![0]!;
-    c.chooseClass(picked);
-    expect(nav.calls[opener]).toEqual(
-      expect.objectContaining({
-        method: 'back',
-        result: { previousIndex: index, gradeEntity: c.gradeList[1], chooseClassEntity: picked },
-      }),
-    );
-    expect(nav.routeNames()).toEqual(['/check_in_gardener_page']);
-  });
+  it.each([[-1], [3]])(
+    'closes with the index %p unchanged, the shown grade and the tapped class',
+    async (index) => {
+      const c = await chooser(index, false);
+      const opener = nav.calls.length;
+      c.chooseGrade(1);
+      const picked = c.gradeList[1].chooseClassesEntity![0]!;
+      c.chooseClass(picked);
+      expect(nav.calls[opener]).toEqual(
+        expect.objectContaining({
+          method: 'back',
+          result: { previousIndex: index, gradeEntity: c.gradeList[1], chooseClassEntity: picked },
+        }),
+      );
+      expect(nav.routeNames()).toEqual(['/check_in_gardener_page']);
+    },
+  );
 
   it('refuses a taken class and stays', async () => {
     const c = await chooser(-1, false);

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
-import { ApplicationEvent } from '../../../business_module/event/application_event';
+import {
+  ApplicationEvent,
+  type EventSubscription,
+} from '../../../business_module/event/application_event';
 import { ChoiceEmploymentEvent } from '../../../business_module/event/choice_employment_event';
 import { AccountModel } from '../../../business_module/model/account_model';
 import {
@@ -16,6 +19,7 @@ import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
+import { KindergartenPicker } from '../../widgets/kindergarten_picker';
 import { argText } from './check_in_args';
 
 /** The most class rows a teacher may list. */
@@ -25,7 +29,10 @@ export const MAX_CLASS_ROWS = 20;
  * The groups of the tree that lead to a kindergarten, each with the kindergartens of all its
  * areas in order (the area level is not shown).
  */
-export function flattenTree(tree: readonly (GroupEntity | null)[]): { groups: GroupEntity[]; gardens: GardenEntity[][] } {
+export function flattenTree(tree: readonly (GroupEntity | null)[]): {
+  groups: GroupEntity[];
+  gardens: GardenEntity[][];
+} {
   const groups: GroupEntity[] = [];
   const gardens: GardenEntity[][] = [];
   for (const group of tree) {
@@ -33,7 +40,9 @@ export function flattenTree(tree: readonly (GroupEntity | null)[]): { groups: Gr
     const areas = (group.children ?? []).filter((a) => a != null && (a.children ?? []).length > 0);
     if (areas.length === 0) continue;
     groups.push(group);
-    gardens.push(areas.flatMap((a) => (a!.children ?? []).filter((k): k is GardenEntity => k != null)));
+    gardens.push(
+      areas.flatMap((a) => (a!.children ?? []).filter((k): k is GardenEntity => k != null)),
+    );
   }
   return { groups, gardens };
 }
@@ -74,6 +83,7 @@ export class CheckInGardenerController extends Controller {
   /** True while an application is under way: a second tap sends nothing. */
   applying = false;
   private removeNameListener: (() => void) | undefined;
+  private employmentSubscription: EventSubscription | undefined;
 
   constructor() {
     super();
@@ -123,10 +133,29 @@ export class CheckInGardenerController extends Controller {
     });
     this.onCreatDefaultGradeClasses();
     this.presetOwnKindergarten();
+    // The loaded tree announces itself; the picker opens then.
+    this.employmentSubscription = ApplicationEvent.event.on(ChoiceEmploymentEvent, () =>
+      this.openPicker(),
+    );
   }
 
   override onClose(): void {
     this.removeNameListener?.();
+    this.employmentSubscription?.cancel();
+  }
+
+  /** Opens the kindergarten picker over the loaded tree, unless it is empty or a sheet is open. */
+  openPicker(): void {
+    if (this.groupList.length === 0 || KindergartenPicker.sheetIsOpen()) return;
+    this.onChoiceGroupChange(0);
+    this.onChoiceGardenChange(0);
+    KindergartenPicker.show({
+      groups: this.groupList.map((g) => g.orgName ?? ''),
+      gardensOf: (index) => (this.gardenLists[index] ?? []).map((k) => k.orgName ?? ''),
+      onGroupChange: (index) => this.onChoiceGroupChange(index),
+      onGardenChange: (index) => this.onChoiceGardenChange(index),
+      onConfirm: () => this.onConfirmKindergarten(),
+    });
   }
 
   onPageTypeChange(): void {
@@ -147,12 +176,18 @@ export class CheckInGardenerController extends Controller {
 
   /** Whether a kindergarten has been confirmed (or came with the teacher's record). */
   get hasKindergarten(): boolean {
-    return this.groupName !== tr('please_choice_kindergarten') && this.kindergartenName !== '' && this.kindergartenId !== 0;
+    return (
+      this.groupName !== tr('please_choice_kindergarten') &&
+      this.kindergartenName !== '' &&
+      this.kindergartenId !== 0
+    );
   }
 
   /** The place-of-employment line: the group, a blank and the kindergarten. */
   get employmentText(): string {
-    return this.groupName === '' ? this.kindergartenName : `${this.groupName} ${this.kindergartenName}`;
+    return this.groupName === ''
+      ? this.kindergartenName
+      : `${this.groupName} ${this.kindergartenName}`;
   }
 
   /**
@@ -171,7 +206,8 @@ export class CheckInGardenerController extends Controller {
       .then((tree) => {
         const { groups, gardens } = flattenTree(tree);
         const index = gardens.findIndex((list) => list.some((k) => k.orgId === id));
-        if (index < 0 || this.isClosed || this.kindergartenId !== id || this.groupName !== '') return;
+        if (index < 0 || this.isClosed || this.kindergartenId !== id || this.groupName !== '')
+          return;
         runInAction(() => {
           this.groupName = groups[index].orgName ?? '';
         });
@@ -271,7 +307,10 @@ export class CheckInGardenerController extends Controller {
       },
     });
     if (!result || this.isClosed) return;
-    this.putRow(result.previousIndex, { gradeEntity: result.gradeEntity, chooseClassEntity: result.chooseClassEntity });
+    this.putRow(result.previousIndex, {
+      gradeEntity: result.gradeEntity,
+      chooseClassEntity: result.chooseClassEntity,
+    });
   }
 
   /** Appends a new row (unless the same grade and class are listed) or replaces row `index`. */
@@ -315,10 +354,17 @@ export class CheckInGardenerController extends Controller {
     });
     try {
       await withLoading(() =>
-        this.gardenerModel.applyForCertification(this.kindergartenId, this.realname, classIds, this.groupName),
+        this.gardenerModel.applyForCertification(
+          this.kindergartenId,
+          this.realname,
+          classIds,
+          this.groupName,
+        ),
       );
       if (this.isClosed) return;
-      void AppNav.offAllNamed(Routes.checkInGardenerSuccPage, { arguments: { phone: this.contactNumber } });
+      void AppNav.offAllNamed(Routes.checkInGardenerSuccPage, {
+        arguments: { phone: this.contactNumber },
+      });
     } catch (e) {
       if (!this.isClosed) this.accountModel.toastError(e);
     } finally {

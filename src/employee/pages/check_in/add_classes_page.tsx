@@ -84,9 +84,16 @@ function ClassCell({
         accessibilityLabel={cls.treeName ?? ''}
         accessibilityState={{ disabled: taken }}
         onPress={() => onTap(cls)}
-        style={[styles.cell, taken ? AppTextStyle.whiteRoundDecoration : AppTextStyle.whiteRoundDecoration2]}
+        style={[
+          styles.cell,
+          taken ? AppTextStyle.whiteRoundDecoration : AppTextStyle.whiteRoundDecoration2,
+        ]}
       >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={taken ? styles.takenText : styles.freeText}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={taken ? styles.takenText : styles.freeText}
+        >
           {cls.treeName ?? ''}
         </Text>
       </Pressable>
@@ -94,9 +101,15 @@ function ClassCell({
   );
 }
 
-const ClassPanel = observer(function ClassPanel({ controller }: { controller: AddClassesController }) {
+const ClassPanel = observer(function ClassPanel({
+  controller,
+}: {
+  controller: AddClassesController;
+}) {
   const grade = controller.shownGrade;
-  const classes = (grade?.chooseClassesEntity ?? []).filter((c): c is ChooseClassesEntity => c != null);
+  const classes = (grade?.chooseClassesEntity ?? []).filter(
+    (c): c is ChooseClassesEntity => c != null,
+  );
   const first = controller.choiceGenerateIndex === 0;
   return (
     <View testID="add_classes_panel" style={[styles.panel, first ? styles.panelFirst : null]}>
@@ -136,7 +149,9 @@ export const AddClassesPage = observer(function AddClassesPage(): React.JSX.Elem
             testID="add_classes_grades"
             data={controller.gradeList}
             keyExtractor={(g, i) => `${g.id ?? 'x'}_${i}`}
-            renderItem={({ item, index }) => <GradeItem controller={controller} grade={item} index={index} />}
+            renderItem={({ item, index }) => (
+              <GradeItem controller={controller} grade={item} index={index} />
+            )}
           />
         </View>
         <ClassPanel controller={controller} />
@@ -149,7 +164,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: YELLOW_BG },
   body: { flex: 1, flexDirection: 'row' },
   grades: { flex: 2 },
-  grade: { height: GRADE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  grade: {
+    height: GRADE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   flag: { width: 20, height: 23, marginRight: 2 },
   gradeText: { fontSize: 16, color: GREY_TEXT, flexShrink: 1 },
   panel: { flex: 7, backgroundColor: PANEL, borderRadius: 14 },

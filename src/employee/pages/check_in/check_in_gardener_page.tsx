@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   GestureHandlerRootView,
@@ -8,8 +8,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../base/utils/color';
-import { ApplicationEvent } from '../../../business_module/event/application_event';
-import { ChoiceEmploymentEvent } from '../../../business_module/event/choice_employment_event';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { DismissibleRow } from '../../../business_module/widgets/dismissible_row';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
@@ -20,7 +18,6 @@ import { CheckInGardenerController } from '../../controller/check_in/check_in_ga
 import { LoginPageHead } from '../../widgets/login_page_head';
 import { NoIconRoundEdtxt } from '../../widgets/no_icon_round_edtxt';
 import { RoundButton } from '../../widgets/round_button';
-import { showKindergartenPicker } from './kindergarten_picker';
 
 const PAGE_BG = argb(0xfffcda6f);
 const YELLOW = argb(0xfffdc100);
@@ -145,14 +142,6 @@ const ClassRows = observer(function ClassRows({
 export const CheckInGardenerPage = observer(function CheckInGardenerPage(): React.JSX.Element {
   const controller = useController(CheckInGardenerController);
   const insets = useSafeAreaInsets();
-
-  // The loaded tree announces itself; the picker opens then.
-  useEffect(() => {
-    const subscription = ApplicationEvent.event.on(ChoiceEmploymentEvent, () =>
-      showKindergartenPicker(controller),
-    );
-    return () => subscription.cancel();
-  }, [controller]);
 
   return (
     <GestureHandlerRootView testID="check_in_gardener_page" style={styles.page}>

@@ -10,40 +10,48 @@ import { CheckInGardenerStartController } from '../../controller/check_in/check_
 import { CheckInButton, CheckInPicture } from './check_in_look';
 
 /** Tells a teacher what she still lacks, opens the check-in form, or returns to the sign-in. */
-export const CheckInGardenerStartPage = observer(function CheckInGardenerStartPage(): React.JSX.Element {
-  const controller = useController(CheckInGardenerStartController);
-  const insets = useSafeAreaInsets();
-  return (
-    <View testID="check_in_gardener_start_page" style={styles.page}>
-      <ScrollView contentContainerStyle={[styles.body, { paddingTop: insets.top + 10 + 90 }]}>
-        <CheckInPicture testID="check_in_start_picture" name={controller.topImg} />
-        <Text testID="check_in_start_text" style={styles.content}>
-          {controller.pageContentText}
-        </Text>
-        <View style={styles.gap10} />
-        <CheckInButton
-          testID="check_in_start_button"
-          text={controller.pageButtonText}
-          onTap={() => controller.gotoCheckInGardener()}
-        />
-        <View style={styles.gap20} />
-        <Pressable
-          testID="check_in_start_logout"
-          accessibilityRole="button"
-          accessibilityLabel={tr('go_to_login2')}
-          onPress={() => void controller.logout()}
-        >
-          <Text style={styles.logout}>{tr('go_to_login2')}</Text>
-        </Pressable>
-      </ScrollView>
-    </View>
-  );
-});
+export const CheckInGardenerStartPage = observer(
+  function CheckInGardenerStartPage(): React.JSX.Element {
+    const controller = useController(CheckInGardenerStartController);
+    const insets = useSafeAreaInsets();
+    return (
+      <View testID="check_in_gardener_start_page" style={styles.page}>
+        <ScrollView contentContainerStyle={[styles.body, { paddingTop: insets.top + 10 + 90 }]}>
+          <CheckInPicture testID="check_in_start_picture" name={controller.topImg} />
+          <Text testID="check_in_start_text" style={styles.content}>
+            {controller.pageContentText}
+          </Text>
+          <View style={styles.gap10} />
+          <CheckInButton
+            testID="check_in_start_button"
+            text={controller.pageButtonText}
+            onTap={() => controller.gotoCheckInGardener()}
+          />
+          <View style={styles.gap20} />
+          <Pressable
+            testID="check_in_start_logout"
+            accessibilityRole="button"
+            accessibilityLabel={tr('go_to_login2')}
+            onPress={() => void controller.logout()}
+          >
+            <Text style={styles.logout}>{tr('go_to_login2')}</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffffffff) },
   body: { alignItems: 'center', paddingBottom: 20 },
-  content: { marginTop: 32, textAlign: 'center', fontWeight: 'bold', fontSize: 14, color: argb(0xff4b4a49) },
+  content: {
+    marginTop: 32,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: argb(0xff4b4a49),
+  },
   gap10: { height: 10 },
   gap20: { height: 20 },
   logout: { color: argb(0xddfdc100), fontSize: 14 },

@@ -22,7 +22,11 @@ export function CheckInGardenerSuccPage(): React.JSX.Element {
         <Text testID="check_in_succ_text" style={styles.text}>
           {tr('congratulations_approved')}
         </Text>
-        <CheckInButton testID="check_in_succ_button" text={tr('get_started')} onTap={() => controller.gotoHome()} />
+        <CheckInButton
+          testID="check_in_succ_button"
+          text={tr('get_started')}
+          onTap={() => controller.gotoHome()}
+        />
         <View style={styles.gap20} />
       </ScrollView>
     </View>
@@ -32,7 +36,13 @@ export function CheckInGardenerSuccPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xffffffff) },
   body: { alignItems: 'center' },
-  title: { marginTop: 32, textAlign: 'center', fontWeight: 'bold', fontSize: 14, color: argb(0xff4b4a49) },
+  title: {
+    marginTop: 32,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: argb(0xff4b4a49),
+  },
   text: { marginTop: 10, textAlign: 'center', fontSize: 12, color: argb(0xffb6b6b2) },
   gap20: { height: 20 },
 });

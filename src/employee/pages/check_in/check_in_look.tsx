@@ -11,7 +11,13 @@ import { RoundButton } from '../../widgets/round_button';
 export const CHECK_IN_YELLOW = argb(0xfffdc100);
 
 /** The page's picture: decorative, the text under it says what it shows. */
-export function CheckInPicture({ name, testID }: { name: string; testID: string }): React.JSX.Element {
+export function CheckInPicture({
+  name,
+  testID,
+}: {
+  name: string;
+  testID: string;
+}): React.JSX.Element {
   return (
     <Image
       testID={testID}
@@ -25,7 +31,15 @@ export function CheckInPicture({ name, testID }: { name: string; testID: string 
   );
 }
 
-export function CheckInButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }): React.JSX.Element {
+export function CheckInButton({
+  text,
+  onTap,
+  testID,
+}: {
+  text: string;
+  onTap: () => void;
+  testID: string;
+}): React.JSX.Element {
   return (
     <RoundButton
       testID={testID}

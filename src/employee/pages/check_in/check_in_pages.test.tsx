@@ -9,13 +9,18 @@ import {
 import { GroupEntity } from '../../../business_module/model/entity/group_entity';
 import { GardenerModel } from '../../../business_module/model/gardener_model';
 import { OrganizationModel } from '../../../business_module/model/organization_model';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { AppNav, RouteConfig, Routes, type AddClassesResult } from '../../config/route_config';
 
 let app: TestApp;
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 beforeEach(() => {
   // Under jest the swipe row's gesture mixes worklet and plain callbacks; phones and browsers
@@ -40,9 +45,17 @@ it('the start page shows its page type and opens the form over itself', async ()
   app = renderTestApp({
     routes: RouteConfig.getPages,
     initialRoute: Routes.checkInGardenerStartPage,
-    initialArguments: { phone: '138', pageType: 'addClasses', fullName: '张敏', orgId: '101', orgName: '阳光幼儿园' },
+    initialArguments: {
+      phone: '138',
+      pageType: 'addClasses',
+      fullName: '张敏',
+      orgId: '101',
+      orgName: '阳光幼儿园',
+    },
   });
-  expect(screen.getByTestId('check_in_start_text').props.children).toBe("You haven't create classes.");
+  expect(screen.getByTestId('check_in_start_text').props.children).toBe(
+    "You haven't create classes.",
+  );
   jest.spyOn(OrganizationModel.prototype, 'getOrgGroupScaleRes').mockResolvedValue([]);
   fireEvent.press(screen.getByTestId('check_in_start_button'));
   // The form is loaded when first opened.
@@ -56,18 +69,32 @@ it('the start page shows its page type and opens the form over itself', async ()
 });
 
 it('the delete action of a class row removes it', async () => {
-  jest.spyOn(OrganizationModel.prototype, 'getOrgGroupScaleRes').mockResolvedValue([
-    GroupEntity.fromJson({ orgId: 1, orgName: 'G', children: [{ orgId: 10, orgName: 'A', children: [{ orgId: 101, orgName: 'K' }] }] }),
-  ]);
+  jest
+    .spyOn(OrganizationModel.prototype, 'getOrgGroupScaleRes')
+    .mockResolvedValue([
+      GroupEntity.fromJson({
+        orgId: 1,
+        orgName: 'G',
+        children: [{ orgId: 10, orgName: 'A', children: [{ orgId: 101, orgName: 'K' }] }],
+      }),
+    ]);
   app = renderTestApp({
     routes: RouteConfig.getPages,
     initialRoute: Routes.checkInGardenerPage,
-    initialArguments: { phone: '138', pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' },
+    initialArguments: {
+      phone: '138',
+      pageType: 'checkInGardener',
+      fullName: '',
+      orgId: '',
+      orgName: '',
+    },
   });
   await screen.findByTestId('check_in_class_rows');
   jest.useFakeTimers();
   try {
-    fireEvent(screen.getByTestId('check_in_class_row_0'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    fireEvent(screen.getByTestId('check_in_class_row_0'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
     act(() => jest.advanceTimersByTime(400));
   } finally {
     jest.useRealTimers();
@@ -86,9 +113,14 @@ describe('class chooser', () => {
     return <Text testID="opener">opener</Text>;
   }
 
-  async function openChooser(grades: ChooseGradeEntity[]): Promise<{ closed: Promise<AddClassesResult | undefined> }> {
+  async function openChooser(
+    grades: ChooseGradeEntity[],
+  ): Promise<{ closed: Promise<AddClassesResult | undefined> }> {
     jest.spyOn(GardenerModel.prototype, 'getChooseClass').mockResolvedValue(grades);
-    app = renderTestApp({ routes: [...RouteConfig.getPages, { name: '/opener', component: Opener }], initialRoute: '/opener' });
+    app = renderTestApp({
+      routes: [...RouteConfig.getPages, { name: '/opener', component: Opener }],
+      initialRoute: '/opener',
+    });
     let result!: Promise<AddClassesResult | undefined>;
     app.run(() => {
       result = AppNav.toNamed(Routes.addClassesPage, {
@@ -100,7 +132,9 @@ describe('class chooser', () => {
   }
 
   it('gives nothing when left by the back arrow or the back key', async () => {
-    const grades = [ChooseGradeEntity.of({ id: 1, treeName: '小班', chooseClassesEntity: [cls(1, '一班')] })];
+    const grades = [
+      ChooseGradeEntity.of({ id: 1, treeName: '小班', chooseClassesEntity: [cls(1, '一班')] }),
+    ];
     const byArrow = (await openChooser(grades)).closed;
     expect(screen.getByTestId('add_classes_class_0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('add_classes_app_bar_back'));
@@ -119,7 +153,11 @@ describe('class chooser', () => {
 
   it('a tapped free class of the second grade is the result', async () => {
     const grades = [
-      ChooseGradeEntity.of({ id: 1, treeName: '小班', chooseClassesEntity: [cls(1, '一班', true)] }),
+      ChooseGradeEntity.of({
+        id: 1,
+        treeName: '小班',
+        chooseClassesEntity: [cls(1, '一班', true)],
+      }),
       ChooseGradeEntity.of({ id: 2, treeName: '大班', chooseClassesEntity: [cls(2, '一班')] }),
     ];
     const result = (await openChooser(grades)).closed;
@@ -127,6 +165,10 @@ describe('class chooser', () => {
     expect(app.routeNames()).toContain(Routes.addClassesPage);
     fireEvent.press(screen.getByTestId('add_classes_grade_1'));
     fireEvent.press(screen.getByTestId('add_classes_class_0'));
-    await expect(result).resolves.toEqual({ previousIndex: -1, gradeEntity: grades[1], chooseClassEntity: grades[1].chooseClassesEntity![0] });
+    await expect(result).resolves.toEqual({
+      previousIndex: -1,
+      gradeEntity: grades[1],
+      chooseClassEntity: grades[1].chooseClassesEntity![0],
+    });
   });
 });

@@ -1,12 +1,10 @@
-import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
-import { PickerWheel } from '../../../business_module/widgets/single_picker';
-import { tr } from '../../../platform/i18n';
-import { Overlays } from '../../../platform/overlay_host';
-import type { CheckInGardenerController } from '../../controller/check_in/check_in_gardener_controller';
+import { argb } from '../../base/utils/color';
+import { PickerWheel } from '../../business_module/widgets/single_picker';
+import { tr } from '../../platform/i18n';
+import { Overlays } from '../../platform/overlay_host';
 
 // The check-in form's kindergarten picker: groups on the left wheel, the kindergartens of the
 // group under it on the right, and "确定" alone in its head.
@@ -14,15 +12,27 @@ import type { CheckInGardenerController } from '../../controller/check_in/check_
 const ROW_HEIGHT = 60;
 const WHEELS_HEIGHT = 250;
 
-const KindergartenPickerSheet = observer(function KindergartenPickerSheet({
-  controller,
-  onConfirm,
-}: {
-  controller: CheckInGardenerController;
+export interface KindergartenPickerOptions {
+  /** The groups' names, in order. */
+  groups: readonly string[];
+  /** The kindergartens' names of group `index`. */
+  gardensOf: (index: number) => readonly string[];
+  /** The left wheel came to a group (the right wheel then starts at its first kindergarten). */
+  onGroupChange: (index: number) => void;
+  /** The right wheel came to a kindergarten of the group shown. */
+  onGardenChange: (index: number) => void;
+  /** "确定"; the picker closes after it. */
   onConfirm: () => void;
-}) {
-  const groups = controller.groupList.map((g) => g.orgName ?? '');
-  const gardens = (controller.gardenLists[controller.pendingGroupIndex] ?? []).map((k) => k.orgName ?? '');
+}
+
+function KindergartenPickerSheet({
+  options,
+  close,
+}: {
+  options: KindergartenPickerOptions;
+  close: () => void;
+}): React.JSX.Element {
+  const [group, setGroup] = useState(0);
   return (
     <View testID="kindergarten_picker" style={styles.sheet}>
       <View style={styles.head}>
@@ -35,7 +45,10 @@ const KindergartenPickerSheet = observer(function KindergartenPickerSheet({
             testID="kindergarten_picker_confirm"
             accessibilityRole="button"
             accessibilityLabel={tr('confirm_2')}
-            onPress={onConfirm}
+            onPress={() => {
+              options.onConfirm();
+              close();
+            }}
             style={styles.confirm}
           >
             <Text style={styles.confirmText}>{tr('confirm_2')}</Text>
@@ -45,26 +58,29 @@ const KindergartenPickerSheet = observer(function KindergartenPickerSheet({
       <View style={styles.wheels}>
         <View style={styles.wheel}>
           <PickerWheel
-            items={groups}
+            items={options.groups}
             selected={0}
             rowHeight={ROW_HEIGHT}
             height={WHEELS_HEIGHT}
             fontSize={14}
-            onChange={(i) => controller.onChoiceGroupChange(i)}
+            onChange={(i) => {
+              options.onGroupChange(i);
+              setGroup(i);
+            }}
             testID="kindergarten_picker_groups"
             rowTestID="kindergarten_picker_group"
           />
         </View>
         <View style={styles.wheel}>
-          {/* A new group starts its kindergartens at the first one. */}
+          {/* Another group starts its kindergartens at the first one. */}
           <PickerWheel
-            key={controller.pendingGroupIndex}
-            items={gardens}
+            key={group}
+            items={options.gardensOf(group)}
             selected={0}
             rowHeight={ROW_HEIGHT}
             height={WHEELS_HEIGHT}
             fontSize={14}
-            onChange={(i) => controller.onChoiceGardenChange(i)}
+            onChange={options.onGardenChange}
             testID="kindergarten_picker_gardens"
             rowTestID="kindergarten_picker_garden"
           />
@@ -72,27 +88,24 @@ const KindergartenPickerSheet = observer(function KindergartenPickerSheet({
       </View>
     </View>
   );
-});
-
-/** Opens the picker over the loaded tree, unless it is empty or a sheet is already open. */
-export function showKindergartenPicker(controller: CheckInGardenerController): void {
-  if (Overlays.all().some((o) => o.kind === 'sheet')) return;
-  if (controller.groupList.length === 0) return;
-  controller.onChoiceGroupChange(0);
-  controller.onChoiceGardenChange(0);
-  Overlays.open({
-    kind: 'sheet',
-    render: (handle) => (
-      <KindergartenPickerSheet
-        controller={controller}
-        onConfirm={() => {
-          controller.onConfirmKindergarten();
-          handle.close();
-        }}
-      />
-    ),
-  });
 }
+
+export const KindergartenPicker = {
+  /** Whether a bottom sheet is open already (then no second picker opens). */
+  sheetIsOpen(): boolean {
+    return Overlays.all().some((o) => o.kind === 'sheet');
+  },
+
+  /** Opens the picker as a bottom sheet, both wheels at their first item. */
+  show(options: KindergartenPickerOptions): void {
+    Overlays.open({
+      kind: 'sheet',
+      render: (handle) => (
+        <KindergartenPickerSheet options={options} close={() => handle.close()} />
+      ),
+    });
+  },
+};
 
 const styles = StyleSheet.create({
   sheet: {

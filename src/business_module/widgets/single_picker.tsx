@@ -50,7 +50,7 @@ export interface PickerWheelProps {
   items: readonly string[];
   /** The entry shown first (clamped). */
   selected: number;
-  /** Hears the entry under the band whenever it changes (scrolling, a tap). */
+  /** Hears the entry under the band on every scroll step and tap (the same entry again too). */
   onChange?: (index: number) => void;
   rowHeight?: number;
   /** Default five rows. */
@@ -83,8 +83,8 @@ export function PickerWheel({
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  // Every scroll event reports its entry: handlers of one render may run after a newer one.
   const pick = (i: number) => {
-    if (i === index) return;
     setIndex(i);
     onChange?.(i);
   };

@@ -56,7 +56,7 @@ const GradeItem = observer(function GradeItem({
         style={[styles.grade, gradeStyle(index, shown)]}
       >
         {isShown ? (
-          <Image source={R.imageFlag} style={styles.flag} contentFit="contain" accessible={false} />
+          <Image accessibilityLabel="" source={R.imageFlag} style={styles.flag} contentFit="contain" accessible={false} />
         ) : null}
         <Text numberOfLines={1} style={[styles.gradeText, { fontWeight: isShown ? '500' : '300' }]}>
           {grade.treeName ?? ''}
@@ -144,7 +144,7 @@ export const AddClassesPage = observer(function AddClassesPage(): React.JSX.Elem
         backListener: () => AppNav.back(Routes.addClassesPage),
       })}
       <View style={styles.body}>
-        <View style={styles.grades}>
+        <View style={styles.grades} accessibilityRole="tablist">
           <FlatList
             testID="add_classes_grades"
             data={controller.gradeList}

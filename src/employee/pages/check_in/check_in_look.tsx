@@ -21,6 +21,7 @@ export function CheckInPicture({
   return (
     <Image
       testID={testID}
+      accessibilityLabel=""
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       aria-hidden

@@ -13,6 +13,7 @@ import { fileRoutes, UPLOAD_LIMIT } from './file_routes';
 import { messageRoutes } from './message_routes';
 import { reportRoutes } from './report_routes';
 import { MANAGER, type ServiceContext } from './service_context';
+import { taskRoutes } from './task_routes';
 import { updateRoutes } from './update_routes';
 import { WebExport } from './web_export';
 
@@ -156,6 +157,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   classRoutes(app, ctx);
   messageRoutes(app, ctx);
   reportRoutes(app, ctx);
+  taskRoutes(app, ctx);
   updateRoutes(app, ctx);
   fileRoutes(app, ctx);
   devAdminRoutes(app, ctx);

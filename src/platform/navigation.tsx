@@ -3,6 +3,9 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  useNavigation,
+  usePreventRemove,
+  type NavigationAction,
   type NavigationState,
   type ParamListBase,
   type Theme,
@@ -11,7 +14,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { useEffect, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { ControllerRegistry } from './controller_registry';
 import { Overlays } from './overlay_host';
@@ -123,6 +126,10 @@ export class StackNavService implements NavService {
   private stack: string[] = [];
   private routeNameSet = new Set<string>();
   private pending: PendingOpen | undefined;
+  // A screen that intercepts going back held up the open under way: it runs again once the
+  // screen lets it through.
+  private heldUp = false;
+  private retry: (() => void) | undefined;
   private generation = 0;
   private detachScheduled = false;
   private keySeq = 0;
@@ -311,10 +318,28 @@ export class StackNavService implements NavService {
       } finally {
         const unused = this.pending;
         this.pending = undefined;
-        // The action changed nothing (a screen kept its route): nobody will close this one.
-        if (unused) resolve(undefined);
+        if (unused && this.heldUp) {
+          this.retry = () => void this.open<R>(mode, name, options, component).then(resolve);
+        } else if (unused) {
+          // The action changed nothing (a screen kept its route): nobody will close this one.
+          resolve(undefined);
+        }
+        this.heldUp = false;
       }
     });
+  }
+
+  /** A screen's interception held up the action being dispatched. */
+  noteHeldUp(): void {
+    this.heldUp = true;
+  }
+
+  /** Runs the open that a screen held up; false when there is none. */
+  runHeldUp(): boolean {
+    const retry = this.retry;
+    this.retry = undefined;
+    retry?.();
+    return retry !== undefined;
   }
 
   private deferUntilReady(call: () => void): boolean {
@@ -410,6 +435,35 @@ export function useRouteArguments<T = unknown>(): T | undefined {
 
 export function useRouteParameters(): RouteParameters {
   return stackNav.recordFor(useRouteKey())?.parameters ?? NO_PARAMETERS;
+}
+
+/** Back-like removals: the back key, the iOS swipe, a pop. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/**
+ * While `active`, going back from the screen (the back key, the iOS swipe, the web's back
+ * arrow through `Nav.back`) runs `onBack` instead of removing the route. Other removals (a
+ * route taking its place, all routes reset by a logout) still go through: they are let
+ * through once the screen has drawn without the interception.
+ */
+export function useBackInterception(active: boolean, onBack: () => void): void {
+  const navigation = useNavigation();
+  const [passing, setPassing] = useState<NavigationAction | null>(null);
+  usePreventRemove(active && passing === null, ({ data }) => {
+    if (BACK_ACTIONS.has(data.action.type)) {
+      onBack();
+      return;
+    }
+    stackNav.noteHeldUp();
+    setPassing(data.action);
+  });
+  useEffect(() => {
+    if (passing === null) return;
+    if (!stackNav.runHeldUp()) navigation.dispatch(passing);
+    // Still here (the action went nowhere): intercept again.
+    const again = setTimeout(() => setPassing(null), 0);
+    return () => clearTimeout(again);
+  }, [passing, navigation]);
 }
 
 // ---- the navigator

@@ -8,6 +8,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { argb } from '../../base/utils/color';
@@ -22,6 +24,8 @@ export const PICKER_ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
 // Browsers have no snapping by interval: the wheel settles itself once scrolling pauses.
 const WEB_SETTLE_MS = 120;
+// Longest a scroll to a tapped row takes; past it, scrolling reports rows again.
+const TAP_SCROLL_MS = 1000;
 
 const CANCEL_COLOR = argb(0xff4b4a49);
 const CONFIRM_COLOR = argb(0xfffcda6f);
@@ -40,61 +44,77 @@ export interface SinglePickerOptions {
   testID?: string;
 }
 
-function clampIndex(index: number, count: number): number {
+export function clampIndex(index: number, count: number): number {
   if (count === 0) return 0;
   return Math.min(count - 1, Math.max(0, index));
 }
 
 export interface PickerWheelProps {
-  /** One text per entry, in order. */
   items: readonly string[];
-  /** The entry shown first (clamped). */
-  selected: number;
-  /** Hears the entry under the band on every scroll step and tap (the same entry again too). */
-  onChange?: (index: number) => void;
+  /** The entry in the band; the wheel scrolls there whenever it changes. */
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** The wheel is `${testID}_wheel`, its rows `${rowTestID}_${i}` (default `${testID}_item`). */
+  testID: string;
+  rowTestID?: string;
   rowHeight?: number;
   /** Default five rows. */
   height?: number;
   fontSize?: number;
-  /** The wheel is `${testID}`, its rows `${rowTestID}_${i}`. */
-  testID: string;
-  rowTestID: string;
+  /** Of a column beside others; default fills the width. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
- * The one wheel of the app's pickers: a column that snaps to whole rows, the entry under
- * the middle band chosen; a tap on a row scrolls it to the middle.
+ * The one wheel of the app's pickers: rows (40 high, five shown by default), the middle one in
+ * the band. Scrolling snaps to whole rows and reports the row in the band; a tap on a row
+ * brings it there.
  */
 export function PickerWheel({
   items,
-  selected,
-  onChange,
+  index,
+  onIndexChange,
+  testID,
+  rowTestID = `${testID}_item`,
   rowHeight = PICKER_ROW_HEIGHT,
   height = PICKER_ROW_HEIGHT * VISIBLE_ROWS,
   fontSize = 16,
-  testID,
-  rowTestID,
+  style,
 }: PickerWheelProps): React.JSX.Element {
-  const start = clampIndex(selected, items.length);
-  const [index, setIndex] = useState(start);
   const scroll = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The row the wheel itself stands on, to tell a move of the caller's from its own.
+  const [start] = useState(() => clampIndex(index, items.length));
+  const shown = useRef(start);
+  // The row a tap chose while the wheel scrolls to it: the rows passed on the way are not
+  // reported, so a confirm during that scroll takes the tapped row.
+  const tapped = useRef<{ index: number; until: number } | null>(null);
   const side = (height - rowHeight) / 2;
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
-  // Every scroll event reports its entry: handlers of one render may run after a newer one.
-  const pick = (i: number) => {
-    setIndex(i);
-    onChange?.(i);
+  const scrollTo = (i: number, animated: boolean) => {
+    shown.current = i;
+    scroll.current?.scrollTo({ x: 0, y: i * rowHeight, animated });
   };
 
-  const scrollTo = (i: number, animated: boolean) =>
-    scroll.current?.scrollTo({ x: 0, y: i * rowHeight, animated });
+  useEffect(() => {
+    const target = clampIndex(index, items.length);
+    if (target !== shown.current) scrollTo(target, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index, items.length]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = clampIndex(Math.round(e.nativeEvent.contentOffset.y / rowHeight), items.length);
-    pick(i);
+    const offset = e.nativeEvent.contentOffset.y;
+    const target = tapped.current;
+    if (target && Date.now() < target.until) {
+      if (Math.abs(offset - target.index * rowHeight) < 1) tapped.current = null;
+      return;
+    }
+    tapped.current = null;
+    const i = clampIndex(Math.round(offset / rowHeight), items.length);
+    shown.current = i;
+    if (i !== index) onIndexChange(i);
     if (Platform.OS === 'web') {
       clearTimeout(settle.current);
       settle.current = setTimeout(() => scrollTo(i, true), WEB_SETTLE_MS);
@@ -102,23 +122,25 @@ export function PickerWheel({
   };
 
   const choose = (i: number) => {
-    pick(i);
+    clearTimeout(settle.current);
+    tapped.current = { index: i, until: Date.now() + TAP_SCROLL_MS };
+    onIndexChange(i);
     scrollTo(i, true);
   };
 
   return (
-    <View style={{ height }}>
+    <View style={[styles.wheel, { height }, style]}>
       <View pointerEvents="none" style={[styles.band, { top: side, height: rowHeight }]} />
       <ScrollView
         ref={scroll}
-        testID={testID}
+        testID={`${testID}_wheel`}
         showsVerticalScrollIndicator={false}
         snapToInterval={rowHeight}
         decelerationRate="fast"
         scrollEventThrottle={16}
         contentOffset={{ x: 0, y: start * rowHeight }}
         contentContainerStyle={{ paddingVertical: side }}
-        onLayout={() => scrollTo(start, false)}
+        onLayout={() => scrollTo(clampIndex(index, items.length), false)}
         onScroll={onScroll}
       >
         {items.map((text, i) => (
@@ -128,18 +150,46 @@ export function PickerWheel({
             accessibilityRole="button"
             accessibilityLabel={text}
             accessibilityState={{ selected: i === index }}
+            aria-current={i === index ? true : undefined}
             style={[styles.row, { height: rowHeight }]}
             onPress={() => choose(i)}
           >
-            <Text
-              numberOfLines={1}
-              style={{ fontSize, color: i === index ? TEXT_COLOR : FADED_COLOR }}
-            >
+            <Text numberOfLines={1} style={{ fontSize, color: i === index ? TEXT_COLOR : FADED_COLOR }}>
               {text}
             </Text>
           </Pressable>
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+export interface PickerSheetProps {
+  title?: string;
+  testID: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: React.ReactNode;
+}
+
+/** The sheet of every wheel picker: the shared head (cancel, title, confirm) over the wheels. */
+export function PickerSheet({ title, testID, onCancel, onConfirm, children }: PickerSheetProps): React.JSX.Element {
+  return (
+    <View testID={testID} style={styles.sheet}>
+      <View testID={`${testID}_head`} style={[styles.head, WidgetFactory.pickerHeadDecoration()]}>
+        {WidgetFactory.pickerButton(tr('cancel_en'), CANCEL_COLOR, {
+          onPress: onCancel,
+          testID: `${testID}_cancel`,
+        })}
+        <Text testID={`${testID}_title`} numberOfLines={1} style={styles.title}>
+          {title ?? ''}
+        </Text>
+        {WidgetFactory.pickerButton(tr('confirm_ok'), CONFIRM_COLOR, {
+          onPress: onConfirm,
+          testID: `${testID}_confirm`,
+        })}
+      </View>
+      <View style={styles.columns}>{children}</View>
     </View>
   );
 }
@@ -159,32 +209,17 @@ export function SinglePickerSheet({
   onConfirm,
 }: SheetProps): React.JSX.Element {
   const [index, setIndex] = useState(clampIndex(selected, items.length));
-
   return (
-    <View testID={testID} style={styles.sheet}>
-      <View testID={`${testID}_head`} style={[styles.head, WidgetFactory.pickerHeadDecoration()]}>
-        {WidgetFactory.pickerButton(tr('cancel_en'), CANCEL_COLOR, {
-          onPress: onCancel,
-          testID: `${testID}_cancel`,
-        })}
-        <Text testID={`${testID}_title`} numberOfLines={1} style={styles.title}>
-          {title ?? ''}
-        </Text>
-        {WidgetFactory.pickerButton(tr('confirm_ok'), CONFIRM_COLOR, {
-          onPress: () => {
-            if (items.length > 0) onConfirm(index);
-          },
-          testID: `${testID}_confirm`,
-        })}
-      </View>
-      <PickerWheel
-        items={items}
-        selected={selected}
-        onChange={setIndex}
-        testID={`${testID}_wheel`}
-        rowTestID={`${testID}_item`}
-      />
-    </View>
+    <PickerSheet
+      title={title}
+      testID={testID}
+      onCancel={onCancel}
+      onConfirm={() => {
+        if (items.length > 0) onConfirm(index);
+      }}
+    >
+      <PickerWheel items={items} index={index} onIndexChange={setIndex} testID={testID} />
+    </PickerSheet>
   );
 }
 
@@ -215,6 +250,8 @@ const styles = StyleSheet.create({
   sheet: { alignSelf: 'stretch', backgroundColor: argb(0xffffffff) },
   head: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: TEXT_COLOR },
+  columns: { flexDirection: 'row' },
+  wheel: { flex: 1, height: PICKER_ROW_HEIGHT * VISIBLE_ROWS },
   band: {
     position: 'absolute',
     left: 0,

@@ -67,11 +67,11 @@ const cases: RouteCase[] = [
   ['/feed_back_page', {}, {}],
   ['/web_view_page', { parameters: { webUrl: 'https://h.example/appHtml/q.html?a=1&b=2#top', webTitle: '常见问题 & #1' } }, { web_view_title: '常见问题 & #1' }],
   ['/post_task_page', {}, {}],
-  ['/set_task_page', { parameters: { teachingId: '3', curriculumId: '44' } }, { query_teachingId: 'teachingId=3', query_curriculumId: 'curriculumId=44' }],
+  ['/set_task_page', { parameters: { teachingId: '3', curriculumId: '44' } }, {}],
   ['/task_list_page', { parameters: { type: '' } }, { query_type: 'type=' }],
   ['/task_detail_page', { parameters: { assignmentConfId: '901' } }, { query_assignmentConfId: 'assignmentConfId=901' }],
   ['/study_report_page', { parameters: { bundle_key: '5501' } }, { query_bundle_key: 'bundle_key=5501' }],
-  ['/post_task_complete_page', { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } }, { query_bundle_key: 'bundle_key=2', query_intent_key: 'intent_key={"ok":true}' }],
+  ['/post_task_complete_page', { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } }, { post_task_complete_failed: '{"ok":true}个班级任务布置失败' }],
   ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { query_bundle_key: 'bundle_key=C-01' }],
   ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { arg_classCode: 'classCode: C-01', arg_monthly: 'monthly: 2024-03', arg_isPush: 'isPush: true', arg_messageInfoId: 'messageInfoId: null' }],
   // The report id "null" loads nothing.
@@ -94,6 +94,9 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/check_in_gardener_succ_page': 'check_in_gardener_succ_page',
   '/add_classes_page': 'add_classes_page',
   '/monthly_report_detail_page': 'monthly_report_detail_page',
+  '/post_task_page': 'post_task_page',
+  '/set_task_page': 'set_task_page',
+  '/post_task_complete_page': 'post_task_complete_page',
 };
 
 describe('each route', () => {

@@ -8,6 +8,9 @@ import { LoginPage } from '../pages/login/login_page';
 import { MonthlyReportDetailPage } from '../pages/report/monthly_report_detail_page';
 import { AccountInfoPage } from '../pages/mine/account_info_page';
 import { SplashPage } from '../pages/splash_page';
+import { PostTaskCompletePage } from '../pages/task/post_task_complete_page';
+import { PostTaskPage } from '../pages/task/post_task_page';
+import { SetTaskPage } from '../pages/task/set_task_page';
 import { TabNavigatorPage } from '../pages/tab_navigator_page';
 import { WebViewPage } from '../pages/web_view_page';
 import { Routes } from './routes';
@@ -36,12 +39,12 @@ function buildPages(): RouteEntry[] {
     { name: Routes.changePasswordPage, component: placeholderPage(Routes.changePasswordPage, 'change_password_en') },
     { name: Routes.feedBackPage, component: placeholderPage(Routes.feedBackPage, 'feed_back') },
     { name: Routes.webViewPage, component: WebViewPage },
-    { name: Routes.postTaskPage, component: placeholderPage(Routes.postTaskPage, 'task_assignment') },
-    { name: Routes.setTaskPage, component: placeholderPage(Routes.setTaskPage, 'set_the_task') },
+    { name: Routes.postTaskPage, component: PostTaskPage },
+    { name: Routes.setTaskPage, component: SetTaskPage },
     { name: Routes.taskListPage, component: placeholderPage(Routes.taskListPage, 'task_list') },
     { name: Routes.taskDetailPage, component: placeholderPage(Routes.taskDetailPage, 'task_details') },
     { name: Routes.studyReportPage, component: placeholderPage(Routes.studyReportPage, 'study_report') },
-    { name: Routes.postTaskCompletePage, component: placeholderPage(Routes.postTaskCompletePage, 'assigned_successfully') },
+    { name: Routes.postTaskCompletePage, component: PostTaskCompletePage },
     { name: Routes.studentsDeferredPage, component: placeholderPage(Routes.studentsDeferredPage, 'students_deferred') },
     { name: Routes.monthlyReportPage, component: placeholderPage(Routes.monthlyReportPage, 'monthly_report') },
     { name: Routes.monthlyReportDetailPage, component: MonthlyReportDetailPage },

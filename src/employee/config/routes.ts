@@ -181,7 +181,7 @@ export interface RouteQuery {
   '/task_detail_page': { assignmentConfId: string };
   /** A child's assignment id. */
   '/study_report_page': { bundle_key: string };
-  /** `bundle_key`: the count of classes posted to; `intent_key`: the submit answer. */
+  /** `bundle_key`: the number of tasks posted; `intent_key`: the post's answer as text. */
   '/post_task_complete_page': { bundle_key: string; intent_key: string };
   /** The class code. */
   '/students_deferred_page': { bundle_key: string };

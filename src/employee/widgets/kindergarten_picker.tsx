@@ -33,6 +33,7 @@ function KindergartenPickerSheet({
   close: () => void;
 }): React.JSX.Element {
   const [group, setGroup] = useState(0);
+  const [garden, setGarden] = useState(0);
   return (
     <View testID="kindergarten_picker" style={styles.sheet}>
       <View style={styles.head}>
@@ -59,13 +60,14 @@ function KindergartenPickerSheet({
         <View style={styles.wheel}>
           <PickerWheel
             items={options.groups}
-            selected={0}
+            index={group}
             rowHeight={ROW_HEIGHT}
             height={WHEELS_HEIGHT}
             fontSize={14}
-            onChange={(i) => {
+            onIndexChange={(i) => {
               options.onGroupChange(i);
               setGroup(i);
+              setGarden(0);
             }}
             testID="kindergarten_picker_groups"
             rowTestID="kindergarten_picker_group"
@@ -76,11 +78,14 @@ function KindergartenPickerSheet({
           <PickerWheel
             key={group}
             items={options.gardensOf(group)}
-            selected={0}
+            index={garden}
             rowHeight={ROW_HEIGHT}
             height={WHEELS_HEIGHT}
             fontSize={14}
-            onChange={options.onGardenChange}
+            onIndexChange={(i) => {
+              options.onGardenChange(i);
+              setGarden(i);
+            }}
             testID="kindergarten_picker_gardens"
             rowTestID="kindergarten_picker_garden"
           />

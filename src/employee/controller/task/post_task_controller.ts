@@ -1,0 +1,464 @@
+import { addDays, differenceInCalendarDays, format } from 'date-fns';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction, type IObservableArray } from 'mobx';
+
+import { ApiError } from '../../../base/utils/api_error';
+import { BaseDateUtils } from '../../../base/utils/base_date_utils';
+import { isJsonMap } from '../../../base/utils/json_record';
+import { Toast } from '../../../base/utils/toast';
+import { ChoiceMaxProgressEntity, ClassInfoEntity } from '../../../business_module/model/entity/choice_max_progress_entity';
+import { CourseEntity } from '../../../business_module/model/entity/course_entity';
+import { GradeEntity } from '../../../business_module/model/entity/grade_entity';
+import { StepTaskEntity } from '../../../business_module/model/entity/step_task_entity';
+import type { CurriculumEntity } from '../../../business_module/model/entity/task_unit_entity';
+import type { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
+import { UserModel } from '../../../business_module/model/user_model';
+import { FilterEntity } from '../../../business_module/widgets/filter_entity';
+import { withLoading } from '../../../business_module/widgets/get_extension';
+import { Controller, ControllerRegistry } from '../../../platform/controller_registry';
+import { tr, type TextKey } from '../../../platform/i18n';
+import { TextEditingController } from '../../../platform/text_editing_controller';
+import { AppNav, Routes } from '../../config/routes';
+import { TaskModel } from '../../model/task_model';
+import { dayDisplayText, HALF_YEAR_DAYS } from './post_task_dates';
+
+/** The post's answer when every class got the tasks. */
+export const POST_SUCCESS_ANSWER = '设置任务成功';
+/** The service refuses a post whose classes have no children; its message is how many. */
+export const NO_STUDENTS_CODE = 60005;
+// A new grade asks for its progress once the picker has closed.
+const GRADE_PROGRESS_DELAY_MS = 10;
+
+/** The weekday pills: label key and value (1 to 6 Monday to Saturday, 0 Sunday). */
+const WEEKDAYS: readonly { key: TextKey; value: string; selected: boolean }[] = [
+  { key: 'mon', value: '1', selected: true },
+  { key: 'tue', value: '2', selected: true },
+  { key: 'wed', value: '3', selected: true },
+  { key: 'thu', value: '4', selected: true },
+  { key: 'fir', value: '5', selected: true },
+  { key: 'sat', value: '6', selected: false },
+  { key: 'sun', value: '0', selected: false },
+];
+
+/** Whole non-negative numbers only: what the days field may hold. */
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+/**
+ * Posting reading tasks, both steps: the basic information (grade, classes, teaching
+ * material, dates, weekdays, days to complete), then the tasks the service generated from
+ * it, each of whose lesson and dates may change, and the post.
+ */
+export class PostTaskController extends Controller {
+  /** The registered controller. */
+  static get instance(): PostTaskController {
+    return ControllerRegistry.find(PostTaskController);
+  }
+
+  readonly userModel = new UserModel();
+  readonly taskModel = new TaskModel();
+  userInfo: UserInfoEntity | null = null;
+  currentStep = 0;
+  /** The weekday grid's items: one list for the controller's life, changed in place. */
+  readonly weekOptions: IObservableArray<FilterEntity> = observable.array([], { deep: false });
+  selectedWeekdays: FilterEntity[] = [];
+  readonly daysController = new TextEditingController('7');
+  gradeList: GradeEntity[] = [];
+  selectedGrade: GradeEntity = GradeEntity.initial();
+  classList: ClassInfoEntity[] = [];
+  selectedClasses: ClassInfoEntity[] = [];
+  maxProgressEntity: ChoiceMaxProgressEntity = new ChoiceMaxProgressEntity();
+  readonly today: Date = new Date();
+  startDate: Date = new Date(this.today);
+  endDate: Date = new Date(this.today);
+  startDateStr = '';
+  endDateStr = '';
+  /** The class grid's items: one list for the controller's life, changed in place. */
+  readonly classFilters: IObservableArray<FilterEntity> = observable.array([], { deep: false });
+  stepTasks: StepTaskEntity[] = [];
+  courseList: CourseEntity[] = [];
+  selectedCourse: CourseEntity = new CourseEntity();
+  days: number | null = 7;
+  weekRangs: number[] = [];
+  weekRang = '';
+  classCodes: string[] = [];
+
+  private gradeTimer: ReturnType<typeof setTimeout> | undefined;
+  private removeDaysListener: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      userInfo: observableRef,
+      currentStep: observable,
+      gradeList: observableShallow,
+      selectedGrade: observableRef,
+      classList: observableShallow,
+      maxProgressEntity: observableRef,
+      startDateStr: observable,
+      endDateStr: observable,
+      stepTasks: observableShallow,
+      courseList: observableShallow,
+      selectedCourse: observableRef,
+      days: observable,
+      chooseGrade: action,
+      chooseClass: action,
+      chooseWeeek: action,
+      chooseCourse: action,
+      chooseTime: action,
+      entityChooseTime: action,
+      onDaysTyped: action,
+      next: action,
+    });
+  }
+
+  override onInit(): void {
+    this.removeDaysListener = this.daysController.addListener(
+      action((text: string) => {
+        if (text === '') {
+          this.days = null;
+          return;
+        }
+        const n = Number(text);
+        if (/^\d+$/.test(text) && Number.isSafeInteger(n)) this.days = n;
+      }),
+    );
+    this.weekOptions.replace(
+      WEEKDAYS.map((w) => new FilterEntity({ label: tr(w.key), value: w.value, selected: w.selected, enabled: true })),
+    );
+    this.selectedWeekdays = this.weekOptions.filter((w) => w.selected);
+  }
+
+  override onReady(): void {
+    void this.getTeachingMaterial();
+    void this.getGradeList();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.gradeTimer);
+    this.removeDaysListener?.();
+  }
+
+  // ---- basic information
+
+  /** What the days field receives from typing: digits only, so what shows is what is sent. */
+  onDaysTyped(text: string): void {
+    this.daysController.setText(digitsOnly(text));
+  }
+
+  async getGradeList(): Promise<void> {
+    let grades: GradeEntity[] | null = null;
+    try {
+      await withLoading(async () => {
+        const userInfo = await this.userModel.getUserInfo();
+        if (this.isClosed) return;
+        runInAction(() => {
+          this.userInfo = userInfo;
+        });
+        const data = await this.taskModel.getGradleList(userInfo.orgId);
+        if (data === null || data === undefined) return;
+        if (!Array.isArray(data)) throw new TypeError('the grade list is not a list');
+        grades = data.map((g) => GradeEntity.fromJson(g));
+      });
+    } catch (e) {
+      if (!this.isClosed) this.taskModel.toastError(e);
+      return;
+    }
+    if (this.isClosed || grades === null) return;
+    const list: GradeEntity[] = grades;
+    if (list.length === 0) {
+      // No grade to choose: say so rather than reach past the list.
+      Toast.show(tr('not_get_grade_list'));
+      return;
+    }
+    runInAction(() => {
+      this.gradeList = list;
+      this.selectedGrade = list[0];
+    });
+    void this.getChoiceMaxProgress();
+  }
+
+  async getTeachingMaterial(): Promise<void> {
+    try {
+      const data = await this.taskModel.getTeachingMaterial();
+      if (this.isClosed || data === null || data === undefined) return;
+      if (!Array.isArray(data)) throw new TypeError('the teaching materials are not a list');
+      const courses = data.map((c) => CourseEntity.fromJson(c));
+      runInAction(() => {
+        this.courseList = courses;
+        this.initSelectCourse();
+      });
+    } catch (e) {
+      if (!this.isClosed) this.taskModel.toastError(e);
+    }
+  }
+
+  async getChoiceMaxProgress(): Promise<void> {
+    const first = this.selectedClasses[0];
+    let data: unknown;
+    try {
+      data = await withLoading(() =>
+        this.taskModel.choiceMaxProgress({
+          classCode: first ? first.classCode : null,
+          gradeId: this.selectedGrade.gradeId,
+          kindergartenId: this.userInfo?.orgId,
+          userId: this.userInfo?.id,
+        }),
+      );
+      if (this.isClosed || data === null || data === undefined) return;
+      if (!isJsonMap(data)) throw new TypeError('the progress is not a map');
+      const progress = ChoiceMaxProgressEntity.fromJson(data);
+      runInAction(() => this.applyProgress(progress));
+    } catch (e) {
+      if (!this.isClosed) this.taskModel.toastError(e);
+    }
+  }
+
+  private applyProgress(progress: ChoiceMaxProgressEntity): void {
+    this.maxProgressEntity = progress;
+    this.classList = (progress.classInfoList ?? []).filter((c): c is ClassInfoEntity => c !== null);
+    this.initSelectCourse();
+    const batchable = new Set(progress.classCodes ?? []);
+    const items = this.classList.map(
+      (c) =>
+        new FilterEntity({
+          label: c.className ?? '',
+          value: c.classCode ?? '',
+          selected: false,
+          enabled: c.classCode !== null && c.classCode !== undefined && batchable.has(c.classCode),
+        }),
+    );
+    if (this.selectedClasses.length === 0) {
+      const index = items.findIndex((item) => item.enabled);
+      if (index >= 0) {
+        items[index].selected = true;
+        this.selectedClasses = [this.classList[index]];
+      }
+    } else {
+      const code = this.selectedClasses[0].classCode;
+      for (const item of items) if (item.value === code) item.selected = true;
+    }
+    this.classFilters.replace(items);
+    if (progress.runStartTime) this.initStartTime();
+  }
+
+  initSelectCourse(): void {
+    if (this.classList.length === 0) {
+      this.selectedCourse = new CourseEntity();
+      return;
+    }
+    if (this.courseList.length === 0) return;
+    this.selectedCourse =
+      this.courseList.find((c) => c.teachingId === this.maxProgressEntity.teachingId) ?? this.courseList[0];
+  }
+
+  initStartTime(): void {
+    const start = BaseDateUtils.parse(BaseDateUtils.serverDayPattern, this.maxProgressEntity.runStartTime);
+    if (start === null) return;
+    const end = addDays(start, 7);
+    this.startDate = start;
+    this.startDateStr = dayDisplayText(start);
+    this.endDate = end;
+    this.endDateStr = dayDisplayText(end);
+  }
+
+  chooseGrade(index: number): void {
+    const grade = this.gradeList[index];
+    if (!grade) return;
+    this.selectedClasses = [];
+    this.selectedGrade = grade;
+    clearTimeout(this.gradeTimer);
+    this.gradeTimer = setTimeout(() => void this.getChoiceMaxProgress(), GRADE_PROGRESS_DELAY_MS);
+  }
+
+  chooseClass(index: number): void {
+    const item = this.classFilters[index];
+    const cls = this.classList[index];
+    if (!item || !cls) return;
+    if (item.enabled) {
+      item.selected = !item.selected;
+      if (item.selected) {
+        this.selectedClasses = [...this.selectedClasses, cls];
+      } else {
+        this.selectedClasses = this.selectedClasses.filter((c) => c.classCode !== cls.classCode);
+        // The last chosen class stays chosen.
+        if (this.selectedClasses.length === 0) {
+          this.selectedClasses = [cls];
+          item.selected = true;
+        }
+      }
+    } else {
+      for (const other of this.classFilters) other.selected = false;
+      item.selected = true;
+      this.selectedClasses = [cls];
+      void this.getChoiceMaxProgress();
+    }
+    this.classFilters.replace(this.classFilters.slice());
+  }
+
+  /** The weekday grid's choice, in the order it gives (the order of choosing). */
+  chooseWeeek(_items: readonly FilterEntity[], indexes: readonly number[]): void {
+    this.selectedWeekdays = indexes.map((i) => this.weekOptions[i]).filter((w): w is FilterEntity => !!w);
+  }
+
+  chooseCourse(index: number): void {
+    const course = this.courseList[index];
+    if (course && course !== this.selectedCourse) this.selectedCourse = course;
+  }
+
+  chooseTime(which: 0 | 1, picked: Date): void {
+    const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    if (which === 0) {
+      this.startDate = day;
+      this.startDateStr = dayDisplayText(day);
+    } else {
+      this.endDate = day;
+      this.endDateStr = dayDisplayText(day);
+    }
+  }
+
+  // ---- generation and submission
+
+  /** The checks of the basic information; when they pass, step 1 and the generation. */
+  next(): void {
+    const fail = (key: TextKey) => Toast.show(tr(key));
+    if (this.selectedClasses.length === 0) return fail('please_select_class');
+    if (this.courseList.length === 0 || this.selectedCourse.teachingId == null) {
+      return fail('please_select_teaching_material');
+    }
+    if (this.startDateStr === '') return fail('please_select_the_start_time');
+    if (this.endDateStr === '') return fail('please_select_the_end_time');
+    if (this.selectedWeekdays.length === 0) return fail('please_select_week');
+    if (this.days === null) return fail('please_input_correct_end_time');
+    if (this.days <= 0) return fail('time_cannot_be_less_than_one_day');
+    if (this.days > HALF_YEAR_DAYS) return fail('time_cannot_exceed_half_a_year');
+
+    this.weekRang = this.selectedWeekdays.map((w) => w.label).join(',');
+    this.weekRangs = this.selectedWeekdays.map((w) => Number.parseInt(w.value, 10));
+    const n = differenceInCalendarDays(this.endDate, this.startDate);
+    // From six days on every weekday occurs.
+    if (n < 6) {
+      let found = false;
+      for (let i = 0; i <= n && !found; i++) found = this.weekRangs.includes(addDays(this.startDate, i).getDay());
+      if (!found) return fail('week_is_not_in_the_selected_date_rang');
+    }
+    this.currentStep = 1;
+    void this.automation();
+  }
+
+  async automation(): Promise<void> {
+    this.classCodes = this.selectedClasses.map((c) => c.classCode ?? '');
+    const same = this.maxProgressEntity.teachingId === this.selectedCourse.teachingId;
+    try {
+      const data = await withLoading(() =>
+        this.taskModel.assignmentNext({
+          classCodes: this.classCodes,
+          curriculumId: same ? this.maxProgressEntity.curriculumId : 0,
+          endDate: BaseDateUtils.formatToServerExactDay(this.endDate),
+          graceDay: this.days,
+          gradeId: this.selectedGrade.gradeId,
+          startDate: BaseDateUtils.formatToServerExactDay(this.startDate),
+          teachingId: this.selectedCourse.teachingId,
+          teachingSeq: same ? this.maxProgressEntity.teachingSeq : 0,
+          userId: this.userInfo?.id,
+          weekRang: this.weekRang,
+          weekRangs: this.weekRangs,
+        }),
+      );
+      // An answer for a step the teacher has left changes nothing.
+      if (this.isClosed || this.currentStep !== 1 || data === null || data === undefined) return;
+      if (!Array.isArray(data)) throw new TypeError('the generated tasks are not a list');
+      const tasks = data.map((t) => StepTaskEntity.fromJson(t));
+      runInAction(() => {
+        this.stepTasks = tasks;
+      });
+    } catch (e) {
+      if (!this.isClosed) this.taskModel.toastError(e);
+    }
+  }
+
+  /** The lesson chooser for one task; a lesson chosen there becomes the task's. */
+  async setTask(task: StepTaskEntity): Promise<void> {
+    const lesson: CurriculumEntity | undefined = await AppNav.toNamed(Routes.setTaskPage, {
+      parameters: { teachingId: String(task.materialId ?? ''), curriculumId: String(task.curriculumId ?? '') },
+    });
+    if (!lesson || this.isClosed) return;
+    runInAction(() => {
+      task.curriculumName = lesson.curriculumName;
+      task.curriculumId = lesson.id;
+      task.teachingSeq = lesson.teachingSeq;
+      // The chooser hands back the unit's id and name in these two.
+      task.teachingThemeId = lesson.seq;
+      task.themeName = lesson.curriculumType;
+      this.refreshStepTasks();
+    });
+  }
+
+  entityChooseTime(which: 0 | 1, picked: Date, task: StepTaskEntity): void {
+    const text = format(picked, BaseDateUtils.serverDayPattern);
+    if (which === 0) task.runStartTime = text;
+    else task.runEndTime = text;
+    this.refreshStepTasks();
+  }
+
+  private refreshStepTasks(): void {
+    this.stepTasks = this.stepTasks.slice();
+  }
+
+  async submitTask(): Promise<void> {
+    if (this.stepTasks.length === 0) {
+      Toast.show(tr('no_current_task_submission'));
+      return;
+    }
+    const count = this.stepTasks.length;
+    const assignmentConfs = this.stepTasks.map((t) => t.toJson());
+    let answer: unknown;
+    try {
+      answer = await withLoading(() =>
+        this.taskModel.addConfAssignment({
+          assignmentConfs,
+          classCodes: this.classCodes,
+          curriculumId: this.maxProgressEntity.curriculumId,
+          endDate: BaseDateUtils.formatToServerExactDay(this.endDate),
+          graceDay: this.days,
+          gradeId: this.selectedGrade.gradeId,
+          startDate: BaseDateUtils.formatToServerExactDay(this.startDate),
+          teachingId: this.maxProgressEntity.teachingId,
+          userId: this.userInfo?.id,
+          weekRang: this.weekRang,
+          weekRangs: this.weekRangs,
+        }),
+      );
+    } catch (e) {
+      if (this.isClosed) return;
+      if (e instanceof ApiError && e.code === NO_STUDENTS_CODE) {
+        Toast.show('There is ' + e.message + ' class with no students');
+      } else {
+        this.taskModel.toastError(e);
+      }
+      return;
+    }
+    if (this.isClosed) return;
+    // An answer without data is a full success, not "null" classes failed.
+    const intent = answer === null || answer === undefined ? POST_SUCCESS_ANSWER : String(answer);
+    void AppNav.offNamed(Routes.postTaskCompletePage, {
+      parameters: { bundle_key: String(count), intent_key: intent },
+    });
+  }
+
+  /** The task list, on its not-started tab, in place of this page. */
+  modifyTask(): void {
+    void AppNav.offNamed(Routes.taskListPage, { parameters: { type: '1' } });
+  }
+
+  /** One step back: the generated tasks back to the basic information, else out of the page. */
+  async back(): Promise<boolean> {
+    if (this.currentStep === 1) {
+      runInAction(() => {
+        this.currentStep = 0;
+        this.stepTasks = [];
+      });
+    } else {
+      AppNav.back(Routes.postTaskPage);
+    }
+    return false;
+  }
+}

@@ -1,0 +1,117 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '../../../base/utils/color';
+import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+import { tr, type TextKey } from '../../../platform/i18n';
+
+// The step indicator of posting tasks, and the "From ... To ..." row both steps share.
+
+export const ACCENT = argb(0xfffdc100);
+const PALE = argb(0xfffff1c2);
+const DARK_TEXT = argb(0xff4b4a49);
+const GREY_TEXT = argb(0xffb6b6b2);
+const DISC = 36;
+
+const LABELS: readonly TextKey[] = ['set_up_basic_information', 'assign_tasks_automatically', 'submit_the_task'];
+
+function Step({ index, lit }: { index: number; lit: boolean }): React.JSX.Element {
+  return (
+    <View testID={`step_${index}`} accessibilityState={{ selected: lit }} style={styles.step}>
+      <View style={[styles.disc, { backgroundColor: lit ? ACCENT : PALE }]}>
+        <Text style={[styles.discNumber, { color: lit ? argb(0xffffffff) : GREY_TEXT }]}>{index + 1}</Text>
+        <Text style={[styles.discStep, { color: lit ? argb(0xffffffff) : GREY_TEXT }]}>{tr('step')}</Text>
+      </View>
+      <Text testID={`step_${index}_label`} style={[styles.label, { color: lit ? DARK_TEXT : GREY_TEXT }]}>
+        {tr(LABELS[index])}
+      </Text>
+    </View>
+  );
+}
+
+/** Three marks, lit up to the current step; on step 1 the line is lit as far as the second. */
+export function HeaderView({ currentStep }: { currentStep: number }): React.JSX.Element {
+  return WidgetFactory.buildCard(
+    <View testID="header_view" style={styles.row}>
+      <View style={styles.line} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View testID="header_line_0" style={[styles.half, { backgroundColor: currentStep >= 1 ? ACCENT : PALE }]} />
+        <View testID="header_line_1" style={[styles.half, { backgroundColor: PALE }]} />
+      </View>
+      {[0, 1, 2].map((i) => (
+        <Step key={i} index={i} lit={i <= currentStep} />
+      ))}
+    </View>,
+    { margin: { left: 16, right: 16, top: 12 }, padding: { vertical: 14 }, hasShadow: false },
+  );
+}
+
+export interface TaskTimeViewProps {
+  start: string;
+  end: string;
+  onStart: () => void;
+  onEnd: () => void;
+  testID: string;
+}
+
+/** One pill: "From", the start, "To", the end; each day opens its picker. */
+export function TaskTimeView({ start, end, onStart, onEnd, testID }: TaskTimeViewProps): React.JSX.Element {
+  return (
+    <View testID={testID} style={styles.timeRow}>
+      <Text style={styles.timeLabel}>{tr('from')}</Text>
+      <Pressable
+        testID={`${testID}_start`}
+        accessibilityRole="button"
+        accessibilityLabel={`${tr('from')} ${start}`}
+        style={styles.timeValue}
+        onPress={onStart}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.timeText}>
+          {start}
+        </Text>
+      </Pressable>
+      <Text style={styles.timeLabel}>{tr('to')}</Text>
+      <Pressable
+        testID={`${testID}_end`}
+        accessibilityRole="button"
+        accessibilityLabel={`${tr('to')} ${end}`}
+        style={styles.timeValue}
+        onPress={onEnd}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.timeText}>
+          {end}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start' },
+  // From the first disc's centre to the third's: each mark takes a third of the row.
+  line: {
+    position: 'absolute',
+    top: DISC / 2 - 1,
+    left: '16.67%',
+    right: '16.67%',
+    height: 2,
+    flexDirection: 'row',
+  },
+  half: { flex: 1 },
+  step: { flex: 1, alignItems: 'center' },
+  disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
+  discNumber: { fontSize: 14, fontWeight: '600', lineHeight: 16 },
+  discStep: { fontSize: 9, lineHeight: 11 },
+  label: { marginTop: 6, fontSize: 11, textAlign: 'center' },
+  timeRow: {
+    height: 40,
+    marginTop: 10,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: argb(0xfff4f5f7),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  timeLabel: { fontSize: 14, color: GREY_TEXT },
+  timeValue: { flex: 1, height: 40, justifyContent: 'center', paddingHorizontal: 8 },
+  timeText: { fontSize: 14, color: DARK_TEXT, textAlign: 'center' },
+});

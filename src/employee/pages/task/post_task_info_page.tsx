@@ -1,0 +1,203 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { argb } from '../../../base/utils/color';
+import { DatePicker } from '../../../business_module/widgets/date_picker';
+import { GridFilter } from '../../../business_module/widgets/grid_filter';
+import { HintDialog } from '../../../business_module/widgets/hint_dialog';
+import { SinglePicker } from '../../../business_module/widgets/single_picker';
+import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+import { tr, type TextKey } from '../../../platform/i18n';
+import { useOnce } from '../../../platform/use_once';
+import { basicDateBounds } from '../../controller/task/post_task_dates';
+import { PostTaskController } from '../../controller/task/post_task_controller';
+import { R } from '../../r';
+import { ACCENT, HeaderView, TaskTimeView } from './header_view';
+
+const TITLE_COLOR = argb(0xff4b4a49);
+const GREY_LABEL = argb(0xffb6b6b2);
+
+/** The date column suffixes of every task date picker. */
+export const DATE_SUFFIXES = { year: ' 年', month: ' 月', day: ' 日' };
+
+const TIPS: readonly { en: TextKey; cn: TextKey }[] = [
+  { en: 'post_task_max_progress_tips_en', cn: 'post_task_max_progress_tips_cn' },
+  { en: 'post_task_execution_time_tips_en', cn: 'post_task_execution_time_tips_cn' },
+];
+
+/** The tip of a section: one button, "知道了", which closes it. */
+export function showTipsDialog(tip: 0 | 1): void {
+  HintDialog.showHintDialog((close) => close(), true, {
+    confirmText: tr('got_it'),
+    tips_en: tr(TIPS[tip].en),
+    tips_cn: tr(TIPS[tip].cn),
+  });
+}
+
+function SectionHead({ title, subtitle, tip }: { title: TextKey; subtitle: TextKey; tip: 0 | 1 }): React.JSX.Element {
+  return (
+    <View>
+      <View style={styles.head}>
+        <Image source={R.imageFlag} style={styles.flag} contentFit="contain" accessible={false} />
+        <Text style={styles.headTitle}>{tr(title)}</Text>
+        <Pressable
+          testID={`post_task_tip_${tip}`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('tips')}
+          hitSlop={8}
+          onPress={() => showTipsDialog(tip)}
+        >
+          <Image source={R.imageTipsOrange} style={styles.tipIcon} contentFit="contain" />
+        </Pressable>
+      </View>
+      <Text style={styles.label}>{tr(subtitle)}</Text>
+    </View>
+  );
+}
+
+function clickGrade(controller: PostTaskController): void {
+  const names = controller.gradeList.map((g) => g.gradeName ?? '');
+  if (names.length === 0) return;
+  const current = names.indexOf(controller.selectedGrade.gradeName ?? '');
+  void SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'grade_picker' }).then((i) => {
+    if (i !== undefined) controller.chooseGrade(i);
+  });
+}
+
+function clickCourse(controller: PostTaskController): void {
+  const names = controller.courseList.map((c) => c.teachingEnName ?? '');
+  if (names.length === 0) return;
+  const current = names.indexOf(controller.selectedCourse.teachingEnName ?? '');
+  void SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'course_picker' }).then((i) => {
+    if (i !== undefined) controller.chooseCourse(i);
+  });
+}
+
+function clickTime(controller: PostTaskController, which: 0 | 1): void {
+  const bounds = basicDateBounds(which, {
+    startDate: controller.startDate,
+    endDate: controller.endDate,
+    today: controller.today,
+    startChosen: controller.startDateStr !== '',
+    endChosen: controller.endDateStr !== '',
+  });
+  void DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' }).then((picked) => {
+    if (picked) controller.chooseTime(which, picked);
+  });
+}
+
+const ClassCard = observer(function ClassCard({ controller }: { controller: PostTaskController }) {
+  return WidgetFactory.buildCard(
+    <View>
+      <SectionHead title="select_the_class" subtitle="grade" tip={0} />
+      {WidgetFactory.buildChooseLayout(() => clickGrade(controller), controller.selectedGrade.gradeName ?? '', {
+        margin: { top: 10 },
+        testID: 'post_task_grade',
+      })}
+      <Text style={[styles.label, styles.labelGap]}>{tr('classes_available')}</Text>
+      <View style={styles.grid}>
+        <GridFilter
+          items={controller.classFilters}
+          onTap={(i) => controller.chooseClass(i)}
+          crossAxisCount={4}
+          testID="post_task_class"
+        />
+      </View>
+      <Text style={[styles.label, styles.labelGap]}>{tr('teaching_material')}</Text>
+      {WidgetFactory.buildChooseLayout(() => clickCourse(controller), controller.selectedCourse.teachingEnName ?? '', {
+        margin: { top: 10 },
+        testID: 'post_task_course',
+      })}
+    </View>,
+    { margin: { left: 16, right: 16, top: 12 }, padding: 16, hasShadow: false },
+  );
+});
+
+const DaysField = observer(function DaysField({ controller }: { controller: PostTaskController }) {
+  return (
+    <TextInput
+      testID="post_task_days"
+      accessibilityLabel={tr('task_completion_time')}
+      value={controller.daysController.text}
+      onChangeText={(t) => controller.onDaysTyped(t)}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      maxLength={3}
+      textAlign="center"
+      style={styles.days}
+    />
+  );
+});
+
+const TimeCard = observer(function TimeCard({ controller }: { controller: PostTaskController }) {
+  return WidgetFactory.buildCard(
+    <View>
+      <SectionHead title="execution_time" subtitle="duration" tip={1} />
+      <TaskTimeView
+        testID="post_task_time"
+        start={controller.startDateStr === '' ? '选择开始时间' : controller.startDateStr}
+        end={controller.endDateStr === '' ? '选择结束时间' : controller.endDateStr}
+        onStart={() => clickTime(controller, 0)}
+        onEnd={() => clickTime(controller, 1)}
+      />
+      <Text style={[styles.label, styles.labelGap]}>{tr('week')}</Text>
+      <View style={styles.grid}>
+        <GridFilter
+          items={controller.weekOptions}
+          onChanged={(items, indexes) => controller.chooseWeeek(items, indexes)}
+          lockDisabled
+          crossAxisCount={4}
+          testID="post_task_week"
+        />
+      </View>
+      <View style={styles.daysRow}>
+        <Text style={styles.daysLabel}>{tr('task_completion_time')}</Text>
+        <DaysField controller={controller} />
+        <Text style={styles.daysLabel}>{tr('day')}</Text>
+      </View>
+    </View>,
+    { margin: { left: 16, right: 16, top: 12 }, padding: 16, hasShadow: false },
+  );
+});
+
+/** Step 0: grade, classes, teaching material, dates, weekdays and days to complete. */
+export function PostTaskInfoPage(): React.JSX.Element {
+  const controller = useOnce(() => PostTaskController.instance);
+  return (
+    <ScrollView testID="post_task_info_page" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <HeaderView currentStep={0} />
+      <ClassCard controller={controller} />
+      <TimeCard controller={controller} />
+      {WidgetFactory.buildButton(ACCENT, 48, () => PostTaskController.instance.next(), 24, tr('next'), argb(0xffffffff), {
+        fontSize: 16,
+        margin: { left: 16, right: 16, top: 24, bottom: 24 },
+        testID: 'post_task_info_next',
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 12 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  flag: { width: 16, height: 16 },
+  headTitle: { marginHorizontal: 6, fontSize: 16, fontWeight: '600', color: TITLE_COLOR },
+  tipIcon: { width: 16, height: 16 },
+  label: { marginTop: 8, fontSize: 13, color: GREY_LABEL },
+  labelGap: { marginTop: 16 },
+  grid: { marginTop: 10 },
+  daysRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
+  daysLabel: { fontSize: 14, color: TITLE_COLOR },
+  days: {
+    width: 56,
+    height: 32,
+    marginHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: argb(0xfff4f5f7),
+    fontSize: 14,
+    color: TITLE_COLOR,
+    padding: 0,
+  },
+});

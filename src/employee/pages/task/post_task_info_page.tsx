@@ -125,7 +125,6 @@ const DaysField = observer(function DaysField({ controller }: { controller: Post
       keyboardType="number-pad"
       inputMode="numeric"
       maxLength={3}
-      textAlign="center"
       style={styles.days}
     />
   );
@@ -198,6 +197,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xfff4f5f7),
     fontSize: 14,
     color: TITLE_COLOR,
+    textAlign: 'center',
     padding: 0,
   },
 });

@@ -1,0 +1,210 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../journey';
+import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+
+// Posting reading tasks in the browser: from the home tab's "Post Tasks" menu through the
+// basic information and the generated tasks, a lesson and a task's dates changed, the post and
+// its result page; a class without children refused.
+
+const MAIN = '13800000001';
+// Holds 大班二班 alone, which has no children.
+const COLLEAGUE = '13800000004';
+
+async function signedIn(ctx: JourneyContext, phone: string): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(ctx.baseUrl + '/');
+  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+  await agree(page);
+  await signIn(page, phone, PASSWORD);
+  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
+  await noLoadingVeil(page);
+  return page;
+}
+
+async function textOf(page: Page, id: string): Promise<string> {
+  return ((await page.locator(byId(id)).last().textContent({ timeout: 10000 })) ?? '').trim();
+}
+
+async function waitForText(page: Page, id: string, expected: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) => {
+      const all = document.querySelectorAll(sel);
+      return all.length > 0 && all[all.length - 1].textContent?.trim() === want;
+    },
+    [byId(id), expected] as const,
+    { timeout: 10000 },
+  );
+}
+
+async function noLoadingVeil(page: Page): Promise<void> {
+  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
+}
+
+async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => [...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent?.includes(want)),
+    text,
+    { timeout: 10000 },
+  );
+}
+
+/** Whether the pill is drawn as chosen. */
+async function isSelected(page: Page, id: string): Promise<boolean> {
+  return (await page.locator(byId(id)).getAttribute('aria-selected')) === 'true';
+}
+
+/** Opens the post-task page from the home tab and waits for its first load. */
+async function openPostTask(page: Page): Promise<void> {
+  await page.click(byId('work_menu_1'));
+  await page.waitForSelector(byId('post_task_info_page'), { timeout: 10000 });
+  await noLoadingVeil(page);
+}
+
+/** Scrolls the wheel column until the row is in the band, then confirms. */
+async function pickRow(page: Page, wheel: string, index: number): Promise<void> {
+  await page.click(byId(`${wheel}_item_${index}`));
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.getAttribute('aria-selected') === 'true',
+    byId(`${wheel}_item_${index}`),
+    { timeout: 5000 },
+  );
+}
+
+const post: Journey = {
+  name: 'tasks: a teacher posts a week of tasks to two classes, changing a lesson and a date',
+  async run(ctx) {
+    const page = await signedIn(ctx, MAIN);
+    await openPostTask(page);
+    await waitForText(page, 'post_task_app_bar_title', 'Task Assignment');
+    await waitForText(page, 'post_task_grade_text', '小班');
+    await waitForText(page, 'post_task_course_text', 'Kavela Starter');
+    expectTrue(await isSelected(page, 'post_task_class_0'), 'the first class is chosen');
+    expectTrue(!(await isSelected(page, 'post_task_class_1')), 'the second class is not chosen yet');
+    await page.click(byId('post_task_class_1'));
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('aria-selected') === 'true', byId('post_task_class_1'));
+
+    // The tip of the class section.
+    await page.click(byId('post_task_tip_0'));
+    await page.waitForSelector(byId('hint_dialog'), { timeout: 5000 });
+    expectTrue((await textOf(page, 'hint_dialog_tips_cn')) === '班级学习进度不一致时，无法批量排课。', 'tip text');
+    await page.click(byId('hint_dialog_confirm'));
+    await page.waitForSelector(byId('hint_dialog'), { state: 'detached', timeout: 5000 });
+
+    // Dates from the progress: today and a week later.
+    const start = await textOf(page, 'post_task_time_start');
+    expectTrue(/^\d{2}-\d{2} \(周.\)$/.test(start), `start date reads ${start}`);
+    await ctx.screenshot(page, 'post_task_basic_information');
+
+    // The end picker: its wheels carry the suffixes; cancel changes nothing.
+    await page.click(byId('post_task_time_end'));
+    await page.waitForSelector(byId('date_picker'), { timeout: 5000 });
+    expectTrue((await textOf(page, 'date_picker_year_item_0')).endsWith(' 年'), 'year suffix');
+    expectTrue((await textOf(page, 'date_picker_month_item_0')).endsWith(' 月'), 'month suffix');
+    await page.waitForTimeout(400);
+    await ctx.screenshot(page, 'post_task_date_picker');
+    await page.click(byId('date_picker_cancel'));
+    await page.waitForSelector(byId('date_picker'), { state: 'detached', timeout: 5000 });
+
+    await page.click(byId('post_task_info_next'));
+    await page.waitForSelector(byId('post_task_config_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    await waitForText(page, 'post_task_app_bar_title', 'Assign the task');
+    expectTrue((await page.locator(byId('post_task_edit')).count()) === 0, 'no edit action on step 1');
+    await page.waitForSelector(byId('task_card_0'), { timeout: 10000 });
+    expectTrue((await textOf(page, 'task_card_2_title')) === 'Task 3  (任务3)', 'third card title');
+    expectTrue((await page.locator(byId('task_card_0_material')).count()) === 1, 'material head on the first card');
+    expectTrue((await page.locator(byId('task_card_1_material')).count()) === 0, 'no head on the second card');
+    await ctx.screenshot(page, 'post_task_generated_tasks');
+
+    // Back to step 0 keeps the choices; Next generates again.
+    await page.click(byId('post_task_app_bar_back'));
+    await page.waitForSelector(byId('post_task_info_page'), { timeout: 5000 });
+    expectTrue(await isSelected(page, 'post_task_class_1'), 'the second class stayed chosen');
+    expectTrue((await textOf(page, 'post_task_time_start')) === start, 'the start date stayed');
+    await page.click(byId('post_task_info_next'));
+    await page.waitForSelector(byId('task_card_0'), { timeout: 10000 });
+    await noLoadingVeil(page);
+
+    // Another lesson for the second task, from the third unit.
+    await page.click(byId('task_card_1_lesson'));
+    await page.waitForSelector(byId('set_task_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    expectTrue(await isSelected(page, 'set_task_unit_1'), 'the unit of the task lesson is highlighted');
+    await page.click(byId('set_task_unit_2'));
+    await waitForText(page, 'set_task_lesson_0_name', 'Red and Blue');
+    await page.waitForTimeout(300);
+    await ctx.screenshot(page, 'set_task_lessons');
+    await page.click(byId('set_task_lesson_3'));
+    await page.waitForSelector(byId('post_task_config_page'), { timeout: 10000 });
+    await waitForText(page, 'task_card_1_lesson_text', 'Colours Around Me（Review: Colours）');
+
+    // The first task ends a day earlier: the end picker opens on its end.
+    const end = await textOf(page, 'task_card_0_time_end');
+    await page.click(byId('task_card_0_time_end'));
+    await page.waitForSelector(byId('date_picker'), { timeout: 5000 });
+    const dayRows = await page.locator(`[data-testid^="date_picker_day_item_"]`).count();
+    const shownDay = await page.locator(`[data-testid^="date_picker_day_item_"][aria-selected="true"]`).getAttribute('data-testid');
+    const at = Number(shownDay!.split('_').pop());
+    expectTrue(at > 0 && at < dayRows, `the end day sits inside its wheel (${at} of ${dayRows})`);
+    await pickRow(page, 'date_picker_day', at - 1);
+    await page.click(byId('date_picker_confirm'));
+    await page.waitForSelector(byId('date_picker'), { state: 'detached', timeout: 5000 });
+    await page.waitForFunction(
+      ([sel, old]) => {
+        const t = document.querySelector(sel)?.textContent?.trim();
+        return !!t && t !== old;
+      },
+      [byId('task_card_0_time_end'), end] as const,
+      { timeout: 5000 },
+    );
+
+    await page.click(byId('post_task_config_next'));
+    await page.waitForSelector(byId('post_task_complete_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    const count = await textOf(page, 'post_task_complete_count');
+    expectTrue(/^已成功布置\d+个任务$/.test(count), `result line reads ${count}`);
+    expectTrue((await page.locator(byId('post_task_complete_failed')).count()) === 0, 'no failure line');
+    await ctx.screenshot(page, 'post_task_complete');
+
+    // The post carried both classes and the changed lesson.
+    const state = (await ctx.admin('/__dev/state')) as {
+      lastRequests: Record<string, { body: { classCodes: string[]; assignmentConfs: { curriculumId: number }[] } }>;
+    };
+    const body = state.lastRequests['/manager/stepTask/addAssignmentConf'].body;
+    expectTrue(body.classCodes.join() === 'CL10111,CL10112', `posted to ${body.classCodes.join()}`);
+    expectTrue(body.assignmentConfs[1].curriculumId === 1034, 'the second task has the chosen lesson');
+
+    // On to the task list, in place of the result page.
+    await page.click(byId('post_task_complete_check'));
+    await page.waitForSelector(byId('placeholder_route'), { timeout: 10000 });
+    expectTrue((await page.locator(byId('post_task_complete_page')).count()) === 0, 'the result page stayed');
+  },
+};
+
+const refused: Journey = {
+  name: 'tasks: posting to a class without children shows the 60005 message',
+  async run(ctx) {
+    const page = await signedIn(ctx, COLLEAGUE);
+    await openPostTask(page);
+    // Her class is in the second grade; the first has none of hers.
+    expectTrue((await page.locator(`[data-testid^="post_task_class_"][role="button"]`).count()) === 0, 'no classes in 小班');
+    await page.click(byId('post_task_info_next'));
+    await waitForToast(page, 'Please select class');
+    await page.click(byId('post_task_grade'));
+    await page.waitForSelector(byId('grade_picker'), { timeout: 5000 });
+    await pickRow(page, 'grade_picker', 1);
+    await page.click(byId('grade_picker_confirm'));
+    await waitForText(page, 'post_task_grade_text', '大班');
+    await page.waitForSelector(`${byId('post_task_class_0')}[aria-selected="true"]`, { timeout: 10000 });
+    await noLoadingVeil(page);
+    await page.click(byId('post_task_info_next'));
+    await page.waitForSelector(byId('task_card_0'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    await page.click(byId('post_task_config_next'));
+    await waitForToast(page, 'There is 1 class with no students');
+    expectTrue((await page.locator(byId('post_task_config_page')).count()) === 1, 'still on the generated tasks');
+  },
+};
+
+export const journeys = [post, refused];

@@ -146,6 +146,14 @@ describe('the page frame', () => {
     expect(app.current()?.parameters).toEqual({ bundle_key: '5', intent_key: '设置任务成功' });
   });
 
+  it('a reset of all routes from step 1 (an expired sign-in) still goes through', async () => {
+    await openPostTask();
+    await toStepOne();
+    app.run(() => void AppNav.offAllNamed(Routes.loginPage));
+    await settle();
+    expect(app.routeNames()).toEqual([Routes.loginPage]);
+  });
+
   it('both tips open a dialog with one button, "知道了", which closes it', async () => {
     await openPostTask();
     for (const [tip, cn] of [

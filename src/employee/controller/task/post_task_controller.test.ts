@@ -169,6 +169,21 @@ describe('basic information', () => {
     expect([c.startDateStr, c.endDateStr]).toEqual(['03-20 (周五)', '03-18 (周三)']);
   });
 
+  it("an older grade's progress answering after the newer one changes nothing", async () => {
+    const c = await start();
+    const answers: ((v: unknown) => void)[] = [];
+    api.progress.mockImplementation(() => new Promise((r) => answers.push(r)));
+    c.chooseGrade(1);
+    jest.advanceTimersByTime(10);
+    // A class of the grade still shown is tapped before the new grade's answer.
+    c.chooseClass(2);
+    answers[1](progress({ classCodes: ['CL3'] }));
+    await settle();
+    answers[0](progress({ classInfoList: [{ classCode: 'CL9', className: '九班' }], classCodes: ['CL9'] }));
+    await settle();
+    expect(filters(c)).toEqual(['一班:off:-', '二班:off:-', '三班:on:x']);
+  });
+
   it('chooses the first material when the progress names none of them', async () => {
     progressAnswer = () => progress({ teachingId: 99 });
     const c = await start();

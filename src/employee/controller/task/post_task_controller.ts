@@ -82,6 +82,8 @@ export class PostTaskController extends Controller {
   classCodes: string[] = [];
 
   private gradeTimer: ReturnType<typeof setTimeout> | undefined;
+  // Counts the progress requests: only the newest one's answer is applied.
+  private progressRequests = 0;
   private removeDaysListener: (() => void) | undefined;
 
   constructor() {
@@ -193,6 +195,7 @@ export class PostTaskController extends Controller {
 
   async getChoiceMaxProgress(): Promise<void> {
     const first = this.selectedClasses[0];
+    const asked = ++this.progressRequests;
     let data: unknown;
     try {
       data = await withLoading(() =>
@@ -203,7 +206,7 @@ export class PostTaskController extends Controller {
           userId: this.userInfo?.id,
         }),
       );
-      if (this.isClosed || data === null || data === undefined) return;
+      if (this.isClosed || asked !== this.progressRequests || data === null || data === undefined) return;
       if (!isJsonMap(data)) throw new TypeError('the progress is not a map');
       const progress = ChoiceMaxProgressEntity.fromJson(data);
       runInAction(() => this.applyProgress(progress));

@@ -203,6 +203,7 @@ const refused: Journey = {
     await noLoadingVeil(page);
     await page.click(byId('post_task_config_next'));
     await waitForToast(page, 'There is 1 class with no students');
+    await ctx.screenshot(page, 'post_task_no_students');
     expectTrue((await page.locator(byId('post_task_config_page')).count()) === 1, 'still on the generated tasks');
   },
 };

@@ -6,6 +6,7 @@ import { Controller, ControllerRegistry } from './controller_registry';
 import { FakeNav } from '../testing/platform/fake_nav';
 import {
   Nav,
+  useBackInterception,
   useRouteArguments,
   useRouteKey,
   useRouteParameters,
@@ -301,5 +302,70 @@ describe('FakeNav', () => {
     expect(Nav.routeNames()).toEqual(['/login_page']);
     expect(fake.openedNames()).toEqual(['/a', '/a', '/b', '/c', '/login_page']);
     expect(fake.lastCall()).toMatchObject({ method: 'offAllNamed', name: '/login_page' });
+  });
+});
+
+describe('useBackInterception', () => {
+  const onBack = jest.fn();
+  let intercepting = true;
+  function GuardedPage() {
+    useBackInterception(intercepting, onBack);
+    return <Text testID="guarded_page">guarded</Text>;
+  }
+  const guardedRoutes: RouteEntry[] = [...routes, { name: '/guarded', component: GuardedPage }];
+
+  function openGuarded(): TestApp {
+    const app = renderTestApp({ routes: guardedRoutes, initialRoute: '/home' });
+    app.run(() => void Nav.toNamed('/guarded'));
+    return app;
+  }
+
+  beforeEach(() => {
+    onBack.mockReset();
+    intercepting = true;
+  });
+
+  it.each([
+    ['the back key', (app: TestApp) => app.pressBack()],
+    ['the swipe', (app: TestApp) => app.swipeBack()],
+    ['Nav.back', (app: TestApp) => app.run(() => Nav.back())],
+  ])('%s runs the handler and keeps the route', (_what, back) => {
+    const app = openGuarded();
+    back(app);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(app.routeNames()).toEqual(['/home', '/guarded']);
+    app.unmount();
+  });
+
+  it('lets a replacement through with its query, and its opener hears the result', async () => {
+    const app = openGuarded();
+    let closed!: Promise<unknown>;
+    app.run(() => {
+      closed = Nav.offNamed('/form', { parameters: { title: 'next' } });
+    });
+    await app.runAsync(async () => undefined);
+    expect(app.routeNames()).toEqual(['/home', '/form']);
+    expect(lastParameters()).toEqual({ title: 'next' });
+    app.run(() => Nav.back('done'));
+    await expect(closed).resolves.toBe('done');
+    expect(onBack).not.toHaveBeenCalled();
+    app.unmount();
+  });
+
+  it('lets a reset of every route through', async () => {
+    const app = openGuarded();
+    app.run(() => void Nav.offAllNamed('/other'));
+    await app.runAsync(async () => undefined);
+    expect(app.routeNames()).toEqual(['/other']);
+    app.unmount();
+  });
+
+  it('goes back as usual while not intercepting', () => {
+    intercepting = false;
+    const app = openGuarded();
+    app.pressBack();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(app.routeNames()).toEqual(['/home']);
+    app.unmount();
   });
 });

@@ -13,13 +13,17 @@ import type { CurriculumEntity } from '../../../business_module/model/entity/tas
 import type { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { UserModel } from '../../../business_module/model/user_model';
 import { FilterEntity } from '../../../business_module/widgets/filter_entity';
+import { DatePicker } from '../../../business_module/widgets/date_picker';
 import { withLoading } from '../../../business_module/widgets/get_extension';
+import { HintDialog } from '../../../business_module/widgets/hint_dialog';
+import { SinglePicker } from '../../../business_module/widgets/single_picker';
 import { Controller, ControllerRegistry } from '../../../platform/controller_registry';
 import { tr, type TextKey } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
 import { TaskModel } from '../../model/task_model';
-import { dayDisplayText, HALF_YEAR_DAYS } from './post_task_dates';
+import { TeacherSession } from '../teacher_session';
+import { basicDateBounds, dayDisplayText, HALF_YEAR_DAYS, taskDateBounds } from './post_task_dates';
 
 /** The post's answer when every class got the tasks. */
 export const POST_SUCCESS_ANSWER = '设置任务成功';
@@ -39,6 +43,14 @@ const WEEKDAYS: readonly { key: TextKey; value: string; selected: boolean }[] = 
   { key: 'sun', value: '0', selected: false },
 ];
 
+/** The date columns' suffixes of every task date picker. */
+const DATE_SUFFIXES = { year: ' 年', month: ' 月', day: ' 日' };
+
+const TIPS: readonly { en: TextKey; cn: TextKey }[] = [
+  { en: 'post_task_max_progress_tips_en', cn: 'post_task_max_progress_tips_cn' },
+  { en: 'post_task_execution_time_tips_en', cn: 'post_task_execution_time_tips_cn' },
+];
+
 /** Whole non-negative numbers only: what the days field may hold. */
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -55,7 +67,8 @@ export class PostTaskController extends Controller {
 
   readonly userModel = new UserModel();
   readonly taskModel = new TaskModel();
-  userInfo: UserInfoEntity | null = null;
+  /** The teacher as this page loaded her: her organisation and id go with every request. */
+  readonly session = new TeacherSession();
   currentStep = 0;
   /** The weekday grid's items: one list for the controller's life, changed in place. */
   readonly weekOptions: IObservableArray<FilterEntity> = observable.array([], { deep: false });
@@ -89,7 +102,6 @@ export class PostTaskController extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      userInfo: observableRef,
       currentStep: observable,
       gradeList: observableShallow,
       selectedGrade: observableRef,
@@ -110,6 +122,11 @@ export class PostTaskController extends Controller {
       onDaysTyped: action,
       next: action,
     });
+  }
+
+  /** The signed-in teacher, once loaded. */
+  get userInfo(): UserInfoEntity | null {
+    return this.session.userInfo;
   }
 
   override onInit(): void {
@@ -152,9 +169,7 @@ export class PostTaskController extends Controller {
       await withLoading(async () => {
         const userInfo = await this.userModel.getUserInfo();
         if (this.isClosed) return;
-        runInAction(() => {
-          this.userInfo = userInfo;
-        });
+        this.session.setUserInfo(userInfo);
         const data = await this.taskModel.getGradleList(userInfo.orgId);
         if (data === null || data === undefined) return;
         if (!Array.isArray(data)) throw new TypeError('the grade list is not a list');
@@ -261,6 +276,55 @@ export class PostTaskController extends Controller {
     this.startDateStr = dayDisplayText(start);
     this.endDate = end;
     this.endDateStr = dayDisplayText(end);
+  }
+
+  // ---- the basic information's pickers and tips
+
+  /** The grade picker, on the chosen grade. */
+  async clickGrade(): Promise<void> {
+    const names = this.gradeList.map((g) => g.gradeName ?? '');
+    if (names.length === 0) return;
+    const current = names.indexOf(this.selectedGrade.gradeName ?? '');
+    const index = await SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'grade_picker' });
+    if (index !== undefined && !this.isClosed) this.chooseGrade(index);
+  }
+
+  /** The teaching material picker, on the chosen material. */
+  async clickCourse(): Promise<void> {
+    const names = this.courseList.map((c) => c.teachingEnName ?? '');
+    if (names.length === 0) return;
+    const current = names.indexOf(this.selectedCourse.teachingEnName ?? '');
+    const index = await SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'course_picker' });
+    if (index !== undefined && !this.isClosed) this.chooseCourse(index);
+  }
+
+  /** The start (0) or end (1) date picker of the basic information. */
+  async clickTime(which: 0 | 1): Promise<void> {
+    const bounds = basicDateBounds(which, {
+      startDate: this.startDate,
+      endDate: this.endDate,
+      today: this.today,
+      startChosen: this.startDateStr !== '',
+      endChosen: this.endDateStr !== '',
+    });
+    const picked = await DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' });
+    if (picked && !this.isClosed) this.chooseTime(which, picked);
+  }
+
+  /** The start (0) or end (1) date picker of one generated task. */
+  async clickTaskTime(which: 0 | 1, task: StepTaskEntity): Promise<void> {
+    const bounds = taskDateBounds(which, task.runStartTime, task.runEndTime, this.today);
+    const picked = await DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' });
+    if (picked && !this.isClosed) this.entityChooseTime(which, picked, task);
+  }
+
+  /** The tip of a section (0 classes, 1 dates): one button, "知道了", which closes it. */
+  showTipsDialog(tip: 0 | 1): void {
+    HintDialog.showHintDialog((close) => close(), true, {
+      confirmText: tr('got_it'),
+      tips_en: tr(TIPS[tip].en),
+      tips_cn: tr(TIPS[tip].cn),
+    });
   }
 
   chooseGrade(index: number): void {

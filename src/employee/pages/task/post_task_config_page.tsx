@@ -5,16 +5,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '../../../base/utils/color';
 import type { StepTaskEntity } from '../../../business_module/model/entity/step_task_entity';
-import { DatePicker } from '../../../business_module/widgets/date_picker';
 import { BorderRadius } from '../../../business_module/widgets/custom_box_decoration';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useOnce } from '../../../platform/use_once';
-import { taskDateBounds } from '../../controller/task/post_task_dates';
 import { PostTaskController } from '../../controller/task/post_task_controller';
 import { R } from '../../r';
 import { ACCENT, HeaderView, TaskTimeView } from './header_view';
-import { DATE_SUFFIXES } from './post_task_info_page';
 
 const TITLE_COLOR = argb(0xff4b4a49);
 const RADIUS = 15;
@@ -28,13 +25,6 @@ function itemBorderRadius(index: number, count: number) {
     topRight: first ? RADIUS : 0,
     bottomLeft: last ? RADIUS : 0,
     bottomRight: last ? RADIUS : 0,
-  });
-}
-
-function clickTime(controller: PostTaskController, which: 0 | 1, task: StepTaskEntity): void {
-  const bounds = taskDateBounds(which, task.runStartTime, task.runEndTime, controller.today);
-  void DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' }).then((picked) => {
-    if (picked) controller.entityChooseTime(which, picked, task);
   });
 }
 
@@ -81,8 +71,8 @@ function TaskCard({
         testID={`task_card_${index}_time`}
         start={task.runStartTime ?? '选择开始时间'}
         end={task.runEndTime ?? '选择结束时间'}
-        onStart={() => clickTime(controller, 0, task)}
-        onEnd={() => clickTime(controller, 1, task)}
+        onStart={() => void controller.clickTaskTime(0, task)}
+        onEnd={() => void controller.clickTaskTime(1, task)}
       />
     </View>,
     {

@@ -4,14 +4,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb } from '../../../base/utils/color';
-import { DatePicker } from '../../../business_module/widgets/date_picker';
 import { GridFilter } from '../../../business_module/widgets/grid_filter';
-import { HintDialog } from '../../../business_module/widgets/hint_dialog';
-import { SinglePicker } from '../../../business_module/widgets/single_picker';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr, type TextKey } from '../../../platform/i18n';
 import { useOnce } from '../../../platform/use_once';
-import { basicDateBounds } from '../../controller/task/post_task_dates';
 import { PostTaskController } from '../../controller/task/post_task_controller';
 import { R } from '../../r';
 import { ACCENT, HeaderView, TaskTimeView } from './header_view';
@@ -19,24 +15,17 @@ import { ACCENT, HeaderView, TaskTimeView } from './header_view';
 const TITLE_COLOR = argb(0xff4b4a49);
 const GREY_LABEL = argb(0xffb6b6b2);
 
-/** The date column suffixes of every task date picker. */
-export const DATE_SUFFIXES = { year: ' 年', month: ' 月', day: ' 日' };
-
-const TIPS: readonly { en: TextKey; cn: TextKey }[] = [
-  { en: 'post_task_max_progress_tips_en', cn: 'post_task_max_progress_tips_cn' },
-  { en: 'post_task_execution_time_tips_en', cn: 'post_task_execution_time_tips_cn' },
-];
-
-/** The tip of a section: one button, "知道了", which closes it. */
-export function showTipsDialog(tip: 0 | 1): void {
-  HintDialog.showHintDialog((close) => close(), true, {
-    confirmText: tr('got_it'),
-    tips_en: tr(TIPS[tip].en),
-    tips_cn: tr(TIPS[tip].cn),
-  });
-}
-
-function SectionHead({ title, subtitle, tip }: { title: TextKey; subtitle: TextKey; tip: 0 | 1 }): React.JSX.Element {
+function SectionHead({
+  title,
+  subtitle,
+  tip,
+  onTip,
+}: {
+  title: TextKey;
+  subtitle: TextKey;
+  tip: 0 | 1;
+  onTip: () => void;
+}): React.JSX.Element {
   return (
     <View>
       <View style={styles.head}>
@@ -47,7 +36,7 @@ function SectionHead({ title, subtitle, tip }: { title: TextKey; subtitle: TextK
           accessibilityRole="button"
           accessibilityLabel={tr('tips')}
           hitSlop={8}
-          onPress={() => showTipsDialog(tip)}
+          onPress={onTip}
         >
           <Image source={R.imageTipsOrange} style={styles.tipIcon} contentFit="contain" />
         </Pressable>
@@ -57,42 +46,11 @@ function SectionHead({ title, subtitle, tip }: { title: TextKey; subtitle: TextK
   );
 }
 
-function clickGrade(controller: PostTaskController): void {
-  const names = controller.gradeList.map((g) => g.gradeName ?? '');
-  if (names.length === 0) return;
-  const current = names.indexOf(controller.selectedGrade.gradeName ?? '');
-  void SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'grade_picker' }).then((i) => {
-    if (i !== undefined) controller.chooseGrade(i);
-  });
-}
-
-function clickCourse(controller: PostTaskController): void {
-  const names = controller.courseList.map((c) => c.teachingEnName ?? '');
-  if (names.length === 0) return;
-  const current = names.indexOf(controller.selectedCourse.teachingEnName ?? '');
-  void SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'course_picker' }).then((i) => {
-    if (i !== undefined) controller.chooseCourse(i);
-  });
-}
-
-function clickTime(controller: PostTaskController, which: 0 | 1): void {
-  const bounds = basicDateBounds(which, {
-    startDate: controller.startDate,
-    endDate: controller.endDate,
-    today: controller.today,
-    startChosen: controller.startDateStr !== '',
-    endChosen: controller.endDateStr !== '',
-  });
-  void DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' }).then((picked) => {
-    if (picked) controller.chooseTime(which, picked);
-  });
-}
-
 const ClassCard = observer(function ClassCard({ controller }: { controller: PostTaskController }) {
   return WidgetFactory.buildCard(
     <View>
-      <SectionHead title="select_the_class" subtitle="grade" tip={0} />
-      {WidgetFactory.buildChooseLayout(() => clickGrade(controller), controller.selectedGrade.gradeName ?? '', {
+      <SectionHead title="select_the_class" subtitle="grade" tip={0} onTip={() => controller.showTipsDialog(0)} />
+      {WidgetFactory.buildChooseLayout(() => void controller.clickGrade(), controller.selectedGrade.gradeName ?? '', {
         margin: { top: 10 },
         testID: 'post_task_grade',
       })}
@@ -106,7 +64,7 @@ const ClassCard = observer(function ClassCard({ controller }: { controller: Post
         />
       </View>
       <Text style={[styles.label, styles.labelGap]}>{tr('teaching_material')}</Text>
-      {WidgetFactory.buildChooseLayout(() => clickCourse(controller), controller.selectedCourse.teachingEnName ?? '', {
+      {WidgetFactory.buildChooseLayout(() => void controller.clickCourse(), controller.selectedCourse.teachingEnName ?? '', {
         margin: { top: 10 },
         testID: 'post_task_course',
       })}
@@ -133,13 +91,13 @@ const DaysField = observer(function DaysField({ controller }: { controller: Post
 const TimeCard = observer(function TimeCard({ controller }: { controller: PostTaskController }) {
   return WidgetFactory.buildCard(
     <View>
-      <SectionHead title="execution_time" subtitle="duration" tip={1} />
+      <SectionHead title="execution_time" subtitle="duration" tip={1} onTip={() => controller.showTipsDialog(1)} />
       <TaskTimeView
         testID="post_task_time"
         start={controller.startDateStr === '' ? '选择开始时间' : controller.startDateStr}
         end={controller.endDateStr === '' ? '选择结束时间' : controller.endDateStr}
-        onStart={() => clickTime(controller, 0)}
-        onEnd={() => clickTime(controller, 1)}
+        onStart={() => void controller.clickTime(0)}
+        onEnd={() => void controller.clickTime(1)}
       />
       <Text style={[styles.label, styles.labelGap]}>{tr('week')}</Text>
       <View style={styles.grid}>

@@ -200,6 +200,23 @@ describe('the basic information', () => {
     expect(ToastService.texts()).toEqual(['Please enter the correct time to complete the task']);
   });
 
+  it('the grade picker opens on the chosen grade; confirming it again asks the progress again, cancel changes nothing', async () => {
+    await openPostTask();
+    const asked = (Api.choiceMaxProgress as jest.Mock).mock.calls.length;
+    press('post_task_grade');
+    expect(screen.getByTestId('grade_picker_item_0').props.accessibilityState.selected).toBe(true);
+    press('grade_picker_cancel');
+    await settle();
+    press('post_task_grade');
+    press('grade_picker_confirm');
+    await settle();
+    act(() => jest.advanceTimersByTime(10));
+    await settle();
+    expect((Api.choiceMaxProgress as jest.Mock).mock.calls.length).toBe(asked + 1);
+    press('post_task_course');
+    expect(screen.getByTestId('course_picker_item_0')).toHaveTextContent('Kavela Starter');
+  });
+
   it('the start picker opens on the start with the suffixes and gives the picked day', async () => {
     await openPostTask();
     press('post_task_time_start');

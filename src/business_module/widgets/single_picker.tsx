@@ -85,7 +85,10 @@ export function PickerWheel({
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The row the wheel itself stands on, to tell a move of the caller's from its own.
   const [start] = useState(() => clampIndex(index, items.length));
-  const shown = useRef(start);
+  // Rows reported to the caller that its `index` has not come back with yet: while the wheel
+  // scrolls, its own reports return a render late and must not move it back.
+  const pending = useRef<number[]>([]);
+  const reported = useRef(start);
   // The row a tap chose while the wheel scrolls to it: the rows passed on the way are not
   // reported, so a confirm during that scroll takes the tapped row.
   const tapped = useRef<{ index: number; until: number } | null>(null);
@@ -93,16 +96,30 @@ export function PickerWheel({
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
-  const scrollTo = (i: number, animated: boolean) => {
-    shown.current = i;
+  const scrollTo = (i: number, animated: boolean) =>
     scroll.current?.scrollTo({ x: 0, y: i * rowHeight, animated });
-  };
 
   useEffect(() => {
     const target = clampIndex(index, items.length);
-    if (target !== shown.current) scrollTo(target, false);
+    const own = pending.current.lastIndexOf(target);
+    if (own >= 0) {
+      pending.current.splice(0, own + 1);
+      return;
+    }
+    pending.current = [];
+    if (target === reported.current) return;
+    // The caller moved the wheel (a linked column changed its rows, say).
+    reported.current = target;
+    scrollTo(target, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, items.length]);
+
+  const report = (i: number) => {
+    if (i === reported.current) return;
+    reported.current = i;
+    pending.current.push(i);
+    onIndexChange(i);
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = e.nativeEvent.contentOffset.y;
@@ -113,8 +130,7 @@ export function PickerWheel({
     }
     tapped.current = null;
     const i = clampIndex(Math.round(offset / rowHeight), items.length);
-    shown.current = i;
-    if (i !== index) onIndexChange(i);
+    report(i);
     if (Platform.OS === 'web') {
       clearTimeout(settle.current);
       settle.current = setTimeout(() => scrollTo(i, true), WEB_SETTLE_MS);
@@ -124,7 +140,7 @@ export function PickerWheel({
   const choose = (i: number) => {
     clearTimeout(settle.current);
     tapped.current = { index: i, until: Date.now() + TAP_SCROLL_MS };
-    onIndexChange(i);
+    report(i);
     scrollTo(i, true);
   };
 

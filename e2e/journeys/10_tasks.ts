@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import { PASSWORD, agree, byId, expectTrue, signIn, waitForSettled } from '../journey';
 
 // Posting reading tasks in the browser: from the home tab's "Post Tasks" menu through the
 // basic information and the generated tasks, a lesson and a task's dates changed, the post and
@@ -101,7 +101,7 @@ const post: Journey = {
     await page.waitForSelector(byId('date_picker'), { timeout: 5000 });
     expectTrue((await textOf(page, 'date_picker_year_item_0')).endsWith(' 年'), 'year suffix');
     expectTrue((await textOf(page, 'date_picker_month_item_0')).endsWith(' 月'), 'month suffix');
-    await page.waitForTimeout(400);
+    await waitForSettled(page, byId('date_picker'));
     await ctx.screenshot(page, 'post_task_date_picker');
     await page.click(byId('date_picker_cancel'));
     await page.waitForSelector(byId('date_picker'), { state: 'detached', timeout: 5000 });
@@ -133,7 +133,7 @@ const post: Journey = {
     expectTrue(await isSelected(page, 'set_task_unit_1'), 'the unit of the task lesson is highlighted');
     await page.click(byId('set_task_unit_2'));
     await waitForText(page, 'set_task_lesson_0_name', 'Red and Blue');
-    await page.waitForTimeout(300);
+    await waitForSettled(page, byId('set_task_lessons'));
     await ctx.screenshot(page, 'set_task_lessons');
     await page.click(byId('set_task_lesson_3'));
     await page.waitForSelector(byId('post_task_config_page'), { timeout: 10000 });
@@ -203,6 +203,12 @@ const refused: Journey = {
     await noLoadingVeil(page);
     await page.click(byId('post_task_config_next'));
     await waitForToast(page, 'There is 1 class with no students');
+    // The toast has faded in.
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[data-testid="toast"]')].some((t) => getComputedStyle(t).opacity === '1')`,
+      undefined,
+      { timeout: 5000 },
+    );
     await ctx.screenshot(page, 'post_task_no_students');
     expectTrue((await page.locator(byId('post_task_config_page')).count()) === 1, 'still on the generated tasks');
   },

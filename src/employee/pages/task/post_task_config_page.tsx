@@ -45,7 +45,7 @@ function TaskCard({
     <View testID={`task_card_${index}`}>
       {showMaterial ? (
         <View testID={`task_card_${index}_material`} style={styles.material}>
-          <Image source={R.imageStudyBook} style={styles.book} contentFit="contain" accessible={false} />
+          <Image source={R.imageStudyBook} style={styles.book} contentFit="contain" accessibilityLabel="" />
           <Text numberOfLines={1} style={styles.materialText}>
             {task.teachingEnName ?? ''}
           </Text>

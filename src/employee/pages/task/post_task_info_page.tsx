@@ -29,7 +29,7 @@ function SectionHead({
   return (
     <View>
       <View style={styles.head}>
-        <Image source={R.imageFlag} style={styles.flag} contentFit="contain" accessible={false} />
+        <Image source={R.imageFlag} style={styles.flag} contentFit="contain" accessibilityLabel="" />
         <Text style={styles.headTitle}>{tr(title)}</Text>
         <Pressable
           testID={`post_task_tip_${tip}`}
@@ -38,7 +38,7 @@ function SectionHead({
           hitSlop={8}
           onPress={onTip}
         >
-          <Image source={R.imageTipsOrange} style={styles.tipIcon} contentFit="contain" />
+          <Image source={R.imageTipsOrange} style={styles.tipIcon} contentFit="contain" accessibilityLabel="" />
         </Pressable>
       </View>
       <Text style={styles.label}>{tr(subtitle)}</Text>

@@ -40,7 +40,7 @@ const UnitRow = observer(function UnitRow({
       style={[styles.unit, on && styles.unitOn]}
       onPress={() => controller.setectedLeft(unit, index)}
     >
-      {on ? <Image source={R.imageFlag} style={styles.flag} contentFit="contain" accessible={false} /> : null}
+      {on ? <Image source={R.imageFlag} style={styles.flag} contentFit="contain" accessibilityLabel="" /> : null}
       <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.unitText, on && styles.unitTextOn]}>
         {unit.themeName ?? ''}
       </Text>

@@ -49,9 +49,10 @@ async function waitForToast(page: Page, text: string): Promise<void> {
   );
 }
 
-/** Whether the pill is drawn as chosen. */
+/** Whether the pill is chosen, or the row the current one. */
 async function isSelected(page: Page, id: string): Promise<boolean> {
-  return (await page.locator(byId(id)).getAttribute('aria-selected')) === 'true';
+  const el = page.locator(byId(id));
+  return (await el.getAttribute('aria-pressed')) === 'true' || (await el.getAttribute('aria-current')) === 'true';
 }
 
 /** Opens the post-task page from the home tab and waits for its first load. */
@@ -65,7 +66,7 @@ async function openPostTask(page: Page): Promise<void> {
 async function pickRow(page: Page, wheel: string, index: number): Promise<void> {
   await page.click(byId(`${wheel}_item_${index}`));
   await page.waitForFunction(
-    (sel) => document.querySelector(sel)?.getAttribute('aria-selected') === 'true',
+    (sel) => document.querySelector(sel)?.getAttribute('aria-current') === 'true',
     byId(`${wheel}_item_${index}`),
     { timeout: 5000 },
   );
@@ -82,7 +83,7 @@ const post: Journey = {
     expectTrue(await isSelected(page, 'post_task_class_0'), 'the first class is chosen');
     expectTrue(!(await isSelected(page, 'post_task_class_1')), 'the second class is not chosen yet');
     await page.click(byId('post_task_class_1'));
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('aria-selected') === 'true', byId('post_task_class_1'));
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('aria-pressed') === 'true', byId('post_task_class_1'));
 
     // The tip of the class section.
     await page.click(byId('post_task_tip_0'));
@@ -144,7 +145,7 @@ const post: Journey = {
     await page.click(byId('task_card_0_time_end'));
     await page.waitForSelector(byId('date_picker'), { timeout: 5000 });
     const dayRows = await page.locator(`[data-testid^="date_picker_day_item_"]`).count();
-    const shownDay = await page.locator(`[data-testid^="date_picker_day_item_"][aria-selected="true"]`).getAttribute('data-testid');
+    const shownDay = await page.locator(`[data-testid^="date_picker_day_item_"][aria-current="true"]`).getAttribute('data-testid');
     const at = Number(shownDay!.split('_').pop());
     expectTrue(at > 0 && at < dayRows, `the end day sits inside its wheel (${at} of ${dayRows})`);
     await pickRow(page, 'date_picker_day', at - 1);
@@ -196,7 +197,7 @@ const refused: Journey = {
     await pickRow(page, 'grade_picker', 1);
     await page.click(byId('grade_picker_confirm'));
     await waitForText(page, 'post_task_grade_text', '大班');
-    await page.waitForSelector(`${byId('post_task_class_0')}[aria-selected="true"]`, { timeout: 10000 });
+    await page.waitForSelector(`${byId('post_task_class_0')}[aria-pressed="true"]`, { timeout: 10000 });
     await noLoadingVeil(page);
     await page.click(byId('post_task_info_next'));
     await page.waitForSelector(byId('task_card_0'), { timeout: 10000 });

@@ -100,7 +100,7 @@ export const GridFilter = observer(function GridFilter({
                 testID={`${testID}_${index}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: item.selected, disabled: !item.enabled }}
-                aria-selected={item.selected}
+                aria-pressed={item.selected}
                 style={[styles.cell, styles.pill, { backgroundColor: colours.fill }]}
                 onPress={() => tap(index)}
               >

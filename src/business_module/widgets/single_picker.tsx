@@ -166,7 +166,7 @@ export function PickerWheel({
             accessibilityRole="button"
             accessibilityLabel={text}
             accessibilityState={{ selected: i === index }}
-            aria-current={i === index ? true : undefined}
+            aria-current={i === index}
             style={[styles.row, { height: rowHeight }]}
             onPress={() => choose(i)}
           >

@@ -362,13 +362,14 @@ export class WidgetFactory {
   static buildChooseLayout(
     onTap: (() => void) | null | undefined,
     text: string,
-    options: { margin?: EdgeInsets; testID?: string } = {},
+    options: { margin?: EdgeInsets; testID?: string; accessibilityLabel?: string } = {},
   ): React.JSX.Element {
     const testID = options.testID ?? 'choose_layout';
     return (
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={options.accessibilityLabel}
         onPress={onTap ?? undefined}
         style={[styles.choose, marginStyle(options.margin)]}
       >

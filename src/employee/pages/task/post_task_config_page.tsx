@@ -61,7 +61,11 @@ function TaskCard({
       {WidgetFactory.buildChooseLayout(
         () => void controller.setTask(task),
         `${task.themeName ?? ''}（${task.curriculumName ?? ''}）`,
-        { margin: { top: 10 }, testID: `task_card_${index}_lesson` },
+        {
+          margin: { top: 10 },
+          testID: `task_card_${index}_lesson`,
+          accessibilityLabel: `${tr('task_en')} ${n} ${task.themeName ?? ''} ${task.curriculumName ?? ''}`,
+        },
       )}
       <Text style={styles.completion}>
         {`${tr('task_completion_time')}  `}

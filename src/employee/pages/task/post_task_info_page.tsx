@@ -53,6 +53,7 @@ const ClassCard = observer(function ClassCard({ controller }: { controller: Post
       {WidgetFactory.buildChooseLayout(() => void controller.clickGrade(), controller.selectedGrade.gradeName ?? '', {
         margin: { top: 10 },
         testID: 'post_task_grade',
+        accessibilityLabel: `${tr('grade')} ${controller.selectedGrade.gradeName ?? ''}`,
       })}
       <Text style={[styles.label, styles.labelGap]}>{tr('classes_available')}</Text>
       <View style={styles.grid}>
@@ -67,6 +68,7 @@ const ClassCard = observer(function ClassCard({ controller }: { controller: Post
       {WidgetFactory.buildChooseLayout(() => void controller.clickCourse(), controller.selectedCourse.teachingEnName ?? '', {
         margin: { top: 10 },
         testID: 'post_task_course',
+        accessibilityLabel: `${tr('teaching_material')} ${controller.selectedCourse.teachingEnName ?? ''}`,
       })}
     </View>,
     { margin: { left: 16, right: 16, top: 12 }, padding: 16, hasShadow: false },

@@ -36,7 +36,7 @@ const UnitRow = observer(function UnitRow({
       accessibilityRole="button"
       accessibilityLabel={unit.themeName ?? ''}
       accessibilityState={{ selected: on }}
-      aria-selected={on}
+      aria-current={on}
       style={[styles.unit, on && styles.unitOn]}
       onPress={() => controller.setectedLeft(unit, index)}
     >
@@ -63,7 +63,7 @@ function LessonCell({
       accessibilityRole="button"
       accessibilityLabel={lesson.curriculumName ?? ''}
       accessibilityState={{ selected: lesson.selected === true }}
-      aria-selected={lesson.selected === true}
+      aria-current={lesson.selected === true}
       style={styles.cell}
       onPress={() => controller.selectRight(lesson)}
     >

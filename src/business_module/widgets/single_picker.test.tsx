@@ -50,6 +50,29 @@ it('confirms the entry the wheel came to rest on', async () => {
   await expect(chosen).resolves.toBe(2);
 });
 
+it('confirms a tapped entry while the wheel is still scrolling to it', async () => {
+  const chosen = open(0);
+  fireEvent.press(screen.getByTestId('single_picker_item_2'));
+  // The scroll to the tapped row passes row 1 on its way.
+  fireEvent.scroll(screen.getByTestId('single_picker_wheel'), {
+    nativeEvent: { contentOffset: { x: 0, y: PICKER_ROW_HEIGHT * 1.1 } },
+  });
+  expect(selectedRows()).toEqual([2]);
+  fireEvent.press(screen.getByTestId('single_picker_confirm'));
+  await expect(chosen).resolves.toBe(2);
+});
+
+it('lets a drag choose again once the wheel has come to the tapped entry', async () => {
+  const chosen = open(0);
+  fireEvent.press(screen.getByTestId('single_picker_item_2'));
+  const wheel = screen.getByTestId('single_picker_wheel');
+  fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: PICKER_ROW_HEIGHT * 2 } } });
+  fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { x: 0, y: PICKER_ROW_HEIGHT * 3 } } });
+  expect(selectedRows()).toEqual([3]);
+  fireEvent.press(screen.getByTestId('single_picker_confirm'));
+  await expect(chosen).resolves.toBe(3);
+});
+
 it.each([
   ['cancel', () => fireEvent.press(screen.getByTestId('single_picker_cancel'))],
   ['a tap outside', () => app.tapBarrier()],

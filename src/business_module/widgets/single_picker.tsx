@@ -91,10 +91,17 @@ export function PickerWheel({
   const reported = useRef(start);
   // The row a tap chose while the wheel scrolls to it: the rows passed on the way are not
   // reported, so a confirm during that scroll takes the tapped row.
-  const tapped = useRef<{ index: number; until: number } | null>(null);
+  const tapped = useRef<number | null>(null);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const side = (height - rowHeight) / 2;
 
-  useEffect(() => () => clearTimeout(settle.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(settle.current);
+      clearTimeout(tapTimer.current);
+    },
+    [],
+  );
 
   const scrollTo = (i: number, animated: boolean) =>
     scroll.current?.scrollTo({ x: 0, y: i * rowHeight, animated });
@@ -123,12 +130,10 @@ export function PickerWheel({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = e.nativeEvent.contentOffset.y;
-    const target = tapped.current;
-    if (target && Date.now() < target.until) {
-      if (Math.abs(offset - target.index * rowHeight) < 1) tapped.current = null;
+    if (tapped.current !== null) {
+      if (Math.abs(offset - tapped.current * rowHeight) < 1) tapped.current = null;
       return;
     }
-    tapped.current = null;
     const i = clampIndex(Math.round(offset / rowHeight), items.length);
     report(i);
     if (Platform.OS === 'web') {
@@ -139,7 +144,10 @@ export function PickerWheel({
 
   const choose = (i: number) => {
     clearTimeout(settle.current);
-    tapped.current = { index: i, until: Date.now() + TAP_SCROLL_MS };
+    tapped.current = i;
+    clearTimeout(tapTimer.current);
+    // Past this, scrolling reports rows again even if the wheel never reached the row.
+    tapTimer.current = setTimeout(() => (tapped.current = null), TAP_SCROLL_MS);
     report(i);
     scrollTo(i, true);
   };
@@ -170,7 +178,10 @@ export function PickerWheel({
             style={[styles.row, { height: rowHeight }]}
             onPress={() => choose(i)}
           >
-            <Text numberOfLines={1} style={{ fontSize, color: i === index ? TEXT_COLOR : FADED_COLOR }}>
+            <Text
+              numberOfLines={1}
+              style={{ fontSize, color: i === index ? TEXT_COLOR : FADED_COLOR }}
+            >
               {text}
             </Text>
           </Pressable>
@@ -189,7 +200,13 @@ export interface PickerSheetProps {
 }
 
 /** The sheet of every wheel picker: the shared head (cancel, title, confirm) over the wheels. */
-export function PickerSheet({ title, testID, onCancel, onConfirm, children }: PickerSheetProps): React.JSX.Element {
+export function PickerSheet({
+  title,
+  testID,
+  onCancel,
+  onConfirm,
+  children,
+}: PickerSheetProps): React.JSX.Element {
   return (
     <View testID={testID} style={styles.sheet}>
       <View testID={`${testID}_head`} style={[styles.head, WidgetFactory.pickerHeadDecoration()]}>

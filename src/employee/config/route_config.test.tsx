@@ -51,9 +51,9 @@ const cases: RouteCase[] = [
   // Passed by the check-in success page; the frame reads none of it.
   ['/tab_navigator_page', { arguments: { phone: '13800000000', fullName: '李老师' } }, {}],
   ['/login_page', {}, {}],
-  ['/register_page', { parameters: { pageType: 'forgot_password' } }, { query_pageType: 'pageType=forgot_password' }],
-  ['/input_ver_code_page', { arguments: { phoneNumber: '13800000000', pageType: 'register', vercode: null } }, { arg_phoneNumber: 'phoneNumber: 13800000000', arg_vercode: 'vercode: null' }],
-  ['/input_password_page', { arguments: { phoneNumber: '13800000000', verCode: '1234', pageType: 'register' } }, { arg_verCode: 'verCode: 1234' }],
+  ['/register_page', { parameters: { pageType: 'forgot_password' } }, { register_page_title_text: 'Retrieve password' }],
+  ['/input_ver_code_page', { arguments: { phoneNumber: '13800000000', pageType: 'register' } }, { register_page_title_text: 'Register Teacher' }],
+  ['/input_password_page', { arguments: { phoneNumber: '13800000000', pageType: 'forgot_password' } }, { password_submit_text: 'Confirm | 确认' }],
   ['/check_in_gardener_start_page', { arguments: { phone: '138', pageType: 'addClasses', fullName: '王', orgId: '12', orgName: '阳光幼儿园' } }, { check_in_start_text: "You haven't create classes." }],
   ['/check_in_gardener_page', { arguments: { phone: '138', pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' } }, { check_in_class_0_text: ' 请选择任教班级' }],
   ['/check_in_gardener_succ_page', { arguments: { phone: '138' } }, { check_in_succ_title: 'Congratulations! Approved.' }],
@@ -97,6 +97,10 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/post_task_page': 'post_task_page',
   '/set_task_page': 'set_task_page',
   '/post_task_complete_page': 'post_task_complete_page',
+  '/register_page': 'register_page',
+  '/input_ver_code_page': 'input_ver_code_page',
+  '/input_password_page': 'input_password_page',
+  '/message_page': 'message_page',
 };
 
 describe('each route', () => {

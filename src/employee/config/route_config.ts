@@ -7,6 +7,10 @@ import { CheckInGardenerSuccPage } from '../pages/check_in/check_in_gardener_suc
 import { LoginPage } from '../pages/login/login_page';
 import { MonthlyReportDetailPage } from '../pages/report/monthly_report_detail_page';
 import { AccountInfoPage } from '../pages/mine/account_info_page';
+import { MessagePage } from '../pages/mine/message_page';
+import { InputPasswordPage } from '../pages/register/input_password_page';
+import { InputVerCodePage } from '../pages/register/input_ver_code_page';
+import { RegisterPage } from '../pages/register/register_page';
 import { SplashPage } from '../pages/splash_page';
 import { PostTaskCompletePage } from '../pages/task/post_task_complete_page';
 import { PostTaskPage } from '../pages/task/post_task_page';
@@ -24,14 +28,14 @@ function buildPages(): RouteEntry[] {
     { name: Routes.splash, component: SplashPage },
     { name: Routes.tabNavigatorPage, component: TabNavigatorPage },
     { name: Routes.loginPage, component: LoginPage },
-    { name: Routes.registerPage, component: placeholderPage(Routes.registerPage, 'register') },
-    { name: Routes.inputVerCodePage, component: placeholderPage(Routes.inputVerCodePage, 'enter_ver_code_en') },
-    { name: Routes.inputPasswordPage, component: placeholderPage(Routes.inputPasswordPage, 'set_new_password_en') },
+    { name: Routes.registerPage, component: RegisterPage },
+    { name: Routes.inputVerCodePage, component: InputVerCodePage },
+    { name: Routes.inputPasswordPage, component: InputPasswordPage },
     { name: Routes.checkInGardenerStartPage, component: CheckInGardenerStartPage },
     { name: Routes.checkInGardenerPage, component: CheckInGardenerRoute },
     { name: Routes.checkInGardenerSuccPage, component: CheckInGardenerSuccPage },
     { name: Routes.addClassesPage, component: AddClassesPage },
-    { name: Routes.messagePage, component: placeholderPage(Routes.messagePage, 'my_message') },
+    { name: Routes.messagePage, component: MessagePage },
     { name: Routes.accountInfoPage, component: AccountInfoPage },
     { name: Routes.aboutKavelaPage, component: placeholderPage(Routes.aboutKavelaPage, 'about_kavela') },
     { name: Routes.verOldPhonePage, component: placeholderPage(Routes.verOldPhonePage, 'ver_old_phone_en') },

@@ -107,8 +107,10 @@ export interface RouteArgs {
   '/tab_navigator_page': { phone?: Maybe<string>; fullName?: Maybe<string> } | undefined;
   '/login_page': undefined;
   '/register_page': undefined;
-  '/input_ver_code_page': { phoneNumber: Maybe<string>; pageType: Maybe<string>; vercode: unknown };
-  '/input_password_page': { phoneNumber: string; verCode: string; pageType: string };
+  // No SMS code travels as an argument: the password step takes the accepted one from
+  // `CheckedSmsCode`.
+  '/input_ver_code_page': { phoneNumber: Maybe<string>; pageType: Maybe<string> };
+  '/input_password_page': { phoneNumber: string; pageType: string };
   '/check_in_gardener_start_page': CheckInArgs;
   '/check_in_gardener_page': CheckInArgs;
   '/check_in_gardener_succ_page': { phone: Maybe<string> };

@@ -1,0 +1,163 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { Toast } from '../../../base/utils/toast';
+import { AccountModel } from '../../../business_module/model/account_model';
+import { GetExtension, withLoading } from '../../../business_module/widgets/get_extension';
+import { Controller } from '../../../platform/controller_registry';
+import { tr } from '../../../platform/i18n';
+import { TextEditingController } from '../../../platform/text_editing_controller';
+import { AppNav, Routes } from '../../config/routes';
+import { CheckedSmsCode } from './checked_sms_code';
+import { isRegister } from './register_controller';
+
+/** What the code step hands on. */
+export interface InputPasswordArgs {
+  phoneNumber?: string | null;
+  pageType?: string | null;
+}
+
+/**
+ * The last step: the new password twice. Registration creates the account and signs the
+ * teacher in (then the check-in form opens); the reset replaces the password (then the
+ * sign-in page opens). Either way the whole flow is closed behind it.
+ */
+export class InputPassWordController extends Controller {
+  readonly accountModel = new AccountModel();
+  readonly passwordController = new TextEditingController();
+  readonly againPasswordController = new TextEditingController();
+  readonly phonenumber: string;
+  readonly pageType: string;
+  /** The two fields' texts without blanks at their ends; never printed. */
+  password = '';
+  againPassword = '';
+  /** Both passwords have their form. */
+  canTouchBtn = false;
+  /** The registration or reset and, after a registration, the sign-in are under way. */
+  busy = false;
+
+  // The code the code step accepted, taken once; it never passes through the route.
+  private readonly vercode: string;
+  private readonly unlisten: (() => void)[] = [];
+
+  constructor(args?: InputPasswordArgs | null) {
+    super();
+    this.phonenumber = args?.phoneNumber ?? '';
+    this.pageType = args?.pageType ?? '';
+    this.vercode = CheckedSmsCode.codeFor(this.phonenumber, this.pageType);
+    makeObservable(this, {
+      password: observable,
+      againPassword: observable,
+      canTouchBtn: observable,
+      busy: observable,
+      canTouchBtnF: action,
+    });
+  }
+
+  get isRegister(): boolean {
+    return isRegister(this.pageType);
+  }
+
+  /** The button takes taps: both passwords have their form and nothing is under way. */
+  get buttonEnabled(): boolean {
+    return this.canTouchBtn && !this.busy;
+  }
+
+  override onInit(): void {
+    this.unlisten.push(
+      this.passwordController.addListener((text) => {
+        runInAction(() => {
+          this.password = text.trim();
+        });
+        this.canTouchBtnF();
+      }),
+      this.againPasswordController.addListener((text) => {
+        runInAction(() => {
+          this.againPassword = text.trim();
+        });
+        this.canTouchBtnF();
+      }),
+    );
+  }
+
+  override onClose(): void {
+    for (const remove of this.unlisten.splice(0)) remove();
+  }
+
+  /** Both passwords of 6 to 20 characters; whether they are equal is checked on the tap. */
+  canTouchBtnF(): void {
+    this.canTouchBtn = this.accountModel.patternPwd(this.password) && this.accountModel.patternPwd(this.againPassword);
+  }
+
+  /** The button's action in both flows. */
+  async register(): Promise<void> {
+    if (!this.accountModel.patternPhone(this.phonenumber.trim())) {
+      Toast.show(tr('please_input_real_phone'));
+      return;
+    }
+    if (!this.accountModel.patternPwd(this.password) || !this.accountModel.patternPwd(this.againPassword)) {
+      Toast.show(tr('password_short'));
+      return;
+    }
+    if (this.password !== this.againPassword) {
+      Toast.show(tr('password_inconsistent'));
+      return;
+    }
+    if (this.busy) return;
+    this.setBusy(true);
+    const password = this.password;
+    if (!this.isRegister) {
+      await this.resetPassword(password);
+      return;
+    }
+    try {
+      await withLoading(() => this.accountModel.register(this.vercode, this.phonenumber, password));
+    } catch (e) {
+      this.setBusy(false);
+      if (!this.isClosed) this.accountModel.toastError(e);
+      return;
+    }
+    if (this.isClosed) return;
+    // The sign-in runs without the loading dialog; the button stays off until it ends.
+    const signedIn = this.toLogin(password);
+    Toast.show(tr('register_succ'));
+    await signedIn;
+  }
+
+  /**
+   * Signs the new teacher in and opens the check-in form; a failure leads to the sign-in page.
+   * The account exists by now, so the flow ends there even when this step was left meanwhile.
+   */
+  async toLogin(password: string): Promise<void> {
+    try {
+      await this.accountModel.login(this.phonenumber, password);
+    } catch (e) {
+      GetExtension.dismiss();
+      this.accountModel.toastError(e);
+      void AppNav.offAllNamed(Routes.loginPage);
+      return;
+    }
+    GetExtension.dismiss();
+    void AppNav.offAllNamed(Routes.checkInGardenerPage, {
+      arguments: { phone: this.phonenumber, pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' },
+    });
+  }
+
+  private async resetPassword(password: string): Promise<void> {
+    try {
+      await withLoading(() => this.accountModel.forgetPwd(this.vercode, this.phonenumber, password));
+    } catch (e) {
+      this.setBusy(false);
+      if (!this.isClosed) this.accountModel.toastError(e);
+      return;
+    }
+    if (this.isClosed) return;
+    Toast.show(tr('password_reset_succ'));
+    void AppNav.offAllNamed(Routes.loginPage);
+  }
+
+  private setBusy(value: boolean): void {
+    runInAction(() => {
+      this.busy = value;
+    });
+  }
+}

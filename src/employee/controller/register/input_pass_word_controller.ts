@@ -102,6 +102,11 @@ export class InputPassWordController extends Controller {
       Toast.show(tr('password_inconsistent'));
       return;
     }
+    // Reached without an accepted code (the code step was never passed): nothing to send.
+    if (this.vercode === '') {
+      Toast.show(tr('please_get_vercode'));
+      return;
+    }
     if (this.busy) return;
     this.setBusy(true);
     const password = this.password;

@@ -72,8 +72,15 @@ export function buildMessageListItem(
       style={[AppTextStyle.whiteCardDecoration, styles.card]}
       onPress={() => void controller.itemClickListener(index)}
     >
-      <View style={styles.icon} accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Image source={AssetsUtils.source('ic_message_2.png')} style={styles.icon} contentFit="contain" />
+      <View style={styles.icon}>
+        <Image
+          source={AssetsUtils.source('ic_message_2.png')}
+          style={styles.icon}
+          contentFit="contain"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
         {unread ? <View testID={`message_item_${index}_dot`} style={styles.dot} /> : null}
       </View>
       <View style={styles.texts}>

@@ -65,7 +65,7 @@ const ResendRow = observer(function ResendRow({ controller }: { controller: Inpu
       <Text
         testID="ver_code_resend"
         accessibilityRole="link"
-        accessibilityState={{ disabled: !isCanSendCode }}
+        aria-disabled={!isCanSendCode}
         style={[styles.resend, color]}
         onPress={isCanSendCode ? () => void controller.verCode() : undefined}
       >

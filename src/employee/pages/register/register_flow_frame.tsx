@@ -37,17 +37,23 @@ export function RegisterFlowTitle(register: boolean): {
 } {
   const head = new LoginPageHead();
   return {
-    title: head.RegisterPageTitle(
-      register ? tr('register_teacher_account_en') : tr('retrieve_password_en'),
-      registerFlowStyles.title,
-      register ? tr('register_teacher_account_cn') : tr('retrieve_password_cn'),
-      registerFlowStyles.subtitle,
+    // Clear of the mascot's feet on the card's upper edge.
+    title: (
+      <View style={registerFlowStyles.titleBox}>
+        {head.RegisterPageTitle(
+          register ? tr('register_teacher_account_en') : tr('retrieve_password_en'),
+          registerFlowStyles.title,
+          register ? tr('register_teacher_account_cn') : tr('retrieve_password_cn'),
+          registerFlowStyles.subtitle,
+        )}
+      </View>
     ),
     hint: (title, hint) => <View style={registerFlowStyles.hint}>{head.RegisterPageHint(title, hint)}</View>,
   };
 }
 
 export const registerFlowStyles = StyleSheet.create({
+  titleBox: { marginTop: 14 },
   title: { fontSize: 22, fontWeight: 'bold', color: TEXT },
   subtitle: { fontSize: 14, fontWeight: '500', color: TEXT, marginTop: 4 },
   hint: { marginTop: 20 },

@@ -77,7 +77,7 @@ describe('the code step', () => {
   it('counts 60 s down from the first second, with the resend off meanwhile', async () => {
     await openAt(Routes.inputVerCodePage, undefined, { phoneNumber: PHONE, pageType: 'register' });
     expect(screen.getByTestId('ver_code_count')).toHaveTextContent('(60s)');
-    expect(screen.getByTestId('ver_code_resend').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId('ver_code_resend').props['aria-disabled']).toBe(true);
     fireEvent.press(screen.getByTestId('ver_code_resend'));
     expect(account.getSmsCode).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));

@@ -66,3 +66,16 @@ it("does not mark another teacher's message", async () => {
   const answer = await client.call('PUT', '/messageInfo/updateMessageState', { query: { id: 3101 } });
   expect(answer.body.code).toBe(40003);
 });
+
+it('gives a newly registered teacher an empty first page and no unread messages', async () => {
+  const phone = '13912345678';
+  await client.data('POST', '/registerManager/userRegister', {
+    json: { phone, password: 'secret12', verificationCode: '1234', type: '1', 'systemType;': '1' },
+  });
+  const fresh = new ServiceClient(service.url);
+  await fresh.signIn(phone, 'secret12');
+  const { id } = await fresh.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
+  const answer = await fresh.data('POST', '/messageInfo/getMessageList', { json: { page: 1, size: 10, userId: id } });
+  expect(answer).toEqual(expect.objectContaining({ total: 0, pages: 0, records: [] }));
+  expect(await fresh.data('GET', '/messageInfo/getMessageNum', { query: { userId: id } })).toBe(0);
+});

@@ -2,10 +2,11 @@
 import { ApplicationEvent } from '../../../business_module/event/application_event';
 import { MessageInfoEntity } from '../../../business_module/model/entity/message_info_entity';
 import { PushMessageData } from '../../../business_module/model/entity/push_message_data';
+import { UserModel } from '../../../business_module/model/user_model';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { ToastService } from '../../../platform/toast_host';
-import { TEACHER, quiet, setUpTabSession, signIn, until } from '../../../testing/employee/tab_session';
+import { TEACHER, setUpTabSession, signIn, until } from '../../../testing/employee/tab_session';
 import { Messages } from '../../l10n/messages';
 import { MessageController } from './message_controller';
 
@@ -118,10 +119,14 @@ describe('paging', () => {
   });
 
   it('an answer arriving after the screen closed changes nothing', async () => {
+    const info = jest.spyOn(UserModel.prototype, 'getUserInfo');
     const c = ControllerRegistry.put(new MessageController(), 'test');
     ControllerRegistry.ready(c);
     ControllerRegistry.release('test');
-    await quiet();
+    await Promise.allSettled(info.mock.results.map((r) => r.value as unknown));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(pagesAsked).toEqual([]);
     expect(c.messageList).toEqual([]);
     expect(ToastService.texts()).toEqual([]);
   });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
-import { GetExtension, withLoading } from '../../../business_module/widgets/get_extension';
+import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
@@ -136,12 +136,10 @@ export class InputPassWordController extends Controller {
     try {
       await this.accountModel.login(this.phonenumber, password);
     } catch (e) {
-      GetExtension.dismiss();
       this.accountModel.toastError(e);
       void AppNav.offAllNamed(Routes.loginPage);
       return;
     }
-    GetExtension.dismiss();
     void AppNav.offAllNamed(Routes.checkInGardenerPage, {
       arguments: { phone: this.phonenumber, pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' },
     });

@@ -87,6 +87,7 @@ const register: Journey = {
     await throughCodeStep(ctx, page, NEW_PHONE, true);
     await page.fill(byId('password_field'), 'secret88');
     await page.fill(byId('password_again_field'), 'secret88');
+    await page.waitForSelector(byId('toast'), { state: 'detached', timeout: 10000 });
     await ctx.screenshot(page, 'register_password_step');
     await enabledThenClick(page, 'password_submit');
     await waitForRoute(page, '/check_in_gardener_page', 'check_in_gardener_page');

@@ -10,6 +10,7 @@ import { MessageModel } from '../../../business_module/model/message_model';
 import { UserModel } from '../../../business_module/model/user_model';
 import { withLoading } from '../../../business_module/widgets/get_extension';
 import { AppNav, Routes } from '../../config/routes';
+import { TeacherSession } from '../teacher_session';
 
 /**
  * The teacher's messages, page by page. Opening one marks it read, tells the app (the "Me"
@@ -21,7 +22,8 @@ export class MessageController extends BaseListController<MessageInfoEntity> {
   readonly messageModel = new MessageModel();
   /** The rows the page shows: a copy of `dataList`. */
   messageList: MessageInfoEntity[] = [];
-  userInfo: UserInfoEntity | null = null;
+  /** The teacher, known before the first page is asked for. */
+  readonly session = new TeacherSession();
 
   private opening = false;
 
@@ -44,7 +46,7 @@ export class MessageController extends BaseListController<MessageInfoEntity> {
       return;
     }
     if (this.isClosed) return;
-    this.userInfo = entity;
+    this.session.setUserInfo(entity);
     this.loadData();
   }
 
@@ -53,8 +55,9 @@ export class MessageController extends BaseListController<MessageInfoEntity> {
   }
 
   private async loadPage(): Promise<void> {
-    const userId = this.userInfo?.id;
-    if (this.userInfo === null) {
+    const userInfo = this.session.userInfo;
+    const userId = userInfo?.id;
+    if (userInfo === null) {
       // Pulled before the teacher's record arrived: ask for it again, then for page 1.
       this.refreshController?.refreshCompleted();
       this.refreshController?.loadComplete();

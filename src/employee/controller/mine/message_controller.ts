@@ -70,7 +70,7 @@ export class MessageController extends BaseListController<MessageInfoEntity> {
       return;
     }
     const ticket = this.beginLoad();
-    let page: PageListEntity | null;
+    let page: PageListEntity;
     let rows: MessageInfoEntity[];
     try {
       const data = await withLoading(() => this.messageModel.getMessageList(ticket.page, userId));

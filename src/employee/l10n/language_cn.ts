@@ -413,6 +413,7 @@ const accessibilityEntries = [
   ['a11y_clear_text', 'Clear | 清除'],
   ['a11y_banner_page', 'Banner | 轮播图'],
   ['a11y_loading', 'Loading | 加载中'],
+  ['a11y_unread', 'Unread | 未读'],
 ] as const;
 
 /** Every key of the table; `tr` takes nothing else. */

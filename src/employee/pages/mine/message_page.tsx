@@ -68,18 +68,17 @@ export function buildMessageListItem(
     <Pressable
       testID={`message_item_${index}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The dot is drawn only: the name says it.
+      accessibilityLabel={unread ? `${title} ${tr('a11y_unread')}` : title}
       style={[AppTextStyle.whiteCardDecoration, styles.card]}
       onPress={() => void controller.itemClickListener(index)}
     >
       <View style={styles.icon}>
         <Image
+          accessibilityLabel=""
           source={AssetsUtils.source('ic_message_2.png')}
           style={styles.icon}
           contentFit="contain"
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
         />
         {unread ? <View testID={`message_item_${index}_dot`} style={styles.dot} /> : null}
       </View>

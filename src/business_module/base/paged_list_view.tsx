@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { argb } from '../../base/utils/color';
+import { tr } from '../../platform/i18n';
 import { paddingStyle, type EdgeInsets } from '../widgets/edge_insets';
 import { EmptyViewWidget } from '../widgets/empty_view_widget';
 import { ErrorViewWidget } from '../widgets/error_view_widget';
@@ -52,7 +53,12 @@ export function LoadMoreFooter({
   if (status === 'loading') {
     line = (
       <View style={styles.line}>
-        <ActivityIndicator testID="list_footer_spinner" size="small" color={TEXT_COLOR} />
+        <ActivityIndicator
+          testID="list_footer_spinner"
+          accessibilityLabel={tr('a11y_loading')}
+          size="small"
+          color={TEXT_COLOR}
+        />
         <Text testID="list_footer_text" style={styles.text}>
           {'    正在加载中'}
         </Text>

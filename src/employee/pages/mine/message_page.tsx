@@ -64,12 +64,14 @@ export function buildMessageListItem(
 ): React.JSX.Element {
   const unread = item.readState !== '1';
   const title = item.messageTitle ?? '';
+  const date = messageDateText(item.createTime, now);
+  const content = item.messageContent ?? '';
   return (
     <Pressable
       testID={`message_item_${index}`}
       accessibilityRole="button"
-      // The dot is drawn only: the name says it.
-      accessibilityLabel={unread ? `${title} ${tr('a11y_unread')}` : title}
+      // What the card shows, and the state its dot only draws.
+      accessibilityLabel={[title, date, content, unread ? tr('a11y_unread') : ''].filter((t) => t !== '').join(' ')}
       style={[AppTextStyle.whiteCardDecoration, styles.card]}
       onPress={() => void controller.itemClickListener(index)}
     >
@@ -88,11 +90,11 @@ export function buildMessageListItem(
             {title}
           </Text>
           <Text testID={`message_item_${index}_date`} numberOfLines={1} style={styles.date}>
-            {messageDateText(item.createTime, now)}
+            {date}
           </Text>
         </View>
         <Text testID={`message_item_${index}_content`} numberOfLines={2} style={styles.content}>
-          {item.messageContent ?? ''}
+          {content}
         </Text>
       </View>
     </Pressable>

@@ -48,6 +48,11 @@ it('shows the title and each message with its date; the dot unless read', () => 
   ]);
   expect(ROWS.map((_, i) => screen.queryByTestId(`message_item_${i}_dot`) !== null)).toEqual([true, false, true, true]);
   expect(screen.getByTestId('message_item_0_title')).toHaveTextContent('月度报告已生成');
+  // Screen readers hear what the card shows, and the unread state its dot draws.
+  expect(screen.getByTestId('message_item_0').props.accessibilityLabel).toBe(
+    '月度报告已生成 今天 小班一班 的月度学习报告已生成 Unread | 未读',
+  );
+  expect(screen.getByTestId('message_item_1').props.accessibilityLabel).toBe('任务提醒 昨天 记得提醒家长');
   expect(screen.getByTestId('message_item_0_content').props.numberOfLines).toBe(2);
   // Four rows hold the total: the footer says so.
   expect(screen.getByTestId('list_footer_text')).toHaveTextContent('没有更多数据了!');

@@ -101,6 +101,9 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/input_ver_code_page': 'input_ver_code_page',
   '/input_password_page': 'input_password_page',
   '/message_page': 'message_page',
+  '/about_kavela_page': 'about_kavela_page',
+  '/change_password_page': 'change_password_page',
+  '/feed_back_page': 'feed_back_page',
 };
 
 describe('each route', () => {

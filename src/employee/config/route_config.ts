@@ -6,11 +6,14 @@ import { CheckInGardenerStartPage } from '../pages/check_in/check_in_gardener_st
 import { CheckInGardenerSuccPage } from '../pages/check_in/check_in_gardener_succ_page';
 import { LoginPage } from '../pages/login/login_page';
 import { MonthlyReportDetailPage } from '../pages/report/monthly_report_detail_page';
+import { AboutKavelaPage } from '../pages/mine/about_kavela_page';
 import { AccountInfoPage } from '../pages/mine/account_info_page';
 import { MessagePage } from '../pages/mine/message_page';
 import { InputPasswordPage } from '../pages/register/input_password_page';
 import { InputVerCodePage } from '../pages/register/input_ver_code_page';
 import { RegisterPage } from '../pages/register/register_page';
+import { ChangePasswordPage } from '../pages/mine/change_password_page';
+import { FeedBackPage } from '../pages/mine/feed_back_page';
 import { SplashPage } from '../pages/splash_page';
 import { PostTaskCompletePage } from '../pages/task/post_task_complete_page';
 import { PostTaskPage } from '../pages/task/post_task_page';
@@ -37,11 +40,11 @@ function buildPages(): RouteEntry[] {
     { name: Routes.addClassesPage, component: AddClassesPage },
     { name: Routes.messagePage, component: MessagePage },
     { name: Routes.accountInfoPage, component: AccountInfoPage },
-    { name: Routes.aboutKavelaPage, component: placeholderPage(Routes.aboutKavelaPage, 'about_kavela') },
+    { name: Routes.aboutKavelaPage, component: AboutKavelaPage },
     { name: Routes.verOldPhonePage, component: placeholderPage(Routes.verOldPhonePage, 'ver_old_phone_en') },
     { name: Routes.changePhonePage, component: placeholderPage(Routes.changePhonePage, 'change_phone') },
-    { name: Routes.changePasswordPage, component: placeholderPage(Routes.changePasswordPage, 'change_password_en') },
-    { name: Routes.feedBackPage, component: placeholderPage(Routes.feedBackPage, 'feed_back') },
+    { name: Routes.changePasswordPage, component: ChangePasswordPage },
+    { name: Routes.feedBackPage, component: FeedBackPage },
     { name: Routes.webViewPage, component: WebViewPage },
     { name: Routes.postTaskPage, component: PostTaskPage },
     { name: Routes.setTaskPage, component: SetTaskPage },

@@ -1,13 +1,10 @@
-import type { ImagePickerOptions } from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 // Pictures from the camera or the photo library, and cutting a part out of a picture. One
 // interface for phones and browsers (where the library is a file input and the camera is
-// offered only when the browser has one); tests swap in `FakeImagePicker`. The modules load
-// on first use, so the screens that never take a picture do not carry them.
-
-const picker = () => import('expo-image-picker');
-const manipulator = () => import('expo-image-manipulator');
+// offered only when the browser has one); tests swap in `FakeImagePicker`.
 
 /** A local picture: an address the app can show and read (file://, content://, blob: or data:). */
 export interface PickedImage {
@@ -72,7 +69,6 @@ export function cropRect(area: CropArea, width: number, height: number) {
 }
 
 async function granted(source: ImageSource): Promise<boolean> {
-  const ExpoImagePicker = await picker();
   const answer =
     source === 'camera'
       ? await ExpoImagePicker.requestCameraPermissionsAsync()
@@ -94,8 +90,7 @@ const platformSource: ImagePickerSource = {
 
   async pickImage(source) {
     if (!(await granted(source))) throw new ImagePermissionError(source);
-    const ExpoImagePicker = await picker();
-    const options: ImagePickerOptions = {
+    const options: ExpoImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
       allowsEditing: false,
       quality: 1,
@@ -121,7 +116,6 @@ const platformSource: ImagePickerSource = {
   requestCropPermission: () => Promise.resolve(true),
 
   async cropImage(uri, area, scale) {
-    const { ImageManipulator, SaveFormat } = await manipulator();
     const whole = await ImageManipulator.manipulate(uri).renderAsync();
     const rect = cropRect(area, whole.width, whole.height);
     const context = ImageManipulator.manipulate(whole).crop(rect);

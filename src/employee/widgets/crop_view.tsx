@@ -138,8 +138,9 @@ export const CropView = React.forwardRef<CropViewHandle, CropViewProps>(function
         const { width, height } = e.nativeEvent.layout;
         setViewSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
       }}
-      onStartShouldSetResponder={() => live.current.picture !== null}
-      onMoveShouldSetResponder={() => live.current.picture !== null}
+      // The view takes every touch on it; before the picture is laid out they do nothing.
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={grant}
       onResponderMove={move}

@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { argb } from '../../base/utils/color';
 import { shownDialog, type ShownDialog } from '../../business_module/widgets/shown_dialog';
@@ -42,7 +42,7 @@ export function TakePhotoOrAlbumDialog({
   onCancel,
   showTakePhoto = true,
 }: TakePhotoOrAlbumDialogProps): React.JSX.Element {
-  const bottom = useSafeAreaInsets().bottom;
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View testID="take_photo_or_album" style={[styles.panel, { paddingBottom: bottom }]}>
       {showTakePhoto ? onTaptxt(trText('拍照'), onTakePhoto, 'take_photo_or_album_camera') : null}

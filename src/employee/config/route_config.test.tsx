@@ -103,6 +103,8 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/message_page': 'message_page',
   '/about_kavela_page': 'about_kavela_page',
   '/change_password_page': 'change_password_page',
+  '/change_phone_page': 'change_phone_page',
+  '/ver_old_phone_page': 'ver_old_phone_page',
   '/feed_back_page': 'feed_back_page',
 };
 

@@ -13,7 +13,9 @@ import { InputPasswordPage } from '../pages/register/input_password_page';
 import { InputVerCodePage } from '../pages/register/input_ver_code_page';
 import { RegisterPage } from '../pages/register/register_page';
 import { ChangePasswordPage } from '../pages/mine/change_password_page';
+import { ChangePhonePage } from '../pages/mine/change_phone_page';
 import { FeedBackPage } from '../pages/mine/feed_back_page';
+import { VerOldPhonePage } from '../pages/mine/ver_old_phone_page';
 import { SplashPage } from '../pages/splash_page';
 import { PostTaskCompletePage } from '../pages/task/post_task_complete_page';
 import { PostTaskPage } from '../pages/task/post_task_page';
@@ -41,8 +43,8 @@ function buildPages(): RouteEntry[] {
     { name: Routes.messagePage, component: MessagePage },
     { name: Routes.accountInfoPage, component: AccountInfoPage },
     { name: Routes.aboutKavelaPage, component: AboutKavelaPage },
-    { name: Routes.verOldPhonePage, component: placeholderPage(Routes.verOldPhonePage, 'ver_old_phone_en') },
-    { name: Routes.changePhonePage, component: placeholderPage(Routes.changePhonePage, 'change_phone') },
+    { name: Routes.verOldPhonePage, component: VerOldPhonePage },
+    { name: Routes.changePhonePage, component: ChangePhonePage },
     { name: Routes.changePasswordPage, component: ChangePasswordPage },
     { name: Routes.feedBackPage, component: FeedBackPage },
     { name: Routes.webViewPage, component: WebViewPage },

@@ -1,0 +1,160 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { LogUtil } from '../../../base/utils/log_util';
+import { Toast } from '../../../base/utils/toast';
+import { AccountModel } from '../../../business_module/model/account_model';
+import { UserModel } from '../../../business_module/model/user_model';
+import { withLoading } from '../../../business_module/widgets/get_extension';
+import { Controller } from '../../../platform/controller_registry';
+import { tr } from '../../../platform/i18n';
+import { TextEditingController } from '../../../platform/text_editing_controller';
+import { AppNav, Routes } from '../../config/routes';
+import { SmsCountDown } from '../sms_count_down';
+
+/** The 8th to 11th characters of the phone (the last four of 11 digits); null when it is shorter. */
+export function phoneTail(phone: string): string | null {
+  return phone.length < 11 ? null : phone.substring(7, 11);
+}
+
+/** Before a phone change: an SMS code to the sign-in phone, checked with the service. */
+export class VerOldPhoneController extends Controller {
+  readonly accountModel = new AccountModel();
+  readonly userModel = new UserModel();
+  readonly oldVerCodeController = new TextEditingController();
+  /** The sign-in phone: the record's user name. */
+  oldPhone = '';
+  /** The code field's text; never printed. */
+  oldVerCode = '';
+  oldPhoneTail = '';
+  readonly countDown = new SmsCountDown();
+  /** The code's purpose: checking the old phone. */
+  sendType = 1;
+  /** A code was sent on this page and not used yet. */
+  isGetVercode = false;
+  /** No code sent yet on this page: the link reads "get_vercode2". */
+  isFirstSendCode = true;
+  canTouchBtn = false;
+
+  private busy = false;
+  private unlisten: (() => void) | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      oldPhone: observable,
+      oldVerCode: observable,
+      oldPhoneTail: observable,
+      isGetVercode: observable,
+      isFirstSendCode: observable,
+      canTouchBtn: observable,
+      canTouchBtnF: action,
+    });
+  }
+
+  override onInit(): void {
+    this.unlisten = this.oldVerCodeController.addListener((text) => {
+      runInAction(() => {
+        this.oldVerCode = text;
+      });
+      this.canTouchBtnF();
+    });
+    void this.getUserInfo();
+  }
+
+  override onClose(): void {
+    this.cleanAndStopCountDown();
+    this.oldVerCodeController.clear();
+    this.unlisten?.();
+    this.unlisten = null;
+  }
+
+  async getUserInfo(): Promise<void> {
+    try {
+      const entity = await this.userModel.getUserInfo();
+      const phone = entity.userName ?? '';
+      LogUtil.d('verify old phone: user name', phone);
+      if (this.isClosed) return;
+      runInAction(() => {
+        this.oldPhone = phone;
+      });
+      const tail = phoneTail(phone);
+      if (tail === null) throw new RangeError('the user name is too short for a phone tail');
+      runInAction(() => {
+        this.oldPhoneTail = tail;
+      });
+    } catch (e) {
+      if (!this.isClosed) this.userModel.toastError(e);
+    }
+  }
+
+  /** Enabled with 4 characters typed (blanks count here; the tap checks them). */
+  canTouchBtnF(): void {
+    this.canTouchBtn = this.oldVerCode.length >= 4;
+  }
+
+  startCountDown(): void {
+    this.countDown.start();
+  }
+
+  cleanAndStopCountDown(): void {
+    this.countDown.stop();
+  }
+
+  /** The send link: nothing while the count-down runs. */
+  onSendTap(): void {
+    this.sendType = 3;
+    if (this.countDown.isCanSendCode) void this.getVerCode();
+  }
+
+  /** A code to the sign-in phone, under the loading veil; the count-down starts on success. */
+  async getVerCode(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await withLoading(() => this.accountModel.getSmsCode(this.oldPhone, this.sendType));
+    } catch (e) {
+      if (!this.isClosed) this.accountModel.toastError(e);
+      return;
+    } finally {
+      this.busy = false;
+    }
+    if (this.isClosed) return;
+    this.startCountDown();
+    runInAction(() => {
+      this.isGetVercode = true;
+      this.isFirstSendCode = false;
+    });
+    Toast.show(tr('vercode_send_succ'));
+  }
+
+  /** Checks the code; on success the page starts over and the change-phone page opens on top. */
+  async verOldVerCode(): Promise<void> {
+    const code = this.oldVerCode.trim();
+    if (code === '') {
+      Toast.show(tr('please_input_vercode'));
+      return;
+    }
+    if (!this.isGetVercode) {
+      Toast.show(tr('please_get_vercode'));
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await withLoading(() => this.accountModel.checkCode(code, this.oldPhone));
+    } catch (e) {
+      if (!this.isClosed) this.accountModel.toastError(e);
+      return;
+    } finally {
+      this.busy = false;
+    }
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.isFirstSendCode = true;
+      this.isGetVercode = false;
+    });
+    this.oldVerCodeController.clear();
+    this.cleanAndStopCountDown();
+    void AppNav.toNamed(Routes.changePhonePage);
+  }
+}

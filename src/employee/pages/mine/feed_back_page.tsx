@@ -31,7 +31,6 @@ export function FeedBackPage(): React.JSX.Element {
         <Pressable
           testID="feedback_type_row"
           accessibilityRole="button"
-          accessibilityLabel={tr('feed_back_type')}
           style={styles.typeRow}
           onPress={() => void controller.showTypeDialog()}
         >
@@ -123,6 +122,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: GREY,
     padding: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // No focus ring on the web: the card is the field's frame.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: 'transparent' } : null),
   },
 });

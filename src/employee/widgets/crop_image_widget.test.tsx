@@ -110,6 +110,26 @@ it('the back arrow closes it without a result', async () => {
   expect(app.routeNames()).toEqual(['/class']);
 });
 
+it('a crop that ends after the page was left closes nothing more', async () => {
+  let finish!: (image: PickedImage) => void;
+  jest.spyOn(picker, 'cropImage').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  // A second crop page over another screen: closing it late would close that screen.
+  app.run(() => void Nav.toNamed('/class', { preventDuplicates: false }));
+  result = app.run(() => CropImageWidget.open(GIVEN));
+  layOut();
+  fireEvent.press(byId('crop_done'));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(picker.cropImage).toHaveBeenCalled();
+  app.pressBack();
+  await act(async () => {
+    finish({ uri: 'file:///cache/late.jpg', width: 10, height: 10 });
+    await expect(result).resolves.toBeUndefined();
+  });
+  expect(app.routeNames()).toEqual(['/class', '/CropImageWidget', '/class']);
+});
+
 it('closes a sheet shown over it together with itself', async () => {
   layOut();
   app.run(() => Overlays.open({ kind: 'sheet', render: () => <Text>sheet</Text> }));

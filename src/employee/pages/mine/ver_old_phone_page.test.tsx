@@ -114,3 +114,35 @@ it('leaving during the count stops it', async () => {
   expect(app.routeNames()).toEqual(['/account']);
   expect(controller.countDown.isRunning).toBe(false);
 });
+
+describe('the change-phone page', () => {
+  beforeEach(async () => {
+    await tapSend();
+    fireEvent.changeText(byId('ver_old_phone_code'), '1234');
+    fireEvent.press(byId('ver_old_phone_next'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  });
+
+  it('offers the first send, and "complete" only with a phone of the right form and 4 characters', async () => {
+    expect(screen.getByText('Bind your new cell phone number')).toBeTruthy();
+    expect(screen.getByText('请输入新的手机号与验证码进行绑定')).toBeTruthy();
+    expect(byId('change_phone_send')).toHaveTextContent('Get verification code | 获取验证码');
+    expect(byId('change_phone_phone').props.maxLength).toBe(30);
+    expect(byId('change_phone_code').props.maxLength).toBe(4);
+    const complete = () => byId('change_phone_complete').props.accessibilityState?.disabled;
+    fireEvent.changeText(byId('change_phone_phone'), '12912345678');
+    fireEvent.changeText(byId('change_phone_code'), '1234');
+    expect(complete()).toBe(true);
+    fireEvent.changeText(byId('change_phone_phone'), '13912345678');
+    expect(complete()).toBe(false);
+    fireEvent.press(byId('change_phone_send'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(sends).toHaveBeenLastCalledWith('13912345678', 1);
+    expect(byId('change_phone_send')).toHaveTextContent('Resend | 重新发送');
+    expect(byId('change_phone_count')).toHaveTextContent('(59s)');
+  });
+});

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { Overlays } from '../../platform/overlay_host';
+import { FakeImagePicker } from '../../testing/platform/fake_image_picker';
 import { renderTestApp, resetPlatformForTest, type TestApp } from '../../testing/platform/test_app';
 import { TakePhotoOrAlbumDialog } from './take_photo_or_album_dialog';
 
@@ -30,17 +32,35 @@ it('leaves the camera row out where there is no camera', () => {
 
 describe('as a bottom sheet', () => {
   let app: TestApp;
+  let picker: FakeImagePicker;
   beforeEach(() => {
+    picker = new FakeImagePicker();
+    ImagePicker.setSourceForTest(picker);
     app = renderTestApp({ routes: [{ name: '/class', component: () => <View /> }], initialRoute: '/class' });
   });
-  afterEach(() => app.unmount());
+  afterEach(() => {
+    app.unmount();
+    ImagePicker.setSourceForTest(null);
+  });
+
+  /** Opens the sheet the usual way and waits until it shows. */
+  async function choose(): Promise<{ chosen: Promise<ImageSource | undefined> }> {
+    let chosen!: Promise<ImageSource | undefined>;
+    await act(async () => {
+      chosen = TakePhotoOrAlbumDialog.chooseSource();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    // Wrapped: an async function would wait for a returned promise.
+    return { chosen };
+  }
 
   it.each([
     ['take_photo_or_album_camera', 'camera'],
     ['take_photo_or_album_gallery', 'gallery'],
     ['take_photo_or_album_cancel', undefined],
   ])('chooseSource closes on %s with %p', async (testID, source) => {
-    const chosen = app.run(() => TakePhotoOrAlbumDialog.chooseSource());
+    const { chosen } = await choose();
     fireEvent.press(screen.getByTestId(testID));
     await act(async () => {
       await expect(chosen).resolves.toBe(source);
@@ -49,10 +69,20 @@ describe('as a bottom sheet', () => {
   });
 
   it('a tap outside closes it with no source', async () => {
-    const chosen = app.run(() => TakePhotoOrAlbumDialog.chooseSource());
+    const { chosen } = await choose();
     app.tapBarrier();
     await act(async () => {
       await expect(chosen).resolves.toBeUndefined();
+    });
+  });
+
+  it('offers no camera where there is none', async () => {
+    picker.camera = false;
+    const { chosen } = await choose();
+    expect(screen.queryByTestId('take_photo_or_album_camera')).toBeNull();
+    fireEvent.press(screen.getByTestId('take_photo_or_album_gallery'));
+    await act(async () => {
+      await expect(chosen).resolves.toBe('gallery');
     });
   });
 

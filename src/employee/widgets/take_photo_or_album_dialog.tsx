@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argb } from '../../base/utils/color';
 import { shownDialog, type ShownDialog } from '../../business_module/widgets/shown_dialog';
 import { trText } from '../../platform/i18n';
-import type { ImageSource } from '../../platform/image_picker';
+import { ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { Overlays } from '../../platform/overlay_host';
 
 const PANEL_HEIGHT = 200;
@@ -67,7 +67,8 @@ TakePhotoOrAlbumDialog.show = function show(props: TakePhotoOrAlbumDialogProps):
  * The sheet for the usual opener: resolves with the source tapped (the sheet closes at once),
  * or undefined when cancelled or closed otherwise. The camera row shows only where a camera is.
  */
-TakePhotoOrAlbumDialog.chooseSource = function chooseSource(showTakePhoto = true): Promise<ImageSource | undefined> {
+TakePhotoOrAlbumDialog.chooseSource = async function chooseSource(): Promise<ImageSource | undefined> {
+  const showTakePhoto = await ImagePicker.hasCamera().catch(() => false);
   const handle = Overlays.open({
     kind: 'sheet',
     render: (h) => (

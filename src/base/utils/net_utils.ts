@@ -6,15 +6,14 @@ import {
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
-  type AxiosResponse,
   type CreateAxiosDefaults,
 } from 'axios';
 import { Platform } from 'react-native';
-import { CookieJar } from 'tough-cookie';
 
 import { filePartFromBytes, filePartFromPath } from '../../platform/form_file';
 import { PackageInfo } from '../../platform/package_info';
 import { ApiError } from './api_error';
+import { installCookieManager } from './cookie_manager';
 import { isJsonMap } from './json_record';
 import { LogUtil } from './log_util';
 import { Settings } from './settings';
@@ -108,48 +107,6 @@ class AuthExpiryInterceptor {
   };
 }
 
-// Several Set-Cookie lines may arrive joined by commas; Expires dates hold commas too, so
-// split only where a new name=value pair starts.
-function splitSetCookie(value: string): string[] {
-  return value
-    .split(/,(?=\s*[^;,=\s]+=)/)
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-}
-
-function installCookieManager(client: AxiosInstance, jar: CookieJar): void {
-  client.interceptors.request.use(async (config) => {
-    const cookie = await jar.getCookieString(client.getUri(config));
-    if (cookie !== '') {
-      const own = config.headers.get('Cookie');
-      config.headers.set(
-        'Cookie',
-        typeof own === 'string' && own !== '' ? `${own}; ${cookie}` : cookie,
-      );
-    }
-    return config;
-  });
-  const keep = async (response: AxiosResponse | undefined): Promise<void> => {
-    if (!response) return;
-    const raw: unknown = response.headers?.['set-cookie'];
-    const lines = Array.isArray(raw) ? raw : typeof raw === 'string' ? splitSetCookie(raw) : [];
-    const url = client.getUri(response.config);
-    for (const line of lines) {
-      if (typeof line === 'string') await jar.setCookie(line, url, { ignoreError: true });
-    }
-  };
-  client.interceptors.response.use(
-    async (response) => {
-      await keep(response);
-      return response;
-    },
-    async (error: unknown) => {
-      if (isAxiosError(error)) await keep(error.response);
-      throw error;
-    },
-  );
-}
-
 function formEncode(map: Record<string, unknown>): string {
   return Object.entries(map)
     .filter(([, v]) => v !== undefined && v !== null)
@@ -178,7 +135,7 @@ function lastPathPart(path: string): string {
 let serviceRootOverride: string | null = null;
 let main: AxiosInstance | null = null;
 let uploader: AxiosInstance | null = null;
-let cookieJar: CookieJar | null = null;
+let cookiesKept = false;
 let authExpiry: AuthExpiryInterceptor | null = null;
 
 function clientOptions(headers: Record<string, string>): CreateAxiosDefaults {
@@ -220,7 +177,7 @@ export class NetUtils {
     serviceRootOverride = o.serviceRoot ?? null;
     main = null;
     uploader = null;
-    cookieJar = null;
+    cookiesKept = false;
     authExpiry = null;
   }
 
@@ -380,9 +337,9 @@ export class NetUtils {
 
   /** Keeps the service's cookies in memory and sends them back (browsers keep their own). */
   static cookie(): void {
-    if (cookieJar || isWeb()) return;
-    cookieJar = new CookieJar();
-    installCookieManager(NetUtils.mainClient, cookieJar);
+    if (cookiesKept || isWeb()) return;
+    cookiesKept = true;
+    installCookieManager(NetUtils.mainClient);
   }
 
   static setToken(token: string): void {

@@ -82,6 +82,78 @@ describe('field kinds', () => {
   it('names the failing key in the message', () => {
     expect(() => read({ children: [{ id: 1 }, { id: 'x' }] })).toThrow('children[1].id');
   });
+
+  // Locations are only worked out once a reading fails; the message names the first failing
+  // value in reading order, exactly as before.
+  it.each<[string, () => unknown, string]>([
+    ['a root that is no object', () => read([]), 'Sample: expected object, got array'],
+    [
+      'a field',
+      () => read({ count: 1, ratio: 'x', title: 3 }),
+      'Sample.ratio: expected number, got string',
+    ],
+    [
+      'a nested record',
+      () => read({ child: { id: 1, name: 5 } }),
+      'Sample.child.name: expected string, got number',
+    ],
+    [
+      'a list element',
+      () => read({ children: [null, { id: 1 }, 7] }),
+      'Sample.children[2]: expected object, got number',
+    ],
+    [
+      'a renamed key',
+      () => read({ children2: [{ id: 1.5 }] }),
+      'Sample.children2[0].id: expected integer, got number',
+    ],
+    [
+      'a text list',
+      () => read({ tags: ['a', false] }),
+      'Sample.tags[1]: expected string, got boolean',
+    ],
+    ['a map list', () => read({ rows: [{}, 'x'] }), 'Sample.rows[1]: expected object, got string'],
+    [
+      'a check-only key',
+      () => read({ secret: null, count: 2, extra: [] }),
+      'Sample.extra: expected object, got array',
+    ],
+    [
+      'a tree node',
+      () => Tree.fromJson({ children: [{ children: [{ id: 'x' }] }] }),
+      'Tree.children[0].children[0].id: expected integer, got string',
+    ],
+    ['a list root', () => readList(Child, {}), 'Child list: expected array, got object'],
+    [
+      'a list element',
+      () => readList(Child, [{}, null]),
+      'Child list[1]: expected object, got null',
+    ],
+    [
+      'a field of a list element',
+      () => readList(Child, [{}, { name: 1 }]),
+      'Child[1].name: expected string, got number',
+    ],
+  ])('names %s exactly', (_what, run, message) => {
+    expect(run).toThrow(new JsonTypeError(message));
+    try {
+      run();
+    } catch (e) {
+      expect(e).toBeInstanceOf(JsonTypeError);
+      expect((e as Error).message).toBe(message);
+    }
+  });
+
+  it('reads records of their own class and keeps what a constructor sets', () => {
+    class WithDefault extends jsonRecord({ id: F.int() }) {
+      note = 'kept';
+    }
+    expect(Sample.fromJson({ count: 1 })).toBeInstanceOf(Sample);
+    expect(readList(Child, [{ id: 1 }])[0]).toBeInstanceOf(Child);
+    const w = WithDefault.fromJson({ id: 2 });
+    expect(w).toBeInstanceOf(WithDefault);
+    expect([w.id, w.note]).toEqual([2, 'kept']);
+  });
 });
 
 describe('absent, null and empty', () => {

@@ -103,7 +103,15 @@ export function parseJsonText(text: string, what: string): unknown {
   }
 }
 
-function fail(where: string, expected: string, value: unknown): never {
+// A read runs without building the text of each value's location: a failure throws this
+// marker, and the public readers then read again, naming locations, to throw the message.
+const FAILED: unique symbol = Symbol('read failed');
+
+/** Where a value sits: its text while naming locations, null on the fast first pass. */
+type Where = string | null;
+
+function fail(where: Where, expected: string, value: unknown): never {
+  if (where === null) throw FAILED;
   const got = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
   throw new JsonTypeError(`${where}: expected ${expected}, got ${got}`);
 }
@@ -111,7 +119,62 @@ function fail(where: string, expected: string, value: unknown): never {
 // 2^63: the nearest double to the largest signed 64-bit integer.
 const INT64_LIMIT = 2 ** 63;
 
-function readValue(kind: Kind, value: unknown, where: string, self: RecordClass, depth: number): unknown {
+const TEXT_KIND: Kind = { t: 'text' };
+const MAP_KIND: Kind = { t: 'map' };
+
+/** One schema field as the reader walks it, worked out once per record class. */
+interface PlanField {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: Kind;
+  readonly keep: boolean;
+  readonly selected: boolean;
+  /** Names a property of every object ("constructor", ...): look it up as an own key only. */
+  readonly inherited: boolean;
+}
+
+interface Plan {
+  readonly fields: readonly PlanField[];
+  /**
+   * Makes the empty record. A class whose constructor sets nothing (almost all) gets its
+   * records from the prototype directly, which saves the constructor chain on every record.
+   */
+  readonly make: () => Record<string, unknown>;
+}
+
+const plans = new WeakMap<RecordClass, Plan>();
+
+function planOf(cls: RecordClass): Plan {
+  let plan = plans.get(cls);
+  if (!plan) {
+    const fields = Object.entries(cls.schema).map(([name, f]) => ({
+      name,
+      key: f.key ?? name,
+      kind: f.kind,
+      keep: !f.checkOnly,
+      selected: f.kind.t === 'selected',
+      inherited: (f.key ?? name) in Object.prototype,
+    }));
+    const proto = cls.prototype as object;
+    const plain = Reflect.ownKeys(new cls() as object).length === 0;
+    const make = plain
+      ? () => Object.create(proto) as Record<string, unknown>
+      : () => new cls() as Record<string, unknown>;
+    plan = { fields, make };
+    plans.set(cls, plan);
+  }
+  return plan;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function readValue(
+  kind: Kind,
+  value: unknown,
+  where: Where,
+  self: RecordClass,
+  depth: number,
+): unknown {
   switch (kind.t) {
     case 'int':
       if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > INT64_LIMIT) {
@@ -138,43 +201,74 @@ function readValue(kind: Kind, value: unknown, where: string, self: RecordClass,
     case 'textList':
     case 'mapList': {
       if (!Array.isArray(value)) fail(where, 'array', value);
-      return value.map((el, i) => {
-        const at = `${where}[${i}]`;
-        if (el === null) return null;
-        if (kind.t === 'list') return readNested(kind.of(), el, at, depth);
-        if (kind.t === 'selfList') return readNested(self, el, at, depth);
-        if (kind.t === 'textList') return readValue({ t: 'text' }, el, at, self, depth);
-        return readValue({ t: 'map' }, el, at, self, depth);
-      });
+      const n = value.length;
+      const out: unknown[] = new Array(n);
+      const of = kind.t === 'list' ? kind.of() : kind.t === 'selfList' ? self : null;
+      for (let i = 0; i < n; i++) {
+        const el: unknown = value[i];
+        if (el === null) {
+          out[i] = null;
+          continue;
+        }
+        const at = where === null ? null : `${where}[${i}]`;
+        if (of !== null) out[i] = readNested(of, el, at, depth);
+        else if (kind.t === 'textList') out[i] = readValue(TEXT_KIND, el, at, self, depth);
+        else out[i] = readValue(MAP_KIND, el, at, self, depth);
+      }
+      return out;
     }
   }
 }
 
-function readNested<T>(cls: RecordClass<T>, json: unknown, where: string, depth: number): T {
+function readNested<T>(cls: RecordClass<T>, json: unknown, where: Where, depth: number): T {
   if (depth >= MAX_RECORD_DEPTH) {
+    if (where === null) throw FAILED;
     throw new JsonTypeError(`${cls.name}: records nested more than ${MAX_RECORD_DEPTH} deep`);
   }
   return readAt(cls, json, where, depth + 1);
 }
 
-/** Reads one record from a JSON object; fails on anything that is not an object. */
-export function readRecord<T>(cls: RecordClass<T>, json: unknown, where: string = cls.name): T {
-  return readAt(cls, json, where, 1);
+/** Runs a read without locations; when it fails, runs it again naming them, to throw. */
+function withLocations<R>(read: (where: boolean) => R): R {
+  try {
+    return read(false);
+  } catch (e) {
+    if (e !== FAILED) throw e;
+  }
+  read(true);
+  // The second pass reads the same values, so it fails the same way; never reached.
+  throw new JsonTypeError('record reading failed');
 }
 
-function readAt<T>(cls: RecordClass<T>, json: unknown, where: string, depth: number): T {
+/** Reads one record from a JSON object; fails on anything that is not an object. */
+export function readRecord<T>(cls: RecordClass<T>, json: unknown, where: string = cls.name): T {
+  return withLocations((named) => readAt(cls, json, named ? where : null, 1));
+}
+
+function readAt<T>(cls: RecordClass<T>, json: unknown, where: Where, depth: number): T {
   if (!isJsonMap(json)) fail(where, 'object', json);
-  const rec = new cls() as Record<string, unknown>;
-  for (const [name, f] of Object.entries(cls.schema)) {
-    const key = f.key ?? name;
+  const plan = planOf(cls);
+  const rec = plan.make();
+  const fields = plan.fields;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i]!;
     // Own keys only: a key such as "constructor" must not find the object's prototype.
-    const raw = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+    const raw = f.inherited && !hasOwn.call(json, f.key) ? undefined : json[f.key];
     if (raw === undefined || raw === null) {
-      if (f.kind.t === 'selected') rec[name] = false;
+      if (f.selected) rec[f.name] = false;
       continue;
     }
-    const value = readValue(f.kind, raw, `${where}.${key}`, cls, depth);
-    if (!f.checkOnly) rec[name] = value;
+    // The common cases first, without a call: a text in a text field, a number in a real one.
+    const t = f.kind.t;
+    if (
+      (t === 'text' && typeof raw === 'string') ||
+      (t === 'real' && typeof raw === 'number' && Number.isFinite(raw))
+    ) {
+      if (f.keep) rec[f.name] = raw;
+      continue;
+    }
+    const value = readValue(f.kind, raw, where === null ? null : `${where}.${f.key}`, cls, depth);
+    if (f.keep) rec[f.name] = value;
   }
   return rec as T;
 }
@@ -195,10 +289,16 @@ export function writeRecord(schema: Schema, rec: object): JsonMap {
  * Reads a whole `data` list: it must be an array of objects (a null element fails).
  */
 export function readList<T>(cls: RecordClass<T>, data: unknown): T[] {
-  if (!Array.isArray(data)) fail(`${cls.name} list`, 'array', data);
-  return data.map((el, i) => {
-    if (!isJsonMap(el)) fail(`${cls.name} list[${i}]`, 'object', el);
-    return readRecord(cls, el, `${cls.name}[${i}]`);
+  return withLocations((named) => {
+    if (!Array.isArray(data)) fail(named ? `${cls.name} list` : null, 'array', data);
+    const n = data.length;
+    const out: T[] = new Array(n);
+    for (let i = 0; i < n; i++) {
+      const el: unknown = data[i];
+      if (!isJsonMap(el)) fail(named ? `${cls.name} list[${i}]` : null, 'object', el);
+      out[i] = readAt(cls, el, named ? `${cls.name}[${i}]` : null, 1);
+    }
+    return out;
   });
 }
 

@@ -239,3 +239,73 @@ it('fails to build a row when no row builder was given', () => {
   c.setData(['a1']);
   expect(() => buildEntry(c, 1)).toThrow('renderItem is null');
 });
+
+describe('drawing cost', () => {
+  /** A page whose row builder counts its calls, per row. */
+  const built: string[] = [];
+  const CountingPage = observer(function CountingPage({ c: ctl }: { c: RowsController }) {
+    return loadView(ctl, true, ctl.rows, (i, item) => {
+      built.push(item);
+      return (
+        <Text key={item} testID={`row_${i}`}>
+          {item}
+        </Text>
+      );
+    });
+  });
+
+  beforeEach(() => {
+    built.length = 0;
+  });
+
+  function showCounting(n: number) {
+    render(<CountingPage c={c} />);
+    act(() => c.onRefresh());
+    c.answer(n * 2, rows(n));
+    act(() => jest.runOnlyPendingTimers());
+    built.length = 0;
+  }
+
+  it.each([
+    ['the footer goes loading', () => c.refreshController!.requestLoading()],
+    ['the footer fails', () => c.refreshController!.loadFailed()],
+    ['the footer reaches the end', () => c.refreshController!.loadNoData()],
+    ['the pull-down indicator shows', () => void (c.refreshController!.refreshing = true)],
+  ])('builds no row when only %s', (_what, change) => {
+    showCounting(5);
+    act(() => void change());
+    act(() => jest.runOnlyPendingTimers());
+    expect(built).toEqual([]);
+    // ...while the footer itself follows.
+    expect(screen.queryAllByTestId(/^list_footer/).length).toBeGreaterThan(0);
+  });
+
+  it('builds each row once when a page is appended (the page redraws with a new row builder)', () => {
+    showCounting(5);
+    act(() => c.onLoadMore());
+    c.answer(10, rows(10).slice(5));
+    act(() => jest.runOnlyPendingTimers());
+    expect([...built].sort()).toEqual([...rows(10)].sort());
+    expect(screen.getByTestId('row_9')).toHaveTextContent('r10');
+  });
+
+  it('draws a row changed in place once the controller publishes the change', () => {
+    showCounting(3);
+    const marked = ['a', 'b', 'c'];
+    act(() => void c.setData(marked));
+    expect(screen.getByTestId('row_1')).toHaveTextContent('b');
+    // Rows are records shared by reference: a new list of the same rows redraws them too.
+    act(() => {
+      c.dataList[1] = 'B';
+      c.refreshView();
+    });
+    expect(screen.getByTestId('row_1')).toHaveTextContent('B');
+  });
+
+  it('draws a screenful of a 1,000-row list, not all of it', () => {
+    showCounting(1000);
+    const drawn = screen.getAllByTestId(/^row_\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(60);
+  });
+});

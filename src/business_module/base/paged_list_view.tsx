@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type ListRenderItemInfo,
+  type RefreshControlProps,
 } from 'react-native';
 
 import { argb } from '../../base/utils/color';
@@ -163,9 +164,77 @@ export interface PagedListViewProps {
   entryCount: number;
 }
 
+// Phone screens show some 6 to 12 rows: draw a screenful first, then keep one screen above and
+// two below drawn (the default keeps ten each way), adding rows in small batches while scrolling.
+export const LIST_WINDOW = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 8,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 4,
+} as const;
+
+/** The footer follows the load status on its own, so a status change redraws no row. */
+const ObservedFooter = observer(function ObservedFooter({
+  controller,
+}: {
+  controller: BaseListController<unknown>;
+}): React.JSX.Element {
+  return loadMoreView(controller, controller.dataList.length);
+});
+
 /**
- * The pull-to-refresh list of a list controller. It redraws when the controller's rows, state
- * or footer status change; the entries come from `buildEntry`.
+ * The refresh indicator follows the refresh state on its own. The scroll view hands it its
+ * style (and, on Android, itself as the child), so every prop is passed on.
+ */
+const ObservedRefreshControl = observer(function ObservedRefreshControl({
+  controller,
+  ...rest
+}: { controller: BaseListController<unknown> } & Omit<RefreshControlProps, 'refreshing'>) {
+  return (
+    <RefreshControl
+      testID="paged_list_refresh"
+      colors={[ACCENT]}
+      tintColor={ACCENT}
+      {...rest}
+      refreshing={controller.refreshController?.refreshing ?? false}
+    />
+  );
+});
+
+interface EntryProps {
+  controller: BaseListController<unknown>;
+  index: number;
+  /** What the entry shows; a new value of any of them redraws it. */
+  item: unknown;
+  renderItem: unknown;
+  header: React.ReactNode;
+  rows: number;
+  state: number;
+}
+
+/**
+ * One entry of the list. The list redraws its cells whenever it redraws; an entry draws again
+ * only when what it shows changed: its row, the page's row builder (a new one with every draw
+ * of the page), the header, or for the entries after the rows, the row count and the state.
+ */
+const Entry = React.memo(
+  function Entry({ controller, index }: EntryProps): React.JSX.Element {
+    return <>{buildEntry(controller, index)}</>;
+  },
+  (a, b) => {
+    if (a.controller !== b.controller || a.index !== b.index || a.header !== b.header) {
+      return false;
+    }
+    const isRow = (p: EntryProps) => p.index >= 1 && p.index <= p.rows;
+    if (isRow(a) && isRow(b)) return a.item === b.item && a.renderItem === b.renderItem;
+    return a.rows === b.rows && a.state === b.state && a.item === b.item;
+  },
+);
+
+/**
+ * The pull-to-refresh list of a list controller. It redraws when the controller's rows or state
+ * change; the footer and the refresh indicator follow their own state, and the entries come
+ * from `buildEntry`.
  */
 export const PagedListView = observer(function PagedListView({
   controller,
@@ -174,23 +243,33 @@ export const PagedListView = observer(function PagedListView({
   entryCount,
 }: PagedListViewProps): React.JSX.Element {
   // Read here so that this view follows them; the entries are drawn by the list's cells.
-  const rows = controller.dataList.length;
+  const list = controller.dataList;
+  const rows = list.length;
   const state = controller.state;
-  const refresh = controller.refreshController;
-  const refreshing = refresh?.refreshing ?? false;
-  const footer = enableLoadMore ? loadMoreView(controller, rows) : null;
+  const header = controller.headerView;
+  const renderItem = controller.renderItem;
 
   const entries = useMemo(() => Array.from({ length: entryCount }, (_, i) => i), [entryCount]);
-  const extraData = {
-    list: controller.dataList,
-    rows,
-    state,
-    header: controller.headerView,
-    renderItem: controller.renderItem,
-  };
+  // The cells are drawn again when this changes; each entry then decides whether it must.
+  const extraData = useMemo(
+    () => ({ list, rows, state, header, renderItem }),
+    [list, rows, state, header, renderItem],
+  );
 
   const renderEntry = useCallback(
-    ({ index }: ListRenderItemInfo<number>) => <>{buildEntry(controller, index)}</>,
+    ({ index }: ListRenderItemInfo<number>) => (
+      <Entry
+        controller={controller}
+        index={index}
+        item={
+          index >= 1 && index <= controller.dataList.length ? controller.dataList[index - 1] : null
+        }
+        renderItem={controller.renderItem}
+        header={controller.headerView}
+        rows={controller.dataList.length}
+        state={controller.state}
+      />
+    ),
     [controller],
   );
 
@@ -200,6 +279,17 @@ export const PagedListView = observer(function PagedListView({
     if (controller.refreshController?.footerStatus !== 'idle') return;
     controller.onLoadMore();
   }, [controller, enableLoadMore]);
+
+  const footer = useMemo(
+    () => (enableLoadMore ? <ObservedFooter controller={controller} /> : null),
+    [controller, enableLoadMore],
+  );
+  const onRefresh = useCallback(() => controller.onRefresh(), [controller]);
+  const refreshControl = useMemo(
+    () => <ObservedRefreshControl controller={controller} onRefresh={onRefresh} />,
+    [controller, onRefresh],
+  );
+  const contentStyle = useMemo(() => paddingStyle(padding), [padding]);
 
   return (
     <FlatList
@@ -212,19 +302,12 @@ export const PagedListView = observer(function PagedListView({
       ListFooterComponent={footer}
       onEndReached={enableLoadMore ? onEndReached : undefined}
       onEndReachedThreshold={0.1}
-      contentContainerStyle={paddingStyle(padding)}
+      contentContainerStyle={contentStyle}
       alwaysBounceVertical
       overScrollMode="always"
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          testID="paged_list_refresh"
-          refreshing={refreshing}
-          onRefresh={() => controller.onRefresh()}
-          colors={[ACCENT]}
-          tintColor={ACCENT}
-        />
-      }
+      refreshControl={refreshControl}
+      {...LIST_WINDOW}
     />
   );
 });

@@ -153,7 +153,10 @@ describe('the first screen', () => {
   it('may navigate from its ready step, also under fake timers', async () => {
     jest.useFakeTimers();
     try {
-      const app = renderTestApp({ routes: [...routes, { name: '/eager', component: EagerPage }], initialRoute: '/eager' });
+      const app = renderTestApp({
+        routes: [...routes, { name: '/eager', component: EagerPage }],
+        initialRoute: '/eager',
+      });
       expect(app.routeNames()).toEqual(['/eager', '/form']);
       expect(lastArguments()).toBe('from the first screen');
       app.run(() => Nav.back(7));
@@ -367,5 +370,22 @@ describe('useBackInterception', () => {
     expect(onBack).not.toHaveBeenCalled();
     expect(app.routeNames()).toEqual(['/home']);
     app.unmount();
+  });
+});
+
+describe('screens loaded when first opened', () => {
+  it('asks a route for its screen only when it is opened, and gets the same screen again', () => {
+    const load = jest.fn(() => FormPage);
+    const app = renderTestApp({
+      routes: [...routes, { name: '/late', getComponent: load }],
+      initialRoute: '/home',
+    });
+    expect(screen.getByTestId('home_page')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    app.run(() => void Nav.toNamed('/late', { parameters: { title: 'T' } }));
+    expect(screen.getByTestId('form_page')).toHaveTextContent('own route T');
+    expect(load).toHaveBeenCalled();
+    expect(new Set(load.mock.results.map((r) => r.value))).toEqual(new Set([FormPage]));
+    expect(app.routeNames()).toEqual(['/home', '/late']);
   });
 });

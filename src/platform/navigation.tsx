@@ -29,10 +29,14 @@ import { useOnce } from './use_once';
 /** Query parameters: texts, passed as they are (no encoding, no parsing). */
 export type RouteParameters = Readonly<Record<string, string>>;
 
-export interface RouteEntry {
-  name: string;
-  component: ComponentType;
-}
+/**
+ * A named route and its screen: `component` for a screen needed at start, `getComponent` for one
+ * whose module is evaluated only when the screen is first opened (modules are evaluated once, so
+ * the loader hands back the same component every time).
+ */
+export type RouteEntry =
+  | { name: string; component: ComponentType; getComponent?: undefined }
+  | { name: string; getComponent: () => ComponentType; component?: undefined };
 
 export interface NavOptions {
   /** Any value; the opened screen receives this very object. */
@@ -145,7 +149,10 @@ export class StackNavService implements NavService {
     initialRoute: string,
     initialArguments: unknown,
     initialParameters: RouteParameters,
-  ): { generation: number; initialState: { index: number; routes: { key: string; name: string }[] } } {
+  ): {
+    generation: number;
+    initialState: { index: number; routes: { key: string; name: string }[] };
+  } {
     this.detach();
     this.routeNameSet = new Set(routes.map((r) => r.name));
     const key = `${initialRoute}-${++this.keySeq}`;
@@ -515,9 +522,13 @@ export function AppNavigator({
           <RouteScope.Provider value={route.key}>{children}</RouteScope.Provider>
         )}
       >
-        {routes.map((entry) => (
-          <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
-        ))}
+        {routes.map((entry) =>
+          entry.getComponent ? (
+            <Stack.Screen key={entry.name} name={entry.name} getComponent={entry.getComponent} />
+          ) : (
+            <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+          ),
+        )}
         <Stack.Screen name={SCREEN_ROUTE} component={ScreenObject} />
       </Stack.Navigator>
     </NavigationContainer>

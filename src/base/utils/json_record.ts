@@ -131,9 +131,31 @@ interface PlanField {
   readonly selected: boolean;
   /** Names a property of every object ("constructor", ...): look it up as an own key only. */
   readonly inherited: boolean;
+  /** The kinds checked in place, without a call: see `readAt`. */
+  readonly quick: Quick;
+}
+
+type Quick = 0 | 1 | 2 | 3 | 4;
+const Quick = { None: 0, Text: 1, Real: 2, Int: 3, Bool: 4 } as const;
+
+function quickOf(kind: Kind): Quick {
+  switch (kind.t) {
+    case 'text':
+      return Quick.Text;
+    case 'real':
+      return Quick.Real;
+    case 'int':
+      return Quick.Int;
+    case 'bool':
+    case 'selected':
+      return Quick.Bool;
+    default:
+      return Quick.None;
+  }
 }
 
 interface Plan {
+  readonly cls: RecordClass;
   readonly fields: readonly PlanField[];
   /**
    * Makes the empty record. A class whose constructor sets nothing (almost all) gets its
@@ -142,11 +164,13 @@ interface Plan {
   readonly make: () => Record<string, unknown>;
 }
 
-const plans = new WeakMap<RecordClass, Plan>();
+// Kept on the class itself; a subclass finds its base's plan through the prototype chain, so
+// the plan names its class.
+const PLAN = Symbol('record plan');
 
 function planOf(cls: RecordClass): Plan {
-  let plan = plans.get(cls);
-  if (!plan) {
+  let plan = (cls as unknown as { [PLAN]?: Plan })[PLAN];
+  if (plan === undefined || plan.cls !== cls) {
     const fields = Object.entries(cls.schema).map(([name, f]) => ({
       name,
       key: f.key ?? name,
@@ -154,14 +178,15 @@ function planOf(cls: RecordClass): Plan {
       keep: !f.checkOnly,
       selected: f.kind.t === 'selected',
       inherited: (f.key ?? name) in Object.prototype,
+      quick: quickOf(f.kind),
     }));
     const proto = cls.prototype as object;
     const plain = Reflect.ownKeys(new cls() as object).length === 0;
     const make = plain
       ? () => Object.create(proto) as Record<string, unknown>
       : () => new cls() as Record<string, unknown>;
-    plan = { fields, make };
-    plans.set(cls, plan);
+    plan = { cls, fields, make };
+    Object.defineProperty(cls, PLAN, { value: plan });
   }
   return plan;
 }
@@ -258,11 +283,19 @@ function readAt<T>(cls: RecordClass<T>, json: unknown, where: Where, depth: numb
       if (f.selected) rec[f.name] = false;
       continue;
     }
-    // The common cases first, without a call: a text in a text field, a number in a real one.
-    const t = f.kind.t;
+    // The common cases first, without a call.
+    const q = f.quick;
     if (
-      (t === 'text' && typeof raw === 'string') ||
-      (t === 'real' && typeof raw === 'number' && Number.isFinite(raw))
+      q === Quick.Text
+        ? typeof raw === 'string'
+        : q === Quick.Real
+          ? typeof raw === 'number' && Number.isFinite(raw)
+          : q === Quick.Int
+            ? typeof raw === 'number' &&
+              Number.isInteger(raw) &&
+              raw <= INT64_LIMIT &&
+              raw >= -INT64_LIMIT
+            : q === Quick.Bool && typeof raw === 'boolean'
     ) {
       if (f.keep) rec[f.name] = raw;
       continue;

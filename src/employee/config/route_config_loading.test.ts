@@ -1,0 +1,49 @@
+// Screens are evaluated when first opened: building the route table evaluates only the
+// splash's module among the pages.
+const evaluated: string[] = [];
+const lazyPages = [
+  ['../pages/login/login_page', 'LoginPage'],
+  ['../pages/tab_navigator_page', 'TabNavigatorPage'],
+  ['../pages/mine/account_info_page', 'AccountInfoPage'],
+  ['../pages/web_view_page', 'WebViewPage'],
+  ['../pages/placeholder_page', 'placeholderPage'],
+] as const;
+
+beforeEach(() => {
+  evaluated.length = 0;
+  jest.resetModules();
+  for (const [path, name] of lazyPages) {
+    jest.doMock(path, () => {
+      evaluated.push(path);
+      const page = () => null;
+      return { [name]: name === 'placeholderPage' ? () => page : page };
+    });
+  }
+});
+
+function table() {
+  return (require('./route_config') as typeof import('./route_config')).RouteConfig.getPages;
+}
+
+it('evaluates no screen but the splash while the table is built', () => {
+  const pages = table();
+  expect(pages.length).toBeGreaterThan(30);
+  expect(evaluated).toEqual([]);
+  const eager = pages.filter((p) => p.component).map((p) => p.name);
+  expect(eager).toEqual(['/splash', '/']);
+});
+
+it('evaluates a screen once, when its route first asks for it, and hands out the same screen', () => {
+  const login = table().find((p) => p.name === '/login_page')!;
+  const first = login.getComponent!();
+  expect(evaluated).toEqual(['../pages/login/login_page']);
+  expect(login.getComponent!()).toBe(first);
+  expect(evaluated).toEqual(['../pages/login/login_page']);
+});
+
+it('keeps one stand-in per route still to come', () => {
+  const pages = table();
+  const register = pages.find((p) => p.name === '/register_page')!;
+  expect(register.getComponent!()).toBe(register.getComponent!());
+  expect(evaluated).toEqual(['../pages/placeholder_page']);
+});

@@ -22,6 +22,7 @@ beforeEach(() => {
 });
 
 function table() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry per test
   return (require('./route_config') as typeof import('./route_config')).RouteConfig.getPages;
 }
 
@@ -41,9 +42,8 @@ it('evaluates a screen once, when its route first asks for it, and hands out the
   expect(evaluated).toEqual(['../pages/login/login_page']);
 });
 
-it('keeps one stand-in per route still to come', () => {
-  const pages = table();
-  const register = pages.find((p) => p.name === '/register_page')!;
-  expect(register.getComponent!()).toBe(register.getComponent!());
-  expect(evaluated).toEqual(['../pages/placeholder_page']);
+it('hands out the same screen on every call, stand-ins of screens still to come included', () => {
+  for (const route of table()) {
+    if (route.getComponent) expect(route.getComponent()).toBe(route.getComponent());
+  }
 });

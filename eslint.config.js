@@ -24,6 +24,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own module ('date-fns/format'): the package's index brings every one of its functions into the bundle.",
+            },
+          ],
           patterns: [
             {
               group: ['**/testing', '**/testing/**', '**/devservice', '**/devservice/**', '**/e2e', '**/e2e/**'],

@@ -132,13 +132,13 @@ interface PlanField {
   /** Names a property of every object ("constructor", ...): look it up as an own key only. */
   readonly inherited: boolean;
   /** The kinds checked in place, without a call: see `readAt`. */
-  readonly quick: Quick;
+  readonly quick: QuickKind;
 }
 
-type Quick = 0 | 1 | 2 | 3 | 4;
 const Quick = { None: 0, Text: 1, Real: 2, Int: 3, Bool: 4 } as const;
+type QuickKind = (typeof Quick)[keyof typeof Quick];
 
-function quickOf(kind: Kind): Quick {
+function quickOf(kind: Kind): QuickKind {
   switch (kind.t) {
     case 'text':
       return Quick.Text;

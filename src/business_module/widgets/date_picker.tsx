@@ -1,4 +1,4 @@
-import { getDaysInMonth } from 'date-fns';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import React, { useState } from 'react';
 
 import { Overlays } from '../../platform/overlay_host';

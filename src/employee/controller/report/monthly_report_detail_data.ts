@@ -1,4 +1,4 @@
-import { getDay } from 'date-fns';
+import { getDay } from 'date-fns/getDay';
 
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
 import { argb } from '../../../base/utils/color';

@@ -1,4 +1,7 @@
-import { addDays, differenceInCalendarDays, startOfDay, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
 import { Common } from '../../../base/utils/common';

@@ -51,14 +51,17 @@ function webExport(scratch: string): string {
 function bundle(dist: string): void {
   const dir = path.join(dist, '_expo/static/js/web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  let raw = 0;
-  let gz = 0;
+  // What the page loads at start is named in index.html; the rest are chunks loaded on demand.
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const perPackage = new Map<string, number>();
   const cookieSources: string[] = [];
+  const sizes = { start: { raw: 0, gz: 0, n: 0 }, later: { raw: 0, gz: 0, n: 0 } };
   for (const f of files) {
     const code = readFileSync(path.join(dir, f));
-    raw += code.length;
-    gz += gzipSync(code, { level: 9 }).length;
+    const part = html.includes(f) ? sizes.start : sizes.later;
+    part.raw += code.length;
+    part.gz += gzipSync(code, { level: 9 }).length;
+    part.n++;
     let map: SourceMapFile | null = null;
     try {
       map = JSON.parse(readFileSync(path.join(dir, f + '.map'), 'utf8')) as SourceMapFile;
@@ -67,15 +70,22 @@ function bundle(dist: string): void {
     }
     if (!map) continue;
     cookieSources.push(...map.sources.filter((s) => /node_modules\/(tough-cookie|tldts)/.test(s)));
+    if (part !== sizes.start) continue;
     for (const [k, n] of bytesPerPackage(bytesPerSource(code.toString('utf8'), map))) {
       perPackage.set(k, (perPackage.get(k) ?? 0) + n);
     }
   }
-  console.log(`\n== Web bundle: ${files.length} JS file(s), ${kb(raw)} raw, ${kb(gz)} gzip`);
+  console.log('\n== Web bundle (JS)');
   console.log(
-    `  tough-cookie / tldts in the source map: ${cookieSources.length === 0 ? 'none' : cookieSources.length + ' files'}`,
+    `  loaded at start:     ${kb(sizes.start.raw)} raw, ${kb(sizes.start.gz)} gzip (${sizes.start.n} file)`,
   );
-  console.log('  largest parts (source map):');
+  console.log(
+    `  loaded when needed:  ${kb(sizes.later.raw)} raw, ${kb(sizes.later.gz)} gzip (${sizes.later.n} files)`,
+  );
+  console.log(
+    `  tough-cookie / tldts in the source maps: ${cookieSources.length === 0 ? 'none' : cookieSources.length + ' files'}`,
+  );
+  console.log('  largest parts of the start bundle (source map):');
   for (const [k, n] of [...perPackage].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
     console.log(`    ${kb(n).padStart(9)}  ${k}`);
   }

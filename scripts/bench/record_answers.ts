@@ -165,27 +165,37 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
-/** Median time of JSON.parse alone and of JSON.parse + the reader, over interleaved runs. */
-export function measureAnswer(a: Answer, runs = 15): { parseMs: number; readMs: number } {
+/**
+ * JSON.parse alone against JSON.parse + the reader, in back-to-back pairs so that a busy machine
+ * slows both alike: the median of the pairs' ratios, and the median times.
+ */
+export function measureAnswer(
+  a: Answer,
+  runs = 21,
+): { parseMs: number; readMs: number; ratio: number } {
   for (let i = 0; i < 3; i++) a.read(JSON.parse(a.text));
   const parse: number[] = [];
   const both: number[] = [];
+  const ratios: number[] = [];
   for (let i = 0; i < runs; i++) {
     let t = performance.now();
     JSON.parse(a.text);
-    parse.push(performance.now() - t);
+    const p = performance.now() - t;
     t = performance.now();
     a.read(JSON.parse(a.text));
-    both.push(performance.now() - t);
+    const b = performance.now() - t;
+    parse.push(p);
+    both.push(b);
+    ratios.push(b / p);
   }
-  return { parseMs: median(parse), readMs: median(both) };
+  return { parseMs: median(parse), readMs: median(both), ratio: median(ratios) };
 }
 
 if (require.main === module) {
   for (const a of recordAnswers()) {
     const m = measureAnswer(a);
     console.log(
-      `${a.name}: parse ${m.parseMs.toFixed(1)} ms, parse+read ${m.readMs.toFixed(1)} ms, ${(m.readMs / m.parseMs).toFixed(2)}x`,
+      `${a.name}: ${m.ratio.toFixed(2)}x (parse ${m.parseMs.toFixed(1)} ms, parse + read ${m.readMs.toFixed(1)} ms)`,
     );
   }
 }

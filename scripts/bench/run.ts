@@ -25,12 +25,12 @@ const VIEWPORT = { width: 390, height: 844 };
 
 function records(): void {
   console.log(
-    '\n== Records: JSON.parse + reader vs JSON.parse alone (median of 15; target <= 1.8x)',
+    '\n== Records: JSON.parse + reader vs JSON.parse alone (median of 21 pairs; target <= 1.8x)',
   );
   for (const a of recordAnswers()) {
     const m = measureAnswer(a);
     console.log(
-      `  ${a.name.padEnd(28)} ${(m.readMs / m.parseMs).toFixed(2)}x   (parse ${m.parseMs.toFixed(1)} ms, parse + read ${m.readMs.toFixed(1)} ms)`,
+      `  ${a.name.padEnd(28)} ${m.ratio.toFixed(2)}x   (parse ${m.parseMs.toFixed(1)} ms, parse + read ${m.readMs.toFixed(1)} ms)`,
     );
   }
 }

@@ -5,6 +5,8 @@ import { ClassDetailsEntity } from '../../business_module/model/entity/class_det
 import { PushMessageData } from '../../business_module/model/entity/push_message_data';
 import { TestReport } from '../../business_module/model/entity/test_report';
 import { AppVersionModel } from '../../business_module/model/app_version_model';
+import { ClassClockInModel } from '../../business_module/model/class_clock_in_model';
+import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
 import { renderTestApp, type TestApp } from '../../testing/platform/test_app';
 import { Messages } from '../l10n/messages';
@@ -17,6 +19,9 @@ beforeEach(() => {
   jest.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(null);
   // The tab frame and the account page load the teacher's record: keep them waiting.
   jest.spyOn(UserModel.prototype, 'getUserInfo').mockReturnValue(new Promise(() => {}));
+  // So do the class details and the deferred children.
+  jest.spyOn(GardenerModel.prototype, 'classInfoDetail').mockReturnValue(new Promise(() => {}));
+  jest.spyOn(ClassClockInModel.prototype, 'getClassDeferredList').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -72,18 +77,18 @@ const cases: RouteCase[] = [
   ['/task_detail_page', { parameters: { assignmentConfId: '901' } }, { query_assignmentConfId: 'assignmentConfId=901' }],
   ['/study_report_page', { parameters: { bundle_key: '5501' } }, { query_bundle_key: 'bundle_key=5501' }],
   ['/post_task_complete_page', { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } }, { post_task_complete_failed: '{"ok":true}个班级任务布置失败' }],
-  ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { query_bundle_key: 'bundle_key=C-01' }],
+  ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { deferred_app_bar_title: 'Students deferred this week' }],
   ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { arg_classCode: 'classCode: C-01', arg_monthly: 'monthly: 2024-03', arg_isPush: 'isPush: true', arg_messageInfoId: 'messageInfoId: null' }],
   // The report id "null" loads nothing.
   ['/monthly_report_detail_page', { parameters: { bundle_key: 'null' } }, {}],
   ['/test_report_list_page', {}, {}],
   ['/test_report_detail_page', { arguments: { testReport: TestReport.of({ id: 4 }), classCode: 'C-01' } }, { arg_classCode: 'classCode: C-01', arg_testReport: expect.stringContaining('"id":4') }],
   ['/test_report_baby_page', { arguments: { isTaskInto: false, classCode: 'C-01', babyId: 9, themeId: 4 } }, { arg_isTaskInto: 'isTaskInto: false', arg_themeId: 'themeId: 4' }],
-  ['/class_manage_page', {}, {}],
-  ['/class_details_page', { arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C-01' } }, { arg_classId: 'classId: 1', arg_kindergartenId: 'kindergartenId: 4', arg_classCode: 'classCode: C-01' }],
-  ['/creat_class_page', { arguments: { classList: [], orgId: 2, teacherId: 3 } }, { arg_classList: 'classList: []', arg_teacherId: 'teacherId: 3' }],
-  ['/students_management_page', { arguments: { classId: 1, babyList: [] } }, { arg_classId: 'classId: 1', arg_babyList: 'babyList: []' }],
-  ['/edit_class_page', { arguments: { classDetailsEntity: ClassDetailsEntity.of({ classId: 1 }), orgId: 2, teacherId: 3, kindergartenId: 4 } }, { arg_orgId: 'orgId: 2', arg_classDetailsEntity: expect.stringContaining('"classId":1') }],
+  ['/class_manage_page', {}, { class_manage_title_bar_title: 'Class Management' }],
+  ['/class_details_page', { arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C-01' } }, { class_details_title_bar_title: 'Class Details' }],
+  ['/creat_class_page', { arguments: { classList: [], orgId: 2, teacherId: 3 } }, { creat_class_0_text: ' 请选择任教班级' }],
+  ['/students_management_page', { arguments: { classId: 1, babyList: [] } }, { students_management_title_bar_title: 'Students Management' }],
+  ['/edit_class_page', { arguments: { classDetailsEntity: ClassDetailsEntity.of({ classId: 1, classCode: 'C-01', entryCode: '123456' }), orgId: 2, teacherId: 3, kindergartenId: 4 } }, { edit_class_code: '123456' }],
   ['/', {}, {}],
 ];
 
@@ -106,6 +111,12 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/change_phone_page': 'change_phone_page',
   '/ver_old_phone_page': 'ver_old_phone_page',
   '/feed_back_page': 'feed_back_page',
+  '/students_deferred_page': 'students_deferred_page',
+  '/class_manage_page': 'class_manage_page',
+  '/class_details_page': 'class_details_page',
+  '/creat_class_page': 'creat_class_page',
+  '/students_management_page': 'students_management_page',
+  '/edit_class_page': 'edit_class_page',
 };
 
 describe('each route', () => {
@@ -146,10 +157,8 @@ describe('each route', () => {
 
   it('shows a translated title, and the placeholder arrow goes back one route', () => {
     const app = start();
-    open(app, Routes.classDetailsPage, {
-      arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C' },
-    });
-    expect(shown('app_bar_title')).toHaveTextContent('Class Details');
+    open(app, Routes.testReportListPage);
+    expect(shown('app_bar_title')).toHaveTextContent('Test Report');
     fireEvent.press(shown('app_bar_back'));
     expect(app.routeNames()).toEqual([Routes.loginPage]);
   });

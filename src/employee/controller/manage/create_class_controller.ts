@@ -1,0 +1,157 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Toast } from '../../../base/utils/toast';
+import { AccountModel } from '../../../business_module/model/account_model';
+import { AddClassData } from '../../../business_module/model/entity/add_class_data';
+import {
+  ChooseClassesEntity,
+  ChooseGradeEntity,
+} from '../../../business_module/model/entity/choose_grade_entity';
+import { GardenerModel } from '../../../business_module/model/gardener_model';
+import { withLoading } from '../../../business_module/widgets/get_extension';
+import { Controller } from '../../../platform/controller_registry';
+import { tr } from '../../../platform/i18n';
+import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
+import { ClassTexts } from './class_texts';
+
+/**
+ * Creating classes: rows of a grade and a class chosen on the class chooser, sent in one
+ * batch that gives the teacher those classes.
+ */
+export class CreateClassController extends Controller {
+  readonly gardenerModel = new GardenerModel();
+  /** Reports failures. */
+  readonly accountModel = new AccountModel();
+  orgId = 0;
+  gradeClassesList: GradeClassRow[] = [];
+  teacherId = 0;
+  /** The one placeholder row, put back each time the rows are reset. */
+  readonly defaultRow: GradeClassRow = {
+    gradeEntity: ChooseGradeEntity.placeholder(''),
+    chooseClassEntity: ChooseClassesEntity.placeholder(tr('please_choice_class')),
+  };
+  addClassDataList: AddClassData[] = [];
+  /** True while the batch is under way: a second tap sends nothing. */
+  sending = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      orgId: observable,
+      gradeClassesList: observableRef,
+      teacherId: observable,
+      addClassDataList: observableRef,
+      sending: observable,
+      onCreatDefaultGradeClasses: action,
+      removeAlreadyChoiseClassEd: action,
+      putRow: action,
+    });
+  }
+
+  // Set up once, when the page opens: a later redraw keeps the rows chosen so far.
+  override onInit(): void {
+    const args = routeArgs(Routes.creatClassPage);
+    runInAction(() => {
+      this.orgId = args?.orgId ?? 0;
+      this.teacherId = args?.teacherId ?? 0;
+    });
+    this.onCreatDefaultGradeClasses();
+  }
+
+  onCreatDefaultGradeClasses(): void {
+    this.gradeClassesList = [this.defaultRow];
+  }
+
+  checkGradeClassesListHaveMap(row: GradeClassRow): boolean {
+    return this.gradeClassesList.some(
+      (r) =>
+        r.gradeEntity?.treeName === row.gradeEntity?.treeName &&
+        r.chooseClassEntity?.treeName === row.chooseClassEntity?.treeName,
+    );
+  }
+
+  getChooseGradeClassName(index: number): string {
+    const row = this.gradeClassesList[index];
+    return `${row?.gradeEntity?.treeName ?? ''} ${row?.chooseClassEntity?.treeName ?? ''}`;
+  }
+
+  removeAlreadyChoiseClassEd(index: number): void {
+    if (index < 0 || index >= this.gradeClassesList.length) return;
+    this.gradeClassesList = this.gradeClassesList.filter((_, i) => i !== index);
+  }
+
+  /** Opens the chooser for row `index` (-1: a new row) and puts its choice in place. */
+  async goToChooseClassAndBack(index: number): Promise<void> {
+    const result = await AppNav.toNamed(Routes.addClassesPage, {
+      arguments: {
+        gradeClassesList: this.gradeClassesList,
+        resId: this.orgId,
+        index,
+        isEditClass: false,
+      },
+    });
+    if (!result || this.isClosed) return;
+    this.putRow(result.previousIndex, {
+      gradeEntity: result.gradeEntity,
+      chooseClassEntity: result.chooseClassEntity,
+    });
+  }
+
+  /** Appends a new row (unless the same grade and class are listed) or replaces row `index`. */
+  putRow(index: number, row: GradeClassRow): void {
+    if (index === -1) {
+      if (this.checkGradeClassesListHaveMap(row)) return;
+      this.gradeClassesList = [...this.gradeClassesList, row];
+    } else if (index >= 0 && index < this.gradeClassesList.length) {
+      this.gradeClassesList = this.gradeClassesList.map((r, i) => (i === index ? row : r));
+    }
+  }
+
+  /** The first failing check's toast text, or null when the rows may be sent. */
+  private firstFailedCheck(): string | null {
+    const placeholder = tr('please_choice_class');
+    const emptyRow = this.gradeClassesList.some((r) => {
+      const name = r.chooseClassEntity?.treeName;
+      return name == null || name === '' || name === placeholder || !r.chooseClassEntity?.id;
+    });
+    if (emptyRow) return tr('class_list_have_null');
+    if (this.gradeClassesList.length === 0) {
+      this.onCreatDefaultGradeClasses();
+      return tr('class_ids_null');
+    }
+    return null;
+  }
+
+  /** "Create Classes": checks the rows and sends them as one batch. */
+  async addClass(): Promise<void> {
+    if (this.sending) return;
+    const failed = this.firstFailedCheck();
+    if (failed !== null) {
+      Toast.show(failed);
+      return;
+    }
+    const entries = this.gradeClassesList.map((r) =>
+      AddClassData.of({
+        kindergartenId: this.orgId,
+        classInfoId: r.chooseClassEntity!.id!,
+        teacherId: this.teacherId,
+      }),
+    );
+    runInAction(() => {
+      this.addClassDataList = entries;
+      this.sending = true;
+    });
+    try {
+      await withLoading(() => this.gardenerModel.batchAddClassInfo(entries));
+      if (this.isClosed) return;
+      Toast.show(ClassTexts.classesAdded);
+      AppNav.back(Routes.creatClassPage, { page: 'createClass' }, { closeOverlays: true });
+    } catch (e) {
+      if (!this.isClosed) this.accountModel.toastError(e);
+    } finally {
+      runInAction(() => {
+        this.sending = false;
+      });
+    }
+  }
+}

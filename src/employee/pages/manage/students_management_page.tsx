@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
+import { tr } from '../../../platform/i18n';
+import { useController } from '../../../platform/use_controller';
+import { StudentManagementController } from '../../controller/manage/student_management_controller';
+import { GREY_TEXT, PAGE_BG, roundPicture } from './class_parts';
+
+/** The children of a class; a tap on one asks whether to remove it. */
+export const StudentsManagementPage = observer(function StudentsManagementPage(): React.JSX.Element {
+  const controller = useController(StudentManagementController);
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="students_management_page" style={[styles.page, { paddingTop: insets.top }]}>
+      <TitleBarWidget title={tr('students_management_en')} testID="students_management_title_bar" />
+      <FlatList
+        testID="students_management_grid"
+        data={controller.babyList}
+        numColumns={4}
+        keyExtractor={(b, i) => `${b.babyId ?? 'x'}_${i}`}
+        contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 20 }]}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`students_management_child_${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('remove')} ${item.babyName ?? ''}`}
+            onPress={() => controller.showTipsDialog(item.babyId, index)}
+            style={styles.child}
+          >
+            <View>
+              {roundPicture(item.babyImgUrl, 56, `students_management_child_${index}_picture`)}
+              <Image
+                accessibilityLabel=""
+                accessible={false}
+                source={AssetsUtils.source('ic_delete_student.png')}
+                style={styles.mark}
+                contentFit="contain"
+              />
+            </View>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+              {item.babyName ?? ''}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BG },
+  grid: { padding: 8 },
+  child: { width: '25%', alignItems: 'center', paddingVertical: 10 },
+  mark: { position: 'absolute', top: -4, right: -4, width: 18, height: 18 },
+  name: { marginTop: 6, fontSize: 12, color: GREY_TEXT, maxWidth: '90%' },
+});

@@ -40,6 +40,19 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (cls.teacherId !== teacher.id) throw forbidden();
     return cls;
   };
+  // A class moved to another one (the edit page's re-binding) is still asked for under its
+  // old code until the app learns the new one: old code -> the class it moved to, per seed.
+  const movedCodes = new WeakMap<object, Map<string, number>>();
+  const movesOf = () => {
+    let moves = movedCodes.get(data());
+    if (!moves) movedCodes.set(data(), (moves = new Map()));
+    return moves;
+  };
+  /** A class asked for by id and code, the code also being one it was moved from. */
+  const ownClassByIdAndCode = (teacher: Teacher, classId: number, classCode?: string): ClassSlot => {
+    if (classCode !== undefined && movesOf().get(classCode) === classId) return ownClass(teacher, classId);
+    return ownClass(teacher, classId, classCode);
+  };
   const sameTeacher = (teacher: Teacher, id: number) => {
     if (id !== teacher.id) throw forbidden();
   };
@@ -189,7 +202,7 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   signedIn(app, ctx, 'POST', '/classInfo/classInfoDetail', (req, { teacher }) => {
-    const cls = ownClass(teacher, queryInt(req, 'classId'), queryText(req, 'classCode'));
+    const cls = ownClassByIdAndCode(teacher, queryInt(req, 'classId'), queryText(req, 'classCode'));
     const babies = babiesOf(cls);
     return {
       classId: cls.id,
@@ -256,6 +269,7 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       cls.teacherId = null;
       cls.imgPath = null;
       cls.fileId = null;
+      movesOf().set(cls.classCode, next.id);
       target = next;
     }
     if (file) {

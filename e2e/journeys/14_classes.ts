@@ -1,0 +1,209 @@
+import type { Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../journey';
+import { PASSWORD, agree, byId, expectTrue, signIn, waitForSettled } from '../journey';
+
+// The teacher's classes in the browser, from the home tab's "Class Management" menu: the list,
+// copying an entry code, the details, removing a child, re-binding a class, creating a class
+// with the chooser (a swipe removing a row), the week's deferred children from the home tab,
+// and leaving a class (gone from the list and from the home tab's class picker).
+
+const MAIN = '13800000001';
+
+async function signedIn(ctx: JourneyContext): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(ctx.baseUrl + '/');
+  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+  await agree(page);
+  await signIn(page, MAIN, PASSWORD);
+  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
+  await noLoadingVeil(page);
+  return page;
+}
+
+async function textOf(page: Page, id: string): Promise<string> {
+  return ((await page.locator(byId(id)).last().textContent({ timeout: 10000 })) ?? '').trim();
+}
+
+async function waitForText(page: Page, id: string, expected: string): Promise<void> {
+  await page
+    .waitForFunction(
+      ([sel, want]) => {
+        const all = document.querySelectorAll(sel);
+        return all.length > 0 && all[all.length - 1].textContent?.trim() === want;
+      },
+      [byId(id), expected] as const,
+      { timeout: 10000 },
+    )
+    .catch(async () => {
+      throw new Error(`${id} reads "${await textOf(page, id)}", not "${expected}"`);
+    });
+}
+
+async function noLoadingVeil(page: Page): Promise<void> {
+  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
+}
+
+async function shot(ctx: JourneyContext, page: Page, name: string, settle?: string): Promise<void> {
+  await page.waitForSelector(byId('toast'), { state: 'detached', timeout: 6000 });
+  if (settle) await waitForSettled(page, byId(settle));
+  await ctx.screenshot(page, name);
+}
+
+async function openClassList(page: Page): Promise<void> {
+  await page.click(byId('work_menu_3'));
+  await page.waitForSelector(byId('class_manage_page'), { timeout: 10000 });
+  await page.waitForSelector(byId('class_cell_0'), { timeout: 10000 });
+  await noLoadingVeil(page);
+}
+
+async function cellCount(page: Page): Promise<number> {
+  return page.locator(`${byId('class_manage_page')} [data-testid$="_name"][data-testid^="class_cell_"]`).count();
+}
+
+/** Swipes the element from its end side towards its start side. */
+async function swipeAway(page: Page, id: string): Promise<void> {
+  const box = (await page.locator(byId(id)).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 12, y);
+  await page.mouse.up();
+}
+
+const listAndDetails: Journey = {
+  name: 'the class list copies an entry code and opens a class, whose child is removed and class re-bound',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.baseUrl });
+    await openClassList(page);
+    expectTrue((await cellCount(page)) === 3, 'three classes');
+    await waitForText(page, 'class_cell_0_name', '小班 一班');
+    await shot(ctx, page, 'class_list', 'class_cell_0_card');
+    await page.click(byId('class_cell_0_copy'));
+    await waitForText(page, 'toast', '入班码复制成功');
+    const code = (await textOf(page, 'class_cell_0_copy_text')).replace('入班码: ', '');
+    expectTrue((await page.evaluate(() => navigator.clipboard.readText())) === code, 'the entry code was copied');
+    expectTrue((await page.locator(byId('class_details_page')).count()) === 0, 'copying opened the details');
+
+    await page.click(byId('class_cell_0'));
+    await page.waitForSelector(byId('class_details_page'), { timeout: 10000 });
+    await waitForText(page, 'class_details_count', 'Student List（5/5)');
+    await waitForText(page, 'class_details_name', '小班 一班');
+    await shot(ctx, page, 'class_details', 'class_details_children');
+
+    // Remove the third child.
+    await page.click(byId('class_details_management'));
+    await page.waitForSelector(byId('students_management_page'), { timeout: 10000 });
+    await page.click(byId('students_management_child_2'));
+    await page.waitForSelector(byId('hint_dialog'), { timeout: 5000 });
+    await shot(ctx, page, 'students_management_confirm', 'hint_dialog');
+    await page.click(byId('hint_dialog_confirm'));
+    await page.waitForSelector(byId('students_management_page'), { state: 'detached', timeout: 10000 });
+    await waitForText(page, 'class_details_count', 'Student List（4/4)');
+
+    // Re-bind the class to the unused 小班三班.
+    await page.click(byId('class_details_edit'));
+    await page.waitForSelector(byId('edit_class_page'), { timeout: 10000 });
+    await waitForText(page, 'edit_class_name_text', '小班 一班');
+    expectTrue((await page.locator(byId('edit_class_picture_change')).count()) === 0, 'a dead picture button');
+    await shot(ctx, page, 'edit_class', 'edit_class_picture_card');
+    await page.click(byId('edit_class_name'));
+    await page.waitForSelector(byId('add_classes_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    await page.click(byId('add_classes_class_0'));
+    await page.waitForSelector(byId('add_classes_page'), { state: 'detached', timeout: 10000 });
+    await waitForText(page, 'edit_class_name_text', '小班 三班');
+    await page.click(byId('edit_class_save'));
+    await page.waitForSelector(byId('edit_class_page'), { state: 'detached', timeout: 10000 });
+    await waitForText(page, 'class_details_name', '小班 三班');
+    await waitForText(page, 'class_details_count', 'Student List（4/4)');
+  },
+};
+
+const createClass: Journey = {
+  name: 'a class is created with the chooser, a swipe removing the placeholder row',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await openClassList(page);
+    await page.click(byId('class_manage_create'));
+    await page.waitForSelector(byId('creat_class_page'), { timeout: 10000 });
+    await waitForText(page, 'creat_class_0_text', '请选择任教班级');
+    // Nothing chosen yet.
+    await page.click(byId('creat_class_create'));
+    await waitForText(page, 'toast', '列表中不能有空班级');
+    await page.click(byId('creat_class_add'));
+    await page.waitForSelector(byId('add_classes_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    await page.click(byId('add_classes_grade_1'));
+    // 大班三班 (10123) is free.
+    await page.click(byId('add_classes_class_2'));
+    await page.waitForSelector(byId('add_classes_page'), { state: 'detached', timeout: 10000 });
+    await waitForText(page, 'creat_class_1_text', '大班 三班');
+    await shot(ctx, page, 'creat_class');
+    await swipeAway(page, 'creat_class_0');
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid^="creat_class_row_"]:not([data-testid$="_background"])').length === 1`,
+      undefined,
+      { timeout: 5000 },
+    );
+    await waitForText(page, 'creat_class_0_text', '大班 三班');
+    expectTrue((await page.locator(byId('add_classes_page')).count()) === 0, 'the swipe also opened the chooser');
+    await page.click(byId('creat_class_create'));
+    await page.waitForSelector(byId('creat_class_page'), { state: 'detached', timeout: 10000 });
+    await waitForText(page, 'class_cell_3_name', '大班 三班');
+    expectTrue((await cellCount(page)) === 4, 'four classes');
+  },
+};
+
+const deferred: Journey = {
+  name: "the home tab opens the chosen class's deferred children of the week",
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await page.click(byId('preview_block_1'));
+    await page.waitForSelector(byId('students_deferred_page'), { timeout: 10000 });
+    await page.waitForSelector(byId('deferred_0'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    // 小班一班: of 5001-5005 only 5003 has not finished.
+    await waitForText(page, 'deferred_class_text', '小班 - 一班');
+    await waitForText(page, 'deferred_people', '1 People');
+    await shot(ctx, page, 'students_deferred', 'deferred_0');
+  },
+};
+
+const leave: Journey = {
+  name: 'leaving a class returns to the class list without it, and the home picker drops it',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await openClassList(page);
+    await page.click(byId('class_cell_1'));
+    await page.waitForSelector(byId('class_details_page'), { timeout: 10000 });
+    await waitForText(page, 'class_details_name', '小班 二班');
+    await page.click(byId('class_details_edit'));
+    await page.waitForSelector(byId('edit_class_page'), { timeout: 10000 });
+    await page.click(byId('edit_class_exit'));
+    await page.waitForSelector(byId('hint_dialog'), { timeout: 5000 });
+    await shot(ctx, page, 'exit_class_confirm', 'hint_dialog');
+    await page.click(byId('hint_dialog_confirm'));
+    await waitForText(page, 'toast', '退出班级成功');
+    await page.waitForSelector(byId('edit_class_page'), { state: 'detached', timeout: 10000 });
+    await page.waitForSelector(byId('class_details_page'), { state: 'detached', timeout: 10000 });
+    await noLoadingVeil(page);
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid^="class_cell_"][data-testid$="_name"]').length === 2`,
+      undefined,
+      { timeout: 10000 },
+    );
+    await waitForText(page, 'class_cell_1_name', '大班 一班');
+    await page.click(byId('class_manage_title_bar_back'));
+    await page.waitForSelector(byId('class_manage_page'), { state: 'detached', timeout: 10000 });
+    await page.click(byId('preview_class_header'));
+    await page.waitForSelector(byId('class_picker'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    expectTrue((await page.locator(byId('class_picker_item_1')).count()) === 1, 'two entries');
+    expectTrue((await page.locator(byId('class_picker_item_2')).count()) === 0, 'the class left is still offered');
+    expectTrue((await textOf(page, 'class_picker_item_1')) === '大班（一班）', 'second entry');
+  },
+};
+
+export const journeys: Journey[] = [listAndDetails, createClass, deferred, leave];

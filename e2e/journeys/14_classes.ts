@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { stripesPng } from '../../devservice/png_image';
 import type { Journey, JourneyContext } from '../journey';
 import { PASSWORD, agree, byId, expectTrue, signIn, waitForSettled } from '../journey';
 
@@ -57,6 +58,13 @@ async function openClassList(page: Page): Promise<void> {
   await noLoadingVeil(page);
 }
 
+/** The address the network picture `id` shows ("" while its placeholder shows). */
+async function pictureOf(page: Page, id: string): Promise<string> {
+  const img = page.locator(`${byId(`${id}_picture`)} img`).last();
+  await img.waitFor({ timeout: 10000 });
+  return (await img.getAttribute('src')) ?? '';
+}
+
 async function cellCount(page: Page): Promise<number> {
   return page.locator(`${byId('class_manage_page')} [data-testid$="_name"][data-testid^="class_cell_"]`).count();
 }
@@ -72,7 +80,7 @@ async function swipeAway(page: Page, id: string): Promise<void> {
 }
 
 const listAndDetails: Journey = {
-  name: 'the class list copies an entry code and opens a class, whose child is removed and class re-bound',
+  name: 'the class list copies an entry code and opens a class: a child removed, a new picture saved alone, the class re-bound',
   async run(ctx) {
     const page = await signedIn(ctx);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.baseUrl });
@@ -102,12 +110,38 @@ const listAndDetails: Journey = {
     await page.waitForSelector(byId('students_management_page'), { state: 'detached', timeout: 10000 });
     await waitForText(page, 'class_details_count', 'Student List（4/4)');
 
-    // Re-bind the class to the unused 小班三班.
+    // A new picture from the gallery, cropped, uploaded and saved alone.
+    const before = await pictureOf(page, 'class_details_picture');
     await page.click(byId('class_details_edit'));
     await page.waitForSelector(byId('edit_class_page'), { timeout: 10000 });
     await waitForText(page, 'edit_class_name_text', '小班 一班');
-    expectTrue((await page.locator(byId('edit_class_picture_change')).count()) === 0, 'a dead picture button');
     await shot(ctx, page, 'edit_class', 'edit_class_picture_card');
+    await page.click(byId('edit_class_picture_change'));
+    await page.waitForSelector(byId('take_photo_or_album'), { timeout: 5000 });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser', { timeout: 10000 }),
+      page.click(byId('take_photo_or_album_gallery')),
+    ]);
+    await chooser.setFiles({ name: 'class.png', mimeType: 'image/png', buffer: stripesPng([80, 160, 240], [255, 255, 255], 240, 240) });
+    await page.waitForSelector(byId('crop_image_page'), { timeout: 10000 });
+    await waitForSettled(page, byId('crop_view'));
+    await page.click(byId('crop_done'));
+    await waitForText(page, 'toast', '图片上传成功');
+    await page.waitForSelector(byId('crop_image_page'), { state: 'detached', timeout: 10000 });
+    const uploaded = await pictureOf(page, 'edit_class_picture');
+    expectTrue(uploaded !== before && uploaded.includes('/uploadFile/'), `the edit page shows ${uploaded}`);
+    await page.click(byId('edit_class_save'));
+    await page.waitForSelector(byId('edit_class_page'), { state: 'detached', timeout: 10000 });
+    await page.waitForFunction(
+      ([sel, want]) => document.querySelector(sel)?.getAttribute('src') === want,
+      [`${byId('class_details_picture_picture')} img`, uploaded] as const,
+      { timeout: 10000 },
+    );
+    await shot(ctx, page, 'class_details_new_picture', 'class_details_card');
+
+    // Re-bind the class to the unused 小班三班.
+    await page.click(byId('class_details_edit'));
+    await page.waitForSelector(byId('edit_class_page'), { timeout: 10000 });
     await page.click(byId('edit_class_name'));
     await page.waitForSelector(byId('add_classes_page'), { timeout: 10000 });
     await noLoadingVeil(page);

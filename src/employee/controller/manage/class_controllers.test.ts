@@ -20,7 +20,8 @@ import { FakeNav } from '../../../testing/platform/fake_nav';
 import { Routes } from '../../config/routes';
 import { ClassDetailsController } from './class_details_controller';
 import { ClassManageController, decimalInt } from './class_manage_controller';
-import { MAX_CLASS_PICTURE_BYTES, PictureAccessRefused, type ClassPictureSteps } from './class_picture_steps';
+import { ImagePermissionError } from '../../../platform/image_picker';
+import { MAX_CLASS_PICTURE_BYTES, type ClassPictureSteps } from './class_picture_steps';
 import { CreateClassController } from './create_class_controller';
 import { EditClassController, editClassType } from './edit_class_controller';
 import { StudentManagementController } from './student_management_controller';
@@ -399,7 +400,7 @@ describe('editing a class', () => {
   const record = () => ClassDetailsEntity.fromJson(details());
   const fakeSteps = (over: Partial<ClassPictureSteps> = {}) => ({
     pick: jest.fn(async () => ({ uri: 'file:///p.jpg', size: 1000 })),
-    crop: jest.fn(async (uri: string) => ({ cropSucc: true, uri: uri + '.crop' })),
+    crop: jest.fn(async (p: { uri: string }) => ({ cropSucc: true, uri: p.uri + '.crop' })),
     readBytes: jest.fn(async () => new Uint8Array([1, 2, 3])),
     ...over,
   });
@@ -452,8 +453,8 @@ describe('editing a class', () => {
   });
 
   it.each([
-    ['a refused camera', { pick: jest.fn(async () => Promise.reject(new PictureAccessRefused('camera'))) }, ['您拒绝了软件的拍照权限，请手动在设置中开启。']],
-    ['a refused gallery', { pick: jest.fn(async () => Promise.reject(new PictureAccessRefused('gallery'))) }, ['您拒绝了软件的文件权限，请手动在设置中开启。']],
+    ['a refused camera', { pick: jest.fn(async () => Promise.reject(new ImagePermissionError('camera'))) }, ['您拒绝了软件的拍照权限，请手动在设置中开启。']],
+    ['a refused gallery', { pick: jest.fn(async () => Promise.reject(new ImagePermissionError('gallery'))) }, ['您拒绝了软件的文件权限，请手动在设置中开启。']],
     ['no picture', { pick: jest.fn(async () => null) }, []],
     ['a failed crop', { crop: jest.fn(async () => ({ cropSucc: false })) }, ['裁剪失败，请重试']],
     ['the crop page left without an answer', { crop: jest.fn(async () => undefined) }, []],

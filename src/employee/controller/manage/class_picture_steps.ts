@@ -1,13 +1,19 @@
+import { ImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { readPictureBytes } from '../../../platform/picture_bytes';
+import { CropImageWidget } from '../../widgets/crop_image_widget';
+import { TakePhotoOrAlbumDialog } from '../../widgets/take_photo_or_album_dialog';
+
 // The steps that bring a new class picture: the photo source sheet with the camera or the
-// gallery, the crop page, and reading the cropped file. The edit page asks for them here;
-// while no sheet and crop page are wired in, `classPictureSteps` is null and the page offers
-// no picture change.
+// gallery, the crop page, and reading the cropped file. The edit page's controller calls
+// them through this narrow interface, so its tests script them.
 
 /** A picture file the camera or the gallery gave. */
 export interface PickedPicture {
   uri: string;
   /** Bytes. */
   size: number;
+  /** The picker's own record, for the crop page. */
+  image?: PickedImage;
 }
 
 /** What the crop page closed with. */
@@ -17,24 +23,14 @@ export interface CropAnswer {
   uri?: string | null;
 }
 
-export type PictureSourceKind = 'camera' | 'gallery';
-
-/** The camera or the gallery was refused to the app. */
-export class PictureAccessRefused extends Error {
-  constructor(readonly source: PictureSourceKind) {
-    super(`${source} access refused`);
-    this.name = 'PictureAccessRefused';
-  }
-}
-
 export interface ClassPictureSteps {
   /**
    * The photo source sheet, then one picture from the chosen source; null when the teacher
-   * cancelled or took none. Fails with `PictureAccessRefused` when access was refused.
+   * cancelled or took none. Fails with `ImagePermissionError` when access was refused.
    */
   pick(): Promise<PickedPicture | null>;
   /** The crop page over the picture; undefined when it was left without an answer. */
-  crop(uri: string): Promise<CropAnswer | undefined>;
+  crop(picture: PickedPicture): Promise<CropAnswer | undefined>;
   /** The whole file. */
   readBytes(uri: string): Promise<Uint8Array>;
 }
@@ -42,4 +38,21 @@ export interface ClassPictureSteps {
 /** The largest picture taken: 5 MB. */
 export const MAX_CLASS_PICTURE_BYTES = 5 * 1024 * 1024;
 
-export const classPictureSteps: ClassPictureSteps | null = null;
+export const classPictureSteps: ClassPictureSteps = {
+  async pick() {
+    const source = await TakePhotoOrAlbumDialog.chooseSource();
+    if (!source) return null;
+    const image = await ImagePicker.pickImage(source);
+    if (!image) return null;
+    // The size the platform told, else that of the file read whole.
+    const size = image.fileSize ?? (await readPictureBytes(image.uri)).length;
+    return { uri: image.uri, size, image };
+  },
+  async crop(picture) {
+    const answer = await CropImageWidget.open(
+      picture.image ?? { uri: picture.uri, width: 0, height: 0 },
+    );
+    return answer ? { cropSucc: answer.cropSucc, uri: answer.file?.uri } : undefined;
+  },
+  readBytes: readPictureBytes,
+};

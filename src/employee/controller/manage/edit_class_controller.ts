@@ -16,10 +16,10 @@ import { HintDialog } from '../../../business_module/widgets/hint_dialog';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
+import { ImagePermissionError } from '../../../platform/image_picker';
 import {
   classPictureSteps,
   MAX_CLASS_PICTURE_BYTES,
-  PictureAccessRefused,
   type ClassPictureSteps,
   type PickedPicture,
 } from './class_picture_steps';
@@ -142,7 +142,7 @@ export class EditClassController extends Controller {
     try {
       picked = await steps.pick();
     } catch (e) {
-      if (e instanceof PictureAccessRefused) {
+      if (e instanceof ImagePermissionError) {
         Toast.show(e.source === 'camera' ? ClassTexts.cameraRefused : ClassTexts.galleryRefused);
       } else {
         LogUtil.d('class picture: not picked', errorName(e));
@@ -162,7 +162,7 @@ export class EditClassController extends Controller {
       return;
     }
     try {
-      const answer = await steps.crop(picked.uri);
+      const answer = await steps.crop(picked);
       if (!answer || this.isClosed) return;
       if (answer.cropSucc !== true) {
         Toast.show(ClassTexts.cropFailed);

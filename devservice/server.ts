@@ -13,6 +13,7 @@ import { fileRoutes, UPLOAD_LIMIT } from './file_routes';
 import { messageRoutes } from './message_routes';
 import { reportRoutes } from './report_routes';
 import { MANAGER, type ServiceContext } from './service_context';
+import { taskListRoutes } from './task_list_routes';
 import { taskRoutes } from './task_routes';
 import { updateRoutes } from './update_routes';
 import { WebExport } from './web_export';
@@ -158,6 +159,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   messageRoutes(app, ctx);
   reportRoutes(app, ctx);
   taskRoutes(app, ctx);
+  taskListRoutes(app, ctx);
   updateRoutes(app, ctx);
   fileRoutes(app, ctx);
   devAdminRoutes(app, ctx);

@@ -1,0 +1,82 @@
+import { addDays, format } from 'date-fns';
+
+import { DATE_TIME, type Baby, type SeedData } from './seed';
+import { dayText, lessonsOf, taskData, type PostedTask, type TaskData } from './task_seed';
+
+// The posted tasks the task list starts with: for each of the main teacher's classes, tasks
+// that ran and closed, tasks running now and tasks still to start, dated around the service's
+// today, and how far each child got with each task.
+
+/** Lesson kinds beyond the materials' own, so the list shows review and test badges too. */
+const EXTRA_TYPES = ['REVIEW', 'UNIT_TEST'];
+
+/** How many tasks of each state a class gets: enough for two pages in the first class. */
+const SEEDED: Record<string, { closed: number; running: number; coming: number }> = {
+  CL10111: { closed: 12, running: 13, coming: 12 },
+  CL10112: { closed: 2, running: 3, coming: 2 },
+  CL10121: { closed: 1, running: 2, coming: 1 },
+};
+
+/** One child's result of one task. */
+export interface ChildResult {
+  isOver: '0' | '1';
+  babyAssignmentId: number;
+  curriculumScore: number | null;
+  studyMoney: number | null;
+}
+
+const seededFor = new WeakSet<TaskData>();
+
+/** The task data of the live seed, with the seeded posted tasks added on first use. */
+export function taskListData(data: SeedData, today: Date): TaskData {
+  const tasks = taskData(data);
+  if (seededFor.has(tasks)) return tasks;
+  seededFor.add(tasks);
+  const createTime = format(addDays(today, -30), DATE_TIME);
+  const lessons = tasks.materials.flatMap((m) => lessonsOf(m).map((x) => ({ m, ...x })));
+  let n = 0;
+  for (const [classCode, counts] of Object.entries(SEEDED)) {
+    const cls = data.classes.find((c) => c.classCode === classCode);
+    if (!cls || cls.teacherId === null) continue;
+    const add = (start: Date, days: number) => {
+      const { m, unit, lesson } = lessons[n % lessons.length];
+      const type = n % 5 === 3 ? EXTRA_TYPES[n % 2] : lesson.curriculumType;
+      n++;
+      const task: PostedTask = {
+        assignmentConfId: tasks.nextConfId++,
+        classCode,
+        teacherId: cls.teacherId!,
+        curriculumId: lesson.id,
+        curriculumName: lesson.curriculumName,
+        themeName: `${unit.themeName}: ${lesson.curriculumName}`,
+        teachingThemeId: unit.id,
+        curriculumType: type,
+        fileUrl: lesson.fileUrl,
+        materialId: m.teachingId,
+        teachingSeq: lesson.teachingSeq,
+        runStartTime: `${dayText(start)} 00:00:00`,
+        runEndTime: `${dayText(addDays(start, days - 1))} 23:59:59`,
+        createTime,
+      };
+      tasks.posted.push(task);
+    };
+    for (let i = 0; i < counts.closed; i++) add(addDays(today, -20 - i), 7);
+    for (let i = 0; i < counts.running; i++) add(addDays(today, -(i % 6)), 7 + (i % 3));
+    for (let i = 0; i < counts.coming; i++) add(addDays(today, 2 + i), 5);
+  }
+  return tasks;
+}
+
+/**
+ * How far a child got with a task: nobody before it starts; afterwards most children, all of
+ * them in every fifth task and none in every seventh (which may still be deleted).
+ */
+export function childResult(task: PostedTask, baby: Baby, started: boolean): ChildResult {
+  const id = task.assignmentConfId;
+  const babyAssignmentId = id * 100 + (baby.babyId % 100);
+  const done = started && id % 7 !== 0 && (id % 5 === 0 || (id + baby.babyId) % 3 !== 0);
+  if (!done) return { isOver: '0', babyAssignmentId, curriculumScore: null, studyMoney: null };
+  // A few finished children got no star at all.
+  const score = (id + baby.babyId) % 4;
+  return { isOver: '1', babyAssignmentId, curriculumScore: score, studyMoney: 5 + ((id * 3 + baby.babyId) % 20) };
+}

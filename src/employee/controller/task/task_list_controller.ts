@@ -1,0 +1,327 @@
+import { format, isAfter } from 'date-fns';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+
+import { BaseDateUtils } from '../../../base/utils/base_date_utils';
+import { isJsonMap } from '../../../base/utils/json_record';
+import { Toast } from '../../../base/utils/toast';
+import { BaseListController, LIST_EMPTY } from '../../../business_module/base/base_list_controller';
+import { AssignmentDetailEntity } from '../../../business_module/model/entity/assignment_detail_entity';
+import type { GradeAndClassEntity } from '../../../business_module/model/entity/grade_and_class_entity';
+import { PageListEntity } from '../../../business_module/model/entity/page_list_entity';
+import { SchedulingPlanTimeEntity } from '../../../business_module/model/entity/scheduling_plan_time_entity';
+import type { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
+import { AccountModel } from '../../../business_module/model/account_model';
+import { UserModel } from '../../../business_module/model/user_model';
+import { withLoading } from '../../../business_module/widgets/get_extension';
+import { GradeClassFilter, type FilterMenu } from '../../../business_module/widgets/grade_class_filter';
+import { HintDialog } from '../../../business_module/widgets/hint_dialog';
+import { SinglePicker } from '../../../business_module/widgets/single_picker';
+import { ControllerRegistry } from '../../../platform/controller_registry';
+import { tr } from '../../../platform/i18n';
+import { AppNav, routeQuery, Routes } from '../../config/routes';
+import { TaskModel } from '../../model/task_model';
+import { TeacherSession } from '../teacher_session';
+
+/** The mark of a schedule day that already has a lesson. */
+export const SCHEDULED_MARK = ' (已排课)';
+/** The tasks of one page, as the service sends them. */
+export const PAGE_SIZE = 10;
+
+/** 0 on-going, 1 closed, 2 not started. */
+export type TaskTab = 0 | 1 | 2;
+export const NOT_STARTED_TAB: TaskTab = 2;
+
+/**
+ * The posted tasks of one class in one state, page by page, with the grade and class filter,
+ * and the cards' actions: a task's details, moving a not-started task's start day, deleting.
+ */
+export class TaskListController extends BaseListController<AssignmentDetailEntity> {
+  /** The registered controller (the cards find it so). */
+  static get instance(): TaskListController {
+    return ControllerRegistry.find(TaskListController);
+  }
+
+  tabIndex: TaskTab = 0;
+  readonly accountModel = new AccountModel();
+  readonly userModel = new UserModel();
+  readonly taskModel = new TaskModel();
+  readonly session = new TeacherSession();
+  /** The grade and class drop-downs; also the menus' open state. */
+  readonly filter = new GradeClassFilter();
+  readonly tabTitles: readonly string[] = [tr('on_going'), tr('closed'), tr('not_started')];
+  planTimes: SchedulingPlanTimeEntity[] = [];
+  planTimeLabels: string[] = [];
+  /** The rows shown: `dataList` as last published. */
+  shownTasks: AssignmentDetailEntity[] = [];
+  /** "yyyy-MM-dd", set at the first move to another day. */
+  today: string | null = null;
+
+  // Rows taken out of the list (deleted, moved away) since page 1 was loaded: the service's
+  // pages have shifted by as many, so the next page is asked for from the rows held.
+  private removedRows = 0;
+
+  constructor(query: { type?: string | null } = {}) {
+    super();
+    // Present with any value: the list opens on the not-started tab.
+    if (query.type !== undefined && query.type !== null) this.tabIndex = NOT_STARTED_TAB;
+    makeObservable(this, {
+      tabIndex: observable,
+      planTimeLabels: observableShallow,
+      shownTasks: observableShallow,
+      refreshView: action,
+      tabChoose: action,
+      selectGrade: action,
+      selectClass: action,
+    });
+  }
+
+  /** Made from the route's query. */
+  static fromRoute(): TaskListController {
+    return new TaskListController(routeQuery(Routes.taskListPage));
+  }
+
+  get userInfo(): UserInfoEntity | null {
+    return this.session.userInfo;
+  }
+
+  // The filter's fields under the controller's names.
+  get gradeList(): GradeAndClassEntity[] {
+    return this.filter.gradeList;
+  }
+  get classList(): GradeAndClassEntity[] {
+    return this.filter.classList;
+  }
+  get currentGrade(): GradeAndClassEntity {
+    return this.filter.currentGrade;
+  }
+  get currentClass(): GradeAndClassEntity {
+    return this.filter.currentClass;
+  }
+  get headerTitles(): readonly [string, string] {
+    return this.filter.headerTitles;
+  }
+
+  override onReady(): void {
+    void this.getUserInfo();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.filter.hideMenu();
+  }
+
+  async getUserInfo(): Promise<void> {
+    let user: UserInfoEntity;
+    try {
+      user = await withLoading(() => this.userModel.getUserInfo());
+    } catch (e) {
+      if (!this.isClosed) this.taskModel.toastError(e);
+      return;
+    }
+    if (this.isClosed) return;
+    this.session.setUserInfo(user);
+    void this.getGradeAndClass();
+    void this.getSchedulingPlanTimeList();
+  }
+
+  async getGradeAndClass(): Promise<void> {
+    const id = this.userInfo?.id;
+    if (id === null || id === undefined) return;
+    try {
+      const data = await withLoading(() => this.taskModel.getGradeAndClass(id));
+      if (this.isClosed) return;
+      runInAction(() => this.filter.setTree(data));
+    } catch (e) {
+      if (!this.isClosed) this.taskModel.toastError(e);
+      return;
+    }
+    this.defSelect();
+  }
+
+  /** The first grade and its first class are chosen by the filter; then the first page. */
+  defSelect(): void {
+    this.loadData();
+  }
+
+  async getSchedulingPlanTimeList(): Promise<void> {
+    const id = this.userInfo?.id;
+    if (id === null || id === undefined) return;
+    try {
+      const data = await this.taskModel.getSchedulingPlanTimeList(id);
+      if (this.isClosed || !Array.isArray(data)) return;
+      const times = data.map((d) => SchedulingPlanTimeEntity.fromJson(d));
+      runInAction(() => {
+        this.planTimes = [...this.planTimes, ...times];
+        this.planTimeLabels = [
+          ...this.planTimeLabels,
+          ...times.map((t) => (t.isScheduling === false ? (t.time ?? '') : `${t.time ?? ''}${SCHEDULED_MARK}`)),
+        ];
+      });
+    } catch {
+      // Without schedule days the start-day picker says there are none.
+    }
+  }
+
+  override loadData(): void {
+    void this.getAssignmentList();
+  }
+
+  /** One page of the chosen class's tasks in the chosen state. */
+  async getAssignmentList(): Promise<void> {
+    const ticket = this.beginLoad();
+    if (ticket.page <= 1) this.removedRows = 0;
+    // After rows left the list, the next rows start where the held ones end.
+    const offset = ticket.page > 1 && this.removedRows > 0 ? this.dataList.length : null;
+    const page = offset === null ? ticket.page : Math.floor(offset / PAGE_SIZE) + 1;
+    const skip = offset === null ? 0 : offset % PAGE_SIZE;
+    let record: PageListEntity | null = null;
+    let rows: AssignmentDetailEntity[] = [];
+    try {
+      const data = await withLoading(() =>
+        this.taskModel.getAssignmentList({
+          assignmentState: this.tabIndex + 1,
+          classCode: this.filter.classCode,
+          page,
+          teachId: this.userInfo?.id,
+        }),
+      );
+      if (data === null || data === undefined) return;
+      if (!isJsonMap(data)) throw new TypeError('the task page is not a map');
+      record = PageListEntity.fromJson(data);
+      rows = (record.records ?? []).map((r) => AssignmentDetailEntity.fromJson(r)).slice(skip);
+    } catch (e) {
+      if (this.loadError(ticket)) this.taskModel.toastError(e);
+      return;
+    }
+    this.setLoadMore(record, rows, ticket);
+  }
+
+  override refreshView(): void {
+    this.shownTasks = [...this.dataList];
+  }
+
+  /** The rows of the former tab or class go at once: a failed load shows none of them. */
+  private startOver(): void {
+    this.dataList = [];
+    this.state = LIST_EMPTY;
+    this.removedRows = 0;
+    this.refreshView();
+    this.onRefresh();
+  }
+
+  tabChoose(index: number): void {
+    if (index !== 0 && index !== 1 && index !== 2) return;
+    this.tabIndex = index;
+    this.startOver();
+  }
+
+  /** A tap on header `index`; an empty list has no menu and says so. */
+  clickDropListener(index: FilterMenu): void {
+    this.filter.toggleMenu(index);
+  }
+
+  selectGrade(grade: GradeAndClassEntity): void {
+    if (this.filter.selectGrade(grade)) this.startOver();
+  }
+
+  selectClass(item: GradeAndClassEntity): void {
+    if (this.filter.selectClass(item)) this.startOver();
+  }
+
+  /** A tap on a card: the task's details, except for a task not started. */
+  itemClickListener(task: AssignmentDetailEntity): void {
+    if (this.tabIndex === NOT_STARTED_TAB) return;
+    void AppNav.toNamed(Routes.taskDetailPage, {
+      parameters: { assignmentConfId: String(task.assignmentConfId ?? '') },
+    });
+  }
+
+  /** The start-day picker of a not-started card. */
+  async modifyTime(task: AssignmentDetailEntity): Promise<void> {
+    if (this.planTimeLabels.length === 0) {
+      Toast.show(tr('no_class_schedule_available_at_this_time'));
+      return;
+    }
+    const labels = this.planTimeLabels;
+    const index = await SinglePicker.show({ items: labels, selected: 0, title: '修改开始时间', testID: 'start_day_picker' });
+    if (index === undefined || this.isClosed) return;
+    const label = labels[index];
+    if (label !== undefined) await this.chooseTime(label, task);
+  }
+
+  /** Moves a not-started task's start to the day of `label`. */
+  async chooseTime(label: string, task: AssignmentDetailEntity): Promise<void> {
+    const date = label.includes(SCHEDULED_MARK.trim()) ? label.split(' ')[0] : label;
+    if (`${date} 00:00:00` === task.runStartTime) return;
+    this.today ??= format(new Date(), BaseDateUtils.serverDayPattern);
+    const chosen = BaseDateUtils.parse(BaseDateUtils.serverDayPattern, date);
+    const end = BaseDateUtils.parseServerTime(task.runEndTime);
+    if (chosen && end && isAfter(chosen, end)) {
+      Toast.show(tr('start_time_cannot_be_greater_than_the_end_time'));
+      return;
+    }
+    try {
+      await withLoading(() => this.taskModel.updateAssignmentTime(task.assignmentConfId, `${date} 00:00:00`));
+    } catch (e) {
+      if (!this.isClosed) this.taskModel.toastError(e);
+      return;
+    }
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (date === this.today) {
+        // Starting today, it is no longer a task to come.
+        this.removeRow(task);
+      } else {
+        const moved = AssignmentDetailEntity.fromJson({ ...task.toJson(), runStartTime: date });
+        this.dataList = this.dataList.map((t) => (t === task ? moved : t));
+        this.refreshView();
+      }
+    });
+    Toast.show(tr('modified_successfully'));
+  }
+
+  /** The confirmation of deleting a not-started (tab 2) or on-going (tab 0) task. */
+  confirmDelete(task: AssignmentDetailEntity): void {
+    const notStarted = this.tabIndex === NOT_STARTED_TAB;
+    HintDialog.showHintDialog(
+      (close) => {
+        close();
+        void (notStarted ? this.deleteTask(task) : this.deleteNotClockTask(task));
+      },
+      false,
+      { tips_en: tr('deleting_current_task') },
+    );
+  }
+
+  deleteTask(task: AssignmentDetailEntity): Promise<void> {
+    return this.deleteWith(task, (id) => this.taskModel.deleteAssignment(id));
+  }
+
+  deleteNotClockTask(task: AssignmentDetailEntity): Promise<void> {
+    return this.deleteWith(task, (id) => this.taskModel.deleteNotClockAssignment(id));
+  }
+
+  private async deleteWith(task: AssignmentDetailEntity, call: (id: number) => Promise<unknown>): Promise<void> {
+    const id = task.assignmentConfId;
+    if (id === null || id === undefined) return;
+    try {
+      await withLoading(() => call(id));
+    } catch (e) {
+      if (!this.isClosed) this.taskModel.toastError(e);
+      return;
+    }
+    if (this.isClosed) return;
+    Toast.show(tr('delete_success'));
+    runInAction(() => this.removeRow(task));
+  }
+
+  /** Takes a row out of the list; the next page then starts after the rows still held. */
+  private removeRow(task: AssignmentDetailEntity): void {
+    const before = this.dataList.length;
+    this.dataList = this.dataList.filter((t) => t !== task);
+    if (this.dataList.length === before) return;
+    this.removedRows++;
+    if (this.firstTotal !== null) this.firstTotal--;
+    this.refreshView();
+  }
+}

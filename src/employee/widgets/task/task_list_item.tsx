@@ -1,0 +1,166 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BaseDateUtils } from '../../../base/utils/base_date_utils';
+import { argb } from '../../../base/utils/color';
+import type { AssignmentDetailEntity } from '../../../business_module/model/entity/assignment_detail_entity';
+import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+import { tr } from '../../../platform/i18n';
+import { NOT_STARTED_TAB, TaskListController } from '../../controller/task/task_list_controller';
+
+const TEXT_COLOR = argb(0xff4b4a49);
+const ACCENT = argb(0xfffdc100);
+const REVIEW = argb(0xffa898f0);
+const GREY = argb(0xffb6b6b2);
+const LINK = argb(0xff4a90e2);
+
+/** A day as month and day ("05.06"); nothing for an unreadable one. */
+export function monthDay(text: string | null | undefined): string {
+  try {
+    return BaseDateUtils.showMonthDay(text);
+  } catch {
+    return '';
+  }
+}
+
+/** "05.06-05.12", four blanks, then (unless `withRemaining` is false) "Remaining 3 days". */
+export function dateLine(task: AssignmentDetailEntity, withRemaining: boolean): string {
+  const range = `${monthDay(task.runStartTime)}-${monthDay(task.runEndTime)}    `;
+  if (!withRemaining) return range;
+  return `${range}${tr('remaining')} ${task.dayNumber ?? 0} ${tr('days')}`;
+}
+
+/** Whether every child has finished (both counts known). */
+export function allDone(task: AssignmentDetailEntity): boolean {
+  return task.finishedNumber !== null && task.finishedNumber !== undefined && task.finishedNumber === task.babyNumber;
+}
+
+/** The lesson kind's badge colour: violet for a review, else the accent. */
+export function badgeColor(curriculumType: string): string {
+  return curriculumType.includes('REVIEW') ? REVIEW : ACCENT;
+}
+
+export interface TaskListItemProps {
+  task: AssignmentDetailEntity;
+  index: number;
+}
+
+/** One task card; what it shows and offers depends on the chosen tab. */
+export const TaskListItem = observer(function TaskListItem({ task, index }: TaskListItemProps): React.JSX.Element {
+  const controller = TaskListController.instance;
+  const tab = controller.tabIndex;
+  const type = task.curriculumType ?? '';
+  const done = allDone(task);
+  const id = `task_card_${index}`;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={task.themeName ?? ''}
+      style={styles.card}
+      onPress={() => controller.itemClickListener(task)}
+    >
+      <View style={styles.picture}>
+        {WidgetFactory.buildNetworkImage(72, task.fileUrl, 8, 96, { testID: `${id}_image` })}
+        {type !== '' ? (
+          <View testID={`${id}_badge`} style={[styles.badge, { backgroundColor: badgeColor(type) }]}>
+            <Text numberOfLines={1} style={styles.badgeText}>
+              {type}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.column}>
+        <Text testID={`${id}_title`} numberOfLines={2} style={styles.title}>
+          {task.themeName ?? ''}
+        </Text>
+        <Text testID={`${id}_dates`} numberOfLines={1} style={styles.line}>
+          {dateLine(task, tab !== NOT_STARTED_TAB)}
+        </Text>
+        {tab !== NOT_STARTED_TAB ? (
+          <View style={styles.actions}>
+            <Text testID={`${id}_completion`} style={[styles.line, { color: task.finishedNumber === task.babyNumber ? TEXT_COLOR : ACCENT }]}>
+              {`${tr('completion')}：${task.finishedNumber ?? ''}/${task.babyNumber ?? ''}`}
+            </Text>
+            {tab === 0 ? (
+              <Text
+                testID={`${id}_delete`}
+                accessibilityRole="button"
+                style={styles.link}
+                onPress={() => controller.confirmDelete(task)}
+              >
+                {tr('delete_en')}
+              </Text>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.actions}>
+            <Text
+              testID={`${id}_modify`}
+              accessibilityRole="button"
+              style={styles.link}
+              onPress={() => void controller.modifyTime(task)}
+            >
+              {tr('modify_the_time_period')}
+            </Text>
+            <Text
+              testID={`${id}_delete`}
+              accessibilityRole="button"
+              style={styles.link}
+              onPress={() => controller.confirmDelete(task)}
+            >
+              {tr('delete_en')}
+            </Text>
+          </View>
+        )}
+      </View>
+      {done ? (
+        <View testID={`${id}_completed`} style={styles.completed}>
+          <Text style={styles.completedText}>{tr('completed')}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: argb(0xffffffff),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: argb(0xffeeeeee),
+    overflow: 'hidden',
+  },
+  picture: { width: 96, height: 72 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    maxWidth: 96,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderTopLeftRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  badgeText: { fontSize: 10, color: argb(0xffffffff) },
+  column: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  title: { fontSize: 15, fontWeight: '600', color: TEXT_COLOR, paddingRight: 48 },
+  line: { fontSize: 12, color: GREY, marginTop: 4 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  link: { fontSize: 12, color: LINK, textDecorationLine: 'underline', paddingVertical: 2 },
+  completed: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderBottomLeftRadius: 10,
+    backgroundColor: argb(0xffff9500),
+  },
+  completedText: { fontSize: 11, color: argb(0xffffffff) },
+});

@@ -176,19 +176,34 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
     const skip = offset === null ? 0 : offset % PAGE_SIZE;
     let record: PageListEntity | null = null;
     let rows: AssignmentDetailEntity[] = [];
-    try {
-      const data = await withLoading(() =>
-        this.taskModel.getAssignmentList({
-          assignmentState: this.tabIndex + 1,
-          classCode: this.filter.classCode,
-          page,
-          teachId: this.userInfo?.id,
-        }),
-      );
-      if (data === null || data === undefined) return;
+    const ask = (n: number) =>
+      this.taskModel.getAssignmentList({
+        assignmentState: this.tabIndex + 1,
+        classCode: this.filter.classCode,
+        page: n,
+        teachId: this.userInfo?.id,
+      });
+    const read = (data: unknown): [PageListEntity, AssignmentDetailEntity[]] => {
       if (!isJsonMap(data)) throw new TypeError('the task page is not a map');
-      record = PageListEntity.fromJson(data);
-      rows = (record.records ?? []).map((r) => AssignmentDetailEntity.fromJson(r)).slice(skip);
+      const entity = PageListEntity.fromJson(data);
+      return [entity, (entity.records ?? []).map((r) => AssignmentDetailEntity.fromJson(r))];
+    };
+    try {
+      const pages = await withLoading(async () => {
+        const first = await ask(page);
+        // The rest of a page partly held comes with the page after it: a whole page's worth.
+        const next = skip > 0 && first !== null && first !== undefined ? await ask(page + 1) : null;
+        return [first, next] as const;
+      });
+      const [first, next] = pages;
+      if (first === null || first === undefined) return;
+      [record, rows] = read(first);
+      rows = rows.slice(skip);
+      if (next !== null && next !== undefined) {
+        const [nextRecord, nextRows] = read(next);
+        record = nextRecord;
+        rows = [...rows, ...nextRows];
+      }
     } catch (e) {
       if (this.loadError(ticket)) this.taskModel.toastError(e);
       return;

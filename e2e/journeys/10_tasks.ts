@@ -178,7 +178,9 @@ const post: Journey = {
 
     // On to the task list, in place of the result page.
     await page.click(byId('post_task_complete_check'));
-    await page.waitForSelector(byId('placeholder_route'), { timeout: 10000 });
+    await page.waitForSelector(byId('task_list_page'), { timeout: 10000 });
+    // It opens on the tasks still to start.
+    await page.waitForSelector(`${byId('task_tab_2')}[aria-selected="true"]`, { timeout: 10000 });
     expectTrue((await page.locator(byId('post_task_complete_page')).count()) === 0, 'the result page stayed');
   },
 };

@@ -68,7 +68,7 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
             testID={`${testID}_header_${i}`}
             accessibilityRole="button"
             accessibilityLabel={filter.headerTitles[i]}
-            accessibilityState={{ expanded: open === i }}
+            aria-expanded={open === i}
             style={styles.headerItem}
             onPress={() => filter.toggleMenu(i)}
           >
@@ -107,7 +107,7 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
                     testID={`${testID}_menu_${shown}_row_${index}`}
                     accessibilityRole="button"
                     accessibilityLabel={item.name ?? ''}
-                    accessibilityState={{ selected: item.selected === true }}
+                    aria-current={item.selected === true}
                     style={styles.row}
                     onPress={() => onRow(item)}
                   >

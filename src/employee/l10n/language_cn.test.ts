@@ -10,6 +10,7 @@ const accessibilityKeys = [
   'a11y_banner_page',
   'a11y_loading',
   'a11y_unread',
+  'a11y_stars',
 ];
 
 // The table's keys in their fixed order; screens and tests elsewhere look texts up by these.

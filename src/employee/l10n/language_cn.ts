@@ -414,6 +414,7 @@ const accessibilityEntries = [
   ['a11y_banner_page', 'Banner | 轮播图'],
   ['a11y_loading', 'Loading | 加载中'],
   ['a11y_unread', 'Unread | 未读'],
+  ['a11y_stars', 'Stars | 星星'],
 ] as const;
 
 /** Every key of the table; `tr` takes nothing else. */

@@ -86,7 +86,6 @@ function ChildCard({ baby, index, onPress }: { baby: BabyList; index: number; on
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={baby.babyName ?? ''}
       onPress={onPress}
     >
       {WidgetFactory.buildCard(
@@ -105,7 +104,12 @@ function ChildCard({ baby, index, onPress }: { baby: BabyList; index: number; on
           </View>
           {over ? (
             <View style={styles.results}>
-              <View testID={`${id}_stars`} accessibilityLabel={`${stars}`} style={styles.stars}>
+              <View
+                testID={`${id}_stars`}
+                accessibilityRole="image"
+                accessibilityLabel={`${tr('a11y_stars')} ${stars}`}
+                style={styles.stars}
+              >
                 {Array.from({ length: stars }, (_, i) => (
                   <Image key={i} source={R.imageFullRating} style={styles.star} contentFit="contain" accessibilityLabel="" />
                 ))}

@@ -52,38 +52,66 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
   const tab = controller.tabIndex;
   const type = task.curriculumType ?? '';
   const done = allDone(task);
-  const id = `task_card_${index}`;
+  const id = `task_item_${index}`;
+  // The card opens the task from anywhere but its links: the tap area lies under the content,
+  // which lets taps through except on the links (no button inside a button).
   return (
-    <Pressable
-      testID={id}
-      accessibilityRole="button"
-      accessibilityLabel={task.themeName ?? ''}
-      style={styles.card}
-      onPress={() => controller.itemClickListener(task)}
-    >
-      <View style={styles.picture}>
-        {WidgetFactory.buildNetworkImage(72, task.fileUrl, 8, 96, { testID: `${id}_image` })}
-        {type !== '' ? (
-          <View testID={`${id}_badge`} style={[styles.badge, { backgroundColor: badgeColor(type) }]}>
-            <Text numberOfLines={1} style={styles.badgeText}>
-              {type}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.column}>
-        <Text testID={`${id}_title`} numberOfLines={2} style={styles.title}>
-          {task.themeName ?? ''}
-        </Text>
-        <Text testID={`${id}_dates`} numberOfLines={1} style={styles.line}>
-          {dateLine(task, tab !== NOT_STARTED_TAB)}
-        </Text>
-        {tab !== NOT_STARTED_TAB ? (
-          <View style={styles.actions}>
-            <Text testID={`${id}_completion`} style={[styles.line, { color: task.finishedNumber === task.babyNumber ? TEXT_COLOR : ACCENT }]}>
-              {`${tr('completion')}：${task.finishedNumber ?? ''}/${task.babyNumber ?? ''}`}
-            </Text>
-            {tab === 0 ? (
+    <View testID={id} style={styles.card}>
+      <Pressable
+        testID={`${id}_open`}
+        accessibilityRole="button"
+        accessibilityLabel={task.themeName ?? ''}
+        style={StyleSheet.absoluteFill}
+        onPress={() => controller.itemClickListener(task)}
+      />
+      <View pointerEvents="box-none" style={styles.content}>
+        <View pointerEvents="none" style={styles.picture}>
+          {WidgetFactory.buildNetworkImage(72, task.fileUrl, 8, 96, { testID: `${id}_image` })}
+          {type !== '' ? (
+            <View testID={`${id}_badge`} style={[styles.badge, { backgroundColor: badgeColor(type) }]}>
+              <Text numberOfLines={1} style={styles.badgeText}>
+                {type}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View pointerEvents="box-none" style={styles.column}>
+          <Text testID={`${id}_title`} pointerEvents="none" numberOfLines={2} style={styles.title}>
+            {task.themeName ?? ''}
+          </Text>
+          <Text testID={`${id}_dates`} pointerEvents="none" numberOfLines={1} style={styles.line}>
+            {dateLine(task, tab !== NOT_STARTED_TAB)}
+          </Text>
+          {tab !== NOT_STARTED_TAB ? (
+            <View pointerEvents="box-none" style={styles.actions}>
+              <Text
+                testID={`${id}_completion`}
+                pointerEvents="none"
+                style={[styles.line, { color: task.finishedNumber === task.babyNumber ? TEXT_COLOR : ACCENT }]}
+              >
+                {`${tr('completion')}：${task.finishedNumber ?? ''}/${task.babyNumber ?? ''}`}
+              </Text>
+              {tab === 0 ? (
+                <Text
+                  testID={`${id}_delete`}
+                  accessibilityRole="button"
+                  style={styles.link}
+                  onPress={() => controller.confirmDelete(task)}
+                >
+                  {tr('delete_en')}
+                </Text>
+              ) : null}
+            </View>
+          ) : (
+            <View pointerEvents="box-none" style={styles.actions}>
+              <Text
+                testID={`${id}_modify`}
+                accessibilityRole="button"
+                style={styles.link}
+                onPress={() => void controller.modifyTime(task)}
+              >
+                {tr('modify_the_time_period')}
+              </Text>
               <Text
                 testID={`${id}_delete`}
                 accessibilityRole="button"
@@ -92,41 +120,22 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
               >
                 {tr('delete_en')}
               </Text>
-            ) : null}
-          </View>
-        ) : (
-          <View style={styles.actions}>
-            <Text
-              testID={`${id}_modify`}
-              accessibilityRole="button"
-              style={styles.link}
-              onPress={() => void controller.modifyTime(task)}
-            >
-              {tr('modify_the_time_period')}
-            </Text>
-            <Text
-              testID={`${id}_delete`}
-              accessibilityRole="button"
-              style={styles.link}
-              onPress={() => controller.confirmDelete(task)}
-            >
-              {tr('delete_en')}
-            </Text>
-          </View>
-        )}
+            </View>
+          )}
+        </View>
       </View>
       {done ? (
-        <View testID={`${id}_completed`} style={styles.completed}>
+        <View testID={`${id}_completed`} pointerEvents="none" style={styles.completed}>
           <Text style={styles.completedText}>{tr('completed')}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  content: { flexDirection: 'row' },
   card: {
-    flexDirection: 'row',
     marginHorizontal: 12,
     marginVertical: 6,
     padding: 12,

@@ -80,7 +80,7 @@ export function TaskTabBar({ titles, initialIndex, onTap }: TaskTabBarProps): Re
             testID={`task_tab_${index}`}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={styles.tab}
             onPress={() => {
               if (index === currentIndex) return;

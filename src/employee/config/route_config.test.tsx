@@ -102,6 +102,8 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/post_task_page': 'post_task_page',
   '/set_task_page': 'set_task_page',
   '/post_task_complete_page': 'post_task_complete_page',
+  '/task_list_page': 'task_list_page',
+  '/task_detail_page': 'task_detail_page',
   '/register_page': 'register_page',
   '/input_ver_code_page': 'input_ver_code_page',
   '/input_password_page': 'input_password_page',

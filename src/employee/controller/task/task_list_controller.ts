@@ -1,4 +1,5 @@
-import { format, isAfter } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isAfter } from 'date-fns/isAfter';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';

@@ -11,6 +11,8 @@ const accessibilityKeys = [
   'a11y_loading',
   'a11y_unread',
   'a11y_stars',
+  'a11y_delete',
+  'a11y_play_recording',
 ];
 
 // The table's keys in their fixed order; screens and tests elsewhere look texts up by these.

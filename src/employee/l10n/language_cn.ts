@@ -415,6 +415,8 @@ const accessibilityEntries = [
   ['a11y_loading', 'Loading | 加载中'],
   ['a11y_unread', 'Unread | 未读'],
   ['a11y_stars', 'Stars | 星星'],
+  ['a11y_delete', 'Delete | 删除'],
+  ['a11y_play_recording', 'Play | 播放'],
 ] as const;
 
 /** Every key of the table; `tr` takes nothing else. */

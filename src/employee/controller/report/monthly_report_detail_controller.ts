@@ -1,9 +1,18 @@
+import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { isJsonMap } from '../../../base/utils/json_record';
+import { LogUtil } from '../../../base/utils/log_util';
+import { PermissionUtil } from '../../../base/utils/permission_util';
+import { Toast } from '../../../base/utils/toast';
+import { FileModel } from '../../../business_module/model/file_model';
+import { FilePathUtil } from '../../../business_module/util/file_path_util';
+import { Audio, type AudioRecorderPort } from '../../../platform/audio';
 
 import {
   MonthlyReportEntity,
+  SendWordEntity,
   type MonthlyClockEntity,
-  type SendWordEntity,
 } from '../../../business_module/model/entity/monthly_report_entity';
 import { MonthlyReportModel } from '../../../business_module/model/monthly_report_model';
 import { withLoading } from '../../../business_module/widgets/get_extension';
@@ -35,6 +44,33 @@ import {
   type StudyDataStatistics,
   type XData,
 } from './monthly_report_detail_data';
+import { VoicePlayback } from './voice_playback';
+
+/** At most this many voice comments per report. */
+export const MAX_AUDIO_COMMENTS = 10;
+/** A recording stops itself when its clock passes this many seconds. */
+export const MAX_RECORD_SECONDS = 60;
+/** The fixed sub-folder of the "Audio" folder that holds the recordings. */
+export const RECORDINGS_FOLDER = 'records';
+export const RECORDING_SETTINGS = { encoder: 'aac', bitRate: 128000, sampleRate: 44100 } as const;
+
+/** A recording's file name: local time "yyyyMMddkkmm" (hour 1-24), a random number, ".m4a". */
+export function recordFileName(now: Date, random: number = Math.random()): string {
+  return format(now, 'yyyyMMddkkmm') + String(Math.floor(random * 1000000)) + '.m4a';
+}
+
+/** Width of a voice comment's bubble: 120 and 1.8 a second (an unknown length counts as 0). */
+export function convertAudioWidth(seconds: number | null | undefined): number {
+  return 120 + (seconds ?? 0) * 1.8;
+}
+
+interface CommentOptions {
+  isDelete?: number;
+  filePath?: string | null;
+  deleteIndex?: number;
+  /** The voice comment being deleted; found again should the list have moved. */
+  target?: SendWordEntity;
+}
 
 /** Which list of learning points `studyPointClickListener` acts on. */
 export type PointListName = 'reviewPointList' | 'notMasteredPointList';
@@ -45,6 +81,7 @@ export type PointListName = 'reviewPointList' | 'notMasteredPointList';
  */
 export class MonthlyReportDetailController extends Controller {
   readonly monthlyReportModel = new MonthlyReportModel();
+  readonly fileModel = new FileModel();
   /** The report's id, the route's "bundle_key"; absent, empty or "null" loads nothing. */
   readonly id: string | undefined;
   /** Taken once: the title shows when the scroll offset plus this reaches the header's height. */
@@ -75,9 +112,27 @@ export class MonthlyReportDetailController extends Controller {
   textCommentId: number | null | undefined = undefined;
   inputText = '';
   audioCommentList: readonly SendWordEntity[] = [];
+  /** The written-comment field has the focus (its Submit button shows). */
+  reviewsFocusNode = false;
   /** The text of the written-comment field. */
   readonly commentController = new TextEditingController();
   private removeCommentListener: (() => void) | undefined;
+
+  readonly recorder: AudioRecorderPort = Audio.createRecorder();
+  /** File of the latest recording. */
+  recordFilePath: string | undefined = undefined;
+  recordTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  recordSeconds = 0;
+  /** Which voice comment plays; shared rule with the study report. */
+  readonly playback = new VoicePlayback(Audio.createPlayer(), {
+    awaitStops: true,
+    seekAfterStart: true,
+  });
+  // The finger is on the record button (a long press that has not been lifted).
+  private pressing = false;
+  // This press started the recorder: lifting the finger uploads what it recorded.
+  private recordStarted = false;
+  private recorderStart: Promise<void> | null = null;
 
   constructor(id?: string | null, options: { statusBarHeight?: number } = {}) {
     super();
@@ -104,7 +159,10 @@ export class MonthlyReportDetailController extends Controller {
       textComment: observable,
       inputText: observable,
       audioCommentList: observableRef,
+      reviewsFocusNode: observable,
+      recordSeconds: observable,
       setData: action,
+      setCommentFocused: action,
       studyPointClickListener: action,
       onScroll: action,
       pressBar: action,
@@ -127,10 +185,39 @@ export class MonthlyReportDetailController extends Controller {
 
   override onReady(): void {
     void this.getMonthlyReportDetail();
+    // Asked early so that the first long press records at once; the answer is not needed.
+    void PermissionUtil.checkMicrophone();
   }
 
   override onClose(): void {
     this.removeCommentListener?.();
+    this.pressing = false;
+    this.cancelTimer();
+    // A recording that was running or not yet uploaded when the page closed is discarded.
+    const unsent = this.isRecording || this.recordStarted ? this.recordFilePath : undefined;
+    this.recordStarted = false;
+    void Promise.resolve(this.recorderStart)
+      .catch(() => {})
+      .then(() => this.recorder.stop())
+      .catch(() => {})
+      .then(() => {
+        this.recorder.release();
+        if (unsent && Audio.files.exists(unsent)) return Audio.files.delete(unsent);
+      })
+      .catch((e) => LogUtil.e('recording not discarded', e));
+    this.playback.release();
+  }
+
+  get playingIndex(): number {
+    return this.playback.playingIndex;
+  }
+
+  get playingUrl(): string {
+    return this.playback.playingUrl;
+  }
+
+  get isPushed(): boolean {
+    return this.reportEntity.isPush === 1;
   }
 
   /** Loads the report under the loading dialog and derives the sections from it. */
@@ -243,5 +330,229 @@ export class MonthlyReportDetailController extends Controller {
 
   toggleComments(): void {
     this.commentsExpanded = !this.commentsExpanded;
+  }
+
+  setCommentFocused(focused: boolean): void {
+    this.reviewsFocusNode = focused;
+  }
+
+  convertAudioWidth(seconds: number | null | undefined): number {
+    return convertAudioWidth(seconds);
+  }
+
+  /**
+   * One save, add or delete of a comment under the loading dialog; whether the service took
+   * it. The lists change only after its success.
+   */
+  async addOrUpdateTeacherComments(
+    content: string | null | undefined,
+    fileId: number | null | undefined,
+    id: number | null | undefined,
+    wordType: '1' | '2',
+    { isDelete = 0, filePath, deleteIndex = 0, target }: CommentOptions = {},
+  ): Promise<boolean> {
+    const report = this.reportEntity;
+    try {
+      const data = await withLoading(() =>
+        this.monthlyReportModel.addOrUpdateTeacherComments(
+          report.babyId,
+          content,
+          fileId,
+          id,
+          isDelete,
+          report.monthly,
+          report.teacherId,
+          wordType,
+        ),
+      );
+      if (this.isClosed) return false;
+      Toast.show(tr('successful_operation'));
+      if (wordType !== '2') {
+        runInAction(() => {
+          if (isDelete === 1) {
+            // The deleted comment's id is gone: the next save makes a new one.
+            this.textComment = '';
+            this.textCommentId = undefined;
+            return;
+          }
+          if (isJsonMap(data) && Object.keys(data).length > 0) {
+            this.textCommentId = SendWordEntity.fromJson(data).id;
+          }
+          // What was just saved is what now counts as unchanged.
+          this.textComment = content ?? '';
+        });
+      } else if (isDelete === 1) {
+        const list = this.audioCommentList;
+        const at = target && list[deleteIndex] !== target ? list.indexOf(target) : deleteIndex;
+        if (at < 0 || at >= list.length) return true;
+        runInAction(() => {
+          this.audioCommentList = list.filter((_, i) => i !== at);
+        });
+        this.playback.removedAt(at);
+      } else {
+        if (!isJsonMap(data)) throw new TypeError('the added comment is missing from the answer');
+        const saved = SendWordEntity.fromJson(data);
+        runInAction(() => {
+          this.audioCommentList = [
+            ...this.audioCommentList,
+            SendWordEntity.of({ id: saved.id, sendWord: filePath, type: '2', time: saved.time }),
+          ];
+        });
+      }
+      return true;
+    } catch (e) {
+      if (!this.isClosed) this.monthlyReportModel.toastError(e);
+      return false;
+    }
+  }
+
+  /** Saves a changed text, deletes the comment for an empty one; the same text sends nothing. */
+  async addOrUpdateTextComments(text: string | null | undefined): Promise<void> {
+    if (text && text !== this.textComment) {
+      await this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1');
+    } else if (!text) {
+      await this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1', { isDelete: 1 });
+    }
+  }
+
+  async deleteAudioComments(comment: SendWordEntity, index: number): Promise<void> {
+    await this.addOrUpdateTeacherComments(null, null, comment.id, '2', {
+      isDelete: 1,
+      deleteIndex: index,
+      target: comment,
+    });
+  }
+
+  /** The long press on the record button: the microphone permission, then the recording. */
+  async checkSpeechPermission(): Promise<void> {
+    this.pressing = true;
+    const granted = await PermissionUtil.checkMicrophone();
+    if (this.isClosed) return;
+    if (!granted) {
+      Toast.show('授权失败,请手动开启应用麦克风权限');
+      return;
+    }
+    // A finger lifted while the permission was asked for (or the prompt took the gesture)
+    // records nothing: a recording without a finger on the button would run for a minute.
+    if (!this.pressing) return;
+    await this.startRecord();
+  }
+
+  async startRecord(): Promise<void> {
+    if (this.audioCommentList.length >= MAX_AUDIO_COMMENTS) {
+      Toast.show(tr('audio_has_reached_the_limit'));
+      return;
+    }
+    runInAction(() => {
+      this.recordSeconds = 0;
+    });
+    let path: string;
+    try {
+      const files = FilePathUtil.getInstance();
+      await files.checkDir(files.getFilePath());
+      const folder = await files.checkDir(files.getFilePath({ filePath: RECORDINGS_FOLDER }));
+      path = `${folder}/${recordFileName(new Date())}`;
+    } catch (e) {
+      LogUtil.e('no folder for recordings', e);
+      this.monthlyReportModel.toastError(e);
+      return;
+    }
+    if (this.isClosed || !this.pressing) return;
+    runInAction(() => {
+      this.isRecording = true;
+    });
+    this.recordFilePath = path;
+    this.recordStarted = true;
+    this.recordTimer = setInterval(() => void this.onTick(), 1000);
+    LogUtil.d('开始录音');
+    const start = this.recorder.start(path, RECORDING_SETTINGS);
+    this.recorderStart = start;
+    try {
+      await start;
+    } catch (e) {
+      // No microphone after all (or it is busy): nothing was recorded.
+      LogUtil.e('recorder did not start', e);
+      this.cancelTimer();
+      this.recordStarted = false;
+      runInAction(() => {
+        this.isRecording = false;
+      });
+      if (!this.isClosed) Toast.show('授权失败,请手动开启应用麦克风权限');
+    }
+  }
+
+  private cancelTimer(): void {
+    if (this.recordTimer !== undefined) clearInterval(this.recordTimer);
+    this.recordTimer = undefined;
+  }
+
+  private async onTick(): Promise<void> {
+    runInAction(() => {
+      this.recordSeconds += 1;
+    });
+    LogUtil.d('时长变化 --', this.recordSeconds);
+    if (this.recordSeconds <= MAX_RECORD_SECONDS) return;
+    runInAction(() => {
+      this.recordSeconds = 0;
+    });
+    this.cancelTimer();
+    await this.stopRecorder();
+    runInAction(() => {
+      this.isRecording = false;
+    });
+  }
+
+  private async stopRecorder(): Promise<void> {
+    try {
+      await this.recorderStart;
+      await this.recorder.stop();
+    } catch (e) {
+      LogUtil.e('recorder did not stop', e);
+    }
+  }
+
+  /** The finger left the record button: the recording ends and its upload starts. */
+  async stopRecord(): Promise<void> {
+    this.pressing = false;
+    this.cancelTimer();
+    if (!this.recordStarted) return;
+    this.recordStarted = false;
+    await this.stopRecorder();
+    runInAction(() => {
+      this.isRecording = false;
+    });
+    const path = this.recordFilePath;
+    LogUtil.d('结束录音-路径为:', path);
+    if (path && !this.isClosed) void this.uploadFile(path);
+  }
+
+  /**
+   * Uploads a recording and adds it as a voice comment. The local file goes only once the
+   * comment holding it is saved; a failed upload or save says so and keeps the file.
+   */
+  async uploadFile(path: string): Promise<void> {
+    try {
+      const upload = await withLoading(() => this.fileModel.uploadFile(path));
+      if (this.isClosed) return;
+      if (upload.id == null || !upload.filePath) {
+        throw new TypeError('the upload answer has no stored file');
+      }
+      LogUtil.d('文件服务器的文件地址--', upload.filePath);
+      const saved = await this.addOrUpdateTeacherComments(null, upload.id, null, '2', {
+        filePath: upload.filePath,
+      });
+      if (saved && Audio.files.exists(path)) await Audio.files.delete(path);
+    } catch (e) {
+      LogUtil.d('上传文件失败');
+      if (!this.isClosed) this.fileModel.toastError(e);
+    } finally {
+      runInAction(() => {
+        this.recordSeconds = 0;
+      });
+    }
+  }
+
+  playAudio(index: number, url: string | null | undefined): Promise<void> {
+    return this.playback.playAudio(index, url);
   }
 }

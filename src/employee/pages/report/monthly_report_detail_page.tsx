@@ -15,8 +15,10 @@ import { AppNav, Routes, useRouteQuery } from '../../config/routes';
 import { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
 import { HEADER_EXPANDED_HEIGHT } from '../../controller/report/monthly_report_detail_data';
 import { MonthlyAbilityWidget } from '../../widgets/report/monthly_ability_widget';
+import { MonthlyLearningCommentsWidget } from '../../widgets/report/monthly_learning_comments_widget';
 import { MonthlyLearningPointWidget } from '../../widgets/report/monthly_learning_point_widget';
 import { MonthlyStudyDataWidget } from '../../widgets/report/monthly_study_data_widget';
+import { RecordWaveWidget } from '../../widgets/report/record_wave_widget';
 import { REPORT_PAGE_BACKGROUND, TEXT_DARK } from '../../widgets/report/report_section_parts';
 
 type Props = { controller: MonthlyReportDetailController };
@@ -58,6 +60,48 @@ const BarTitle = observer(function BarTitle({ controller }: Props) {
     <Text testID="report_bar_title" style={styles.barTitle} numberOfLines={1}>
       {controller.showTitle ? tr('monthly_report_detail') : ''}
     </Text>
+  );
+});
+
+/**
+ * While a voice comment is recorded: a dark layer over the whole screen with the wave in the
+ * middle and the microphone band at the bottom. It takes no touches, so the finger that holds
+ * the record button keeps its press.
+ */
+const RecordingOverlay = observer(function RecordingOverlay({ controller }: Props) {
+  const insets = useSafeAreaInsets();
+  if (!controller.isRecording) return null;
+  return (
+    <View testID="recording_overlay" style={styles.overlay} pointerEvents="none">
+      <View style={styles.waveBox}>
+        <Image
+          accessibilityLabel=""
+          source={AssetsUtils.source('bg_audio_animation.png')}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+        />
+        <RecordWaveWidget spacing={3} />
+      </View>
+      <View style={[styles.overlayBottom, { paddingBottom: insets.bottom }]}>
+        <Text testID="recording_hint" style={styles.recordingHint} accessibilityLiveRegion="polite">
+          {tr('release_to_finish_recording')}
+        </Text>
+        <View style={styles.band}>
+          <Image
+            accessibilityLabel=""
+            source={AssetsUtils.source('bg_bottom_record_audio.png')}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+          />
+          <Image
+            accessibilityLabel=""
+            source={AssetsUtils.source('ic_record_audio_orange.png')}
+            style={styles.microphone}
+            contentFit="contain"
+          />
+        </View>
+      </View>
+    </View>
   );
 });
 
@@ -116,11 +160,7 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
           <MonthlyStudyDataWidget controller={controller} />
           <MonthlyLearningPointWidget controller={controller} />
           <MonthlyAbilityWidget controller={controller} />
-          {/*
-            The teacher comments section (MonthlyLearningCommentsWidget) goes here, last; it
-            reads the controller's comment fields (textComment, textCommentId, inputText,
-            audioCommentList, commentsExpanded).
-          */}
+          <MonthlyLearningCommentsWidget controller={controller} />
         </Animated.ScrollView>
 
         <Animated.View
@@ -167,10 +207,7 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
           </View>
         </View>
 
-        {/*
-          The recording overlay of the comments goes here, over everything: while
-          controller.isRecording it covers the screen with the wave and the microphone band.
-        */}
+        <RecordingOverlay controller={controller} />
       </View>
     </OnlyOnePointerRecognizerWidget>
   );
@@ -213,5 +250,23 @@ const styles = StyleSheet.create({
     height: TOOLBAR_HEIGHT,
     justifyContent: 'center',
   },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: argb(0x99000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  waveBox: {
+    width: 150,
+    height: 110,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  recordingHint: { color: argb(0xffffffff), fontSize: 14, marginBottom: 16 },
+  band: { alignSelf: 'stretch', height: 110, alignItems: 'center', justifyContent: 'center' },
+  microphone: { width: 44, height: 44 },
   barTitle: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: TEXT_DARK },
 });

@@ -1,0 +1,259 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { argb } from '../../../base/utils/color';
+import { Common } from '../../../base/utils/common';
+import type { SendWordEntity } from '../../../business_module/model/entity/monthly_report_entity';
+import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { ThrottleWrapper } from '../../../business_module/widgets/throttle_wrapper';
+import { tr } from '../../../platform/i18n';
+import type { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
+import { RoundButton } from '../round_button';
+import {
+  ACCENT,
+  Offstage,
+  QuotedTitle,
+  SectionCard,
+  SectionHeaderCard,
+  SpringLink,
+  TEXT_DARK,
+  TEXT_GREY,
+} from './report_section_parts';
+
+type Props = { controller: MonthlyReportDetailController };
+
+const BUBBLE = argb(0xfffdc100);
+const FIELD_BACKGROUND = argb(0xfff7f7f7);
+const MAX_TEXT_LENGTH = 100;
+
+const TextPart = observer(function TextPart({ controller }: Props) {
+  const field = useRef<TextInput>(null);
+  if (controller.isPushed) {
+    return (
+      <Text testID="comment_text_readonly" style={styles.readonly}>
+        {controller.textComment}
+      </Text>
+    );
+  }
+  const submit = () => {
+    void controller.addOrUpdateTextComments(controller.inputText);
+    field.current?.blur();
+  };
+  return (
+    <View style={styles.textRow}>
+      <TextInput
+        ref={field}
+        testID="comment_text_field"
+        accessibilityLabel={tr('monthly_comments_hint')}
+        style={styles.field}
+        value={controller.inputText}
+        onChangeText={(text) => controller.commentController.setText(text)}
+        placeholder={tr('monthly_comments_hint')}
+        placeholderTextColor={TEXT_GREY}
+        multiline
+        numberOfLines={4}
+        maxLength={MAX_TEXT_LENGTH}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => void controller.addOrUpdateTextComments(controller.inputText)}
+        onFocus={() => controller.setCommentFocused(true)}
+        onBlur={() => controller.setCommentFocused(false)}
+      />
+      {controller.reviewsFocusNode ? (
+        <RoundButton
+          testID="comment_submit"
+          text={<Text style={styles.submitText}>{tr('submit')}</Text>}
+          accessibilityLabel={tr('submit')}
+          width={72}
+          height={32}
+          margin={{ marginLeft: 10 }}
+          onTap={submit}
+          startColor={argb(0xfffdc100)}
+          endColor={argb(0xfffcb000)}
+          enable
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const PlayIcon = observer(function PlayIcon({
+  controller,
+  index,
+  item,
+}: Props & { index: number; item: SendWordEntity }) {
+  const playing = controller.playback.isPlaying(index, item.sendWord);
+  return (
+    <Image
+      testID={`audio_comment_${index}_${playing ? 'stop' : 'play'}`}
+      accessibilityLabel=""
+      source={AssetsUtils.source(playing ? 'ic_stop_white.png' : 'ic_play_white.png')}
+      style={styles.playIcon}
+      contentFit="contain"
+    />
+  );
+});
+
+const AudioItem = observer(function AudioItem({
+  controller,
+  index,
+  item,
+}: Props & { index: number; item: SendWordEntity }) {
+  const duration = item.time == null ? 'Baby' : Common.timeTransform(item.time);
+  return (
+    <View testID={`audio_comment_${index}`} style={styles.audioRow}>
+      <View style={[styles.bubble, { width: controller.convertAudioWidth(item.time) }]}>
+        <ThrottleWrapper
+          testID={`audio_comment_${index}_toggle`}
+          onTap={() => void controller.playAudio(index, item.sendWord)}
+        >
+          <View
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('audio_comments')} ${duration}`}
+            style={styles.playBox}
+          >
+            <PlayIcon controller={controller} index={index} item={item} />
+          </View>
+        </ThrottleWrapper>
+        <Text testID={`audio_comment_${index}_time`} style={styles.duration}>
+          {duration}
+        </Text>
+      </View>
+      {controller.isPushed ? null : (
+        <Pressable
+          testID={`audio_comment_${index}_delete`}
+          accessibilityRole="button"
+          accessibilityLabel={tr('a11y_delete')}
+          hitSlop={8}
+          onPress={() => void controller.deleteAudioComments(item, index)}
+          style={styles.delete}
+        >
+          <Image
+            accessibilityLabel=""
+            source={AssetsUtils.source('ic_delete_gray.png')}
+            style={styles.deleteIcon}
+            contentFit="contain"
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const AudioList = observer(function AudioList({ controller }: Props) {
+  // At most ten short rows: drawn all at once inside the page's scrolling column.
+  return (
+    <View testID="audio_comment_list">
+      {controller.audioCommentList.map((item, i) => (
+        <AudioItem key={`${item.id}_${i}`} controller={controller} index={i} item={item} />
+      ))}
+    </View>
+  );
+});
+
+const RecordButton = observer(function RecordButton({ controller }: Props) {
+  if (controller.isPushed) return null;
+  return (
+    <Pressable
+      testID="record_audio_button"
+      accessibilityRole="button"
+      accessibilityLabel={tr('audio_comments')}
+      accessibilityHint={tr('release_to_finish_recording')}
+      style={styles.record}
+      onLongPress={() => void controller.checkSpeechPermission()}
+      onPressOut={() => void controller.stopRecord()}
+      delayLongPress={350}
+    >
+      <Image
+        accessibilityLabel=""
+        source={AssetsUtils.source('ic_record_audio_white.png')}
+        style={styles.recordIcon}
+        contentFit="contain"
+      />
+      <Text style={styles.recordText}>{tr('audio_comments')}</Text>
+    </Pressable>
+  );
+});
+
+const Heading = observer(function Heading({ controller }: Props) {
+  const name = controller.reportEntity.teacherName;
+  // Before the report has arrived only the "Study Review" part shows.
+  return (
+    <QuotedTitle
+      testID="comments_heading"
+      text={(name ? name + ' ' : '') + tr('study_review')}
+    />
+  );
+});
+
+/** The teacher's written comment and voice comments, last section of the monthly report. */
+export const MonthlyLearningCommentsWidget = observer(function MonthlyLearningCommentsWidget({
+  controller,
+}: Props) {
+  const expanded = controller.commentsExpanded;
+  return (
+    <View testID="teacher_comments_section">
+      <SectionHeaderCard
+        testID="comments_header"
+        title={tr('teacher_comments')}
+        expanded={expanded}
+        onToggle={() => controller.toggleComments()}
+      />
+      <SpringLink visible={expanded} testID="comments_springs" />
+      <Offstage visible={expanded}>
+        <SectionCard testID="comments_card">
+          <Heading controller={controller} />
+          <TextPart controller={controller} />
+          <AudioList controller={controller} />
+          <RecordButton controller={controller} />
+        </SectionCard>
+      </Offstage>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  readonly: { marginTop: 12, fontSize: 14, lineHeight: 21, color: TEXT_DARK },
+  textRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  field: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 100,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: FIELD_BACKGROUND,
+    fontSize: 14,
+    color: TEXT_DARK,
+    textAlignVertical: 'top',
+  },
+  submitText: { color: argb(0xffffffff), fontSize: 14, fontWeight: '600' },
+  audioRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  bubble: {
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: BUBBLE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+  },
+  playBox: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  playIcon: { width: 22, height: 22 },
+  duration: { marginLeft: 8, color: argb(0xffffffff), fontSize: 13, fontWeight: '600' },
+  delete: { marginLeft: 12, padding: 4 },
+  deleteIcon: { width: 20, height: 20 },
+  record: {
+    marginTop: 20,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: 22,
+    borderRadius: 20,
+    backgroundColor: ACCENT,
+  },
+  recordIcon: { width: 18, height: 18, marginRight: 8 },
+  recordText: { color: argb(0xffffffff), fontSize: 15, fontWeight: '600' },
+});

@@ -52,7 +52,7 @@ function buildPages(): RouteEntry[] {
     { name: Routes.setTaskPage, getComponent: () => require('../pages/task/set_task_page').SetTaskPage },
     { name: Routes.taskListPage, getComponent: () => require('../pages/task/task_list_page').TaskListPage },
     { name: Routes.taskDetailPage, getComponent: () => require('../pages/task/task_detail_page').TaskDetailPage },
-    { name: Routes.studyReportPage, getComponent: placeholder(Routes.studyReportPage, 'study_report') },
+    { name: Routes.studyReportPage, getComponent: () => require('../pages/report/study_report_page').StudyReportPage },
     { name: Routes.postTaskCompletePage, getComponent: () => require('../pages/task/post_task_complete_page').PostTaskCompletePage },
     { name: Routes.studentsDeferredPage, getComponent: () => require('../pages/manage/students_deferred_page').StudentsDeferredPage },
     { name: Routes.monthlyReportPage, getComponent: placeholder(Routes.monthlyReportPage, 'monthly_report') },

@@ -229,3 +229,24 @@ describe('study report', () => {
     expect((await study(id)).body.code).toBe(code);
   });
 });
+
+describe('reports waiting to be pushed', () => {
+  it("answers last month's reports of CL10112 as made but not pushed, and takes comments on them", async () => {
+    const rows = (await list(LAST, 'CL10112')).babyMonthlyBasicRes!;
+    expect(rows.map((r) => [r?.babyId, r?.id, r?.isPush])).toEqual(
+      [5006, 5007, 5008, 5009].map((b) => [b, monthlyReportId(b, LAST), 0]),
+    );
+    expect(await detail(monthlyReportId(5007, LAST))).toMatchObject({ babyId: 5007, isPush: 0 });
+    expect((await comment({ babyId: 5007, content: '很好' })).body.code).toBe(20000);
+    expect((await detail(monthlyReportId(5007, LAST))).sendWordList!.map((w) => w?.sendWord)).toEqual(['很好']);
+    // The month before is pushed as usual.
+    expect((await list('2026-01', 'CL10112')).babyMonthlyBasicRes!.every((r) => r?.isPush === 1)).toBe(true);
+  });
+
+  it('still has no report of the current month', async () => {
+    const answer = await client.call('POST', '/assignmentConf/showMonthlyReportDetail', {
+      query: { id: monthlyReportId(5007, NOW) },
+    });
+    expect(answer.body.code).toBe(40002);
+  });
+});

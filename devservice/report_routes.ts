@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badParams, forbidden, refused } from './envelope';
 import { int, jsonObject, queryInt, text } from './params';
+import { isPendingReport } from './comment_seed';
 import { sparseReport, SPARSE_REPORT_BABIES } from './monthly_report_seed';
 import { babyRecording, MODEL_RECORDINGS, type Baby, type ClassSlot, type TeacherComment, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
@@ -75,6 +76,10 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const now = state.clock();
     return monthly < currentMonth() && monthly >= format(subMonths(now, PUSHED_MONTHS), 'yyyy-MM');
   };
+  /** Made but not yet pushed: the teacher still comments on it. */
+  const isPending = (baby: Baby, monthly: string) => isPendingReport(baby.classInfoId, monthly, state.clock());
+  /** Whether the child's report of the month exists (pushed, or waiting to be). */
+  const isMade = (baby: Baby, monthly: string) => isPushed(monthly) || isPending(baby, monthly);
 
   const ownClassByCode = (teacher: Teacher, classCode: string): ClassSlot => {
     const cls = data().classes.find((c) => c.classCode === classCode);
@@ -108,10 +113,10 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   const basic = (baby: Baby, cls: ClassSlot, teacher: Teacher, monthly: string) => {
-    const pushed = isPushed(monthly);
+    const pushed = isPushed(monthly) && !isPending(baby, monthly);
     const { assignmentCount, overAssignmentCount } = counts(baby, monthly);
     return {
-      id: pushed ? monthlyReportId(baby.babyId, monthly) : 0,
+      id: isMade(baby, monthly) ? monthlyReportId(baby.babyId, monthly) : 0,
       gender: baby.gender,
       studyMessageNumber: commentsOf(baby.babyId, monthly).length,
       assignmentCount,
@@ -219,8 +224,9 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   signedIn(app, ctx, 'POST', '/assignmentConf/showMonthlyReportDetail', (req, { teacher }) => {
     const parts = splitReportId(queryInt(req, 'id'));
-    if (!parts || !isPushed(parts.monthly)) throw refused('报告不存在');
+    if (!parts) throw refused('报告不存在');
     const { baby, cls } = ownBaby(teacher, (b) => b.babyId === parts.babyId);
+    if (!isMade(baby, parts.monthly)) throw refused('报告不存在');
     const full = detail(baby, cls, teacher, parts.monthly);
     const sparse = SPARSE_REPORT_BABIES.has(baby.babyId) && parts.monthly === lastMonthOf(state.clock());
     return sparse ? sparseReport(full) : full;
@@ -234,8 +240,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const monthly = text(body, 'monthly');
     monthOf(monthly);
     if (int(body, 'teacherId') !== teacher.id) throw forbidden();
-    ownBaby(teacher, (b) => b.babyId === babyId);
-    if (!isPushed(monthly)) throw refused('报告不存在');
+    const { baby } = ownBaby(teacher, (b) => b.babyId === babyId);
+    if (!isMade(baby, monthly)) throw refused('报告不存在');
     const wordType = text(body, 'wordType');
     if (wordType !== '1' && wordType !== '2') throw badParams('wordType');
     const isDelete = int(body, 'isDelete');

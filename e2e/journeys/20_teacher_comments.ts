@@ -1,0 +1,172 @@
+import type { Page } from 'playwright-core';
+
+import { lastMonthOf, monthlyReportId } from '../../devservice/report_routes';
+import type { Journey, JourneyContext } from '../journey';
+import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+
+// The teacher's comments on a monthly report (one waiting to be pushed, and one pushed and
+// read-only) and the study report of a lesson. Neither opener is built yet: the journeys open
+// the screens by their routes through the development hook. Chromium runs with a fake
+// microphone, so holding the record button records its tone.
+
+const PHONE = '13800000001';
+const LAST = lastMonthOf(new Date());
+/** 5007's report of last month waits to be pushed; 5001's has been pushed. */
+const PENDING_BABY = 5007;
+const PUSHED_BABY = 5001;
+
+async function signedIn(ctx: JourneyContext): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.addInitScript(() => {
+    (globalThis as { __kavelaDevHooks?: boolean }).__kavelaDevHooks = true;
+  });
+  await page.goto(ctx.baseUrl + '/');
+  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+  await agree(page);
+  await signIn(page, PHONE, PASSWORD);
+  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
+  return page;
+}
+
+async function toNamed(page: Page, route: string, query: Record<string, string>): Promise<void> {
+  const opened = await page.evaluate(
+    ([r, q]) =>
+      (globalThis as { __devNav?: { toNamed(n: string, p: Record<string, string>): boolean } }).__devNav?.toNamed(r, q),
+    [route, query] as const,
+  );
+  expectTrue(opened === true, `the development hook opened ${route}`);
+}
+
+async function openReport(page: Page, babyId: number): Promise<void> {
+  await toNamed(page, '/monthly_report_detail_page', { bundle_key: String(monthlyReportId(babyId, LAST)) });
+  await page.waitForSelector(byId('monthly_report_detail_page'), { timeout: 10000 });
+  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
+  await page.waitForSelector(byId('comments_card'), { timeout: 10000 });
+  await page.locator(byId('comments_card')).scrollIntoViewIfNeeded({ timeout: 10000 });
+}
+
+async function waitForToast(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) => [...document.querySelectorAll(sel)].some((e) => e.textContent?.includes(want)),
+    [byId('toast'), text] as const,
+    { timeout: 10000 },
+  );
+}
+
+async function waitToastGone(page: Page): Promise<void> {
+  await page.waitForSelector(byId('toast'), { state: 'detached', timeout: 10000 });
+}
+
+const textComment: Journey = {
+  name: 'a written comment is saved and is there after a reload',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await openReport(page, PENDING_BABY);
+    const field = page.locator(byId('comment_text_field'));
+    expectTrue((await field.inputValue()) === '', 'no comment yet');
+    await field.click();
+    await page.waitForSelector(byId('comment_submit'), { timeout: 5000 });
+    await field.fill('这个月进步很大，继续加油！');
+    await ctx.screenshot(page, 'comments_text_editing');
+    await page.click(byId('comment_submit'));
+    await waitForToast(page, 'Successful operation');
+    await page.waitForSelector(byId('comment_submit'), { state: 'detached', timeout: 5000 });
+
+    await page.reload();
+    await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
+    await openReport(page, PENDING_BABY);
+    await page.waitForFunction(
+      (sel) => (document.querySelector(sel) as HTMLTextAreaElement | null)?.value === '这个月进步很大，继续加油！',
+      byId('comment_text_field'),
+      { timeout: 10000 },
+    );
+  },
+};
+
+const voiceComment: Journey = {
+  name: 'a voice comment is recorded with the microphone, uploaded, listed, played and deleted',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await openReport(page, PENDING_BABY);
+    expectTrue((await page.locator('[data-testid^="audio_comment_"][data-testid$="_time"]').count()) === 0, 'no voice comments yet');
+    const button = page.locator(byId('record_audio_button'));
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    expectTrue(box !== null, 'the record button shows');
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.down();
+    await page.waitForSelector(byId('recording_overlay'), { timeout: 10000 });
+    expectTrue((await page.locator('[data-testid^="record_wave_bar_"]').count()) === 20, 'twenty wave bars');
+    expectTrue(
+      ((await page.locator(byId('recording_hint')).textContent()) ?? '').trim() === 'Release to finish recording',
+      'release hint',
+    );
+    await ctx.screenshot(page, 'comments_recording_overlay');
+    // Hold the button for a little more than two seconds of recording.
+    await page.waitForTimeout(2300);
+    await page.mouse.up();
+    await page.waitForSelector(byId('recording_overlay'), { state: 'detached', timeout: 5000 });
+    await page.waitForSelector(byId('audio_comment_0'), { timeout: 15000 });
+    await waitForToast(page, 'Successful operation');
+    const time = ((await page.locator(byId('audio_comment_0_time')).textContent()) ?? '').trim();
+    expectTrue(/^00:\d\d$/.test(time), `duration ${time}`);
+    await waitToastGone(page);
+    await ctx.screenshot(page, 'comments_voice_listed');
+
+    // Playing it shows the stop picture until it has played.
+    await page.click(byId('audio_comment_0_toggle'));
+    await page.waitForSelector(byId('audio_comment_0_stop'), { timeout: 5000 });
+    await page.waitForSelector(byId('audio_comment_0_play'), { timeout: 15000 });
+    expectTrue((await page.locator(byId('toast')).count()) === 0, 'no play failure');
+
+    await page.click(byId('audio_comment_0_delete'));
+    await page.waitForSelector(byId('audio_comment_0'), { state: 'detached', timeout: 10000 });
+    await waitForToast(page, 'Successful operation');
+  },
+};
+
+const pushed: Journey = {
+  name: 'a pushed report shows its comments read-only and still plays them',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await openReport(page, PUSHED_BABY);
+    await page.waitForSelector(byId('comment_text_readonly'), { timeout: 10000 });
+    expectTrue(((await page.locator(byId('comment_text_readonly')).textContent()) ?? '').includes('子涵'), 'the written comment');
+    expectTrue((await page.locator(byId('record_audio_button')).count()) === 0, 'no record button');
+    expectTrue((await page.locator(byId('audio_comment_0_delete')).count()) === 0, 'no delete icon');
+    expectTrue(((await page.locator(byId('audio_comment_0_time')).textContent()) ?? '').trim() === '00:04', 'seeded 4 s comment');
+    await page.click(byId('audio_comment_0_toggle'));
+    await page.waitForSelector(byId('audio_comment_0_stop'), { timeout: 5000 });
+    await ctx.screenshot(page, 'comments_pushed_playing');
+  },
+};
+
+const studyReport: Journey = {
+  name: 'a study report shows its counts, recordings and comments and plays a practised item',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await toNamed(page, '/study_report_page', { bundle_key: '8001' });
+    await page.waitForSelector(byId('study_report_page'), { timeout: 10000 });
+    await page.waitForSelector(byId('study_item_0'), { timeout: 10000 });
+    expectTrue(((await page.locator(byId('study_report_baby_name')).textContent()) ?? '') === '刘子涵', 'child name');
+    expectTrue(((await page.locator(byId('study_report_title')).textContent()) ?? '').endsWith('(WORDS)'), 'lesson title');
+    expectTrue(((await page.locator(byId('study_statistic_0_label')).textContent()) ?? '').startsWith('Accumulate'), 'study labels');
+    await page.locator(byId('study_item_0_voice')).click();
+    await page.waitForSelector(byId('study_item_0_stop'), { timeout: 5000 });
+    await ctx.screenshot(page, 'study_report_playing');
+    await page.waitForSelector(byId('study_item_0_play'), { timeout: 15000 });
+    await page.locator(byId('study_comments_card')).scrollIntoViewIfNeeded();
+    expectTrue(((await page.locator(byId('study_comment_0')).textContent()) ?? '').startsWith('宝宝完成了词汇课的学习'), 'first paragraph');
+    await ctx.screenshot(page, 'study_report_comments');
+
+    // A review lesson: what was and was not mastered.
+    await page.click(byId('study_report_bar_back'));
+    await page.waitForSelector(byId('study_report_page'), { state: 'detached', timeout: 10000 });
+    await toNamed(page, '/study_report_page', { bundle_key: '8007' });
+    await page.waitForSelector(byId('study_mastered_card'), { timeout: 10000 });
+    expectTrue(((await page.locator(byId('study_mastered_text')).textContent()) ?? '') === 'pig / i', 'mastered items');
+    await ctx.screenshot(page, 'study_report_review');
+  },
+};
+
+export const journeys = [textComment, voiceComment, pushed, studyReport];

@@ -7,6 +7,6 @@ import { addMonths, format } from 'date-fns';
 export const PENDING_REPORT_CLASS_ID = 10112;
 
 /** Whether a child's report of the month is made but not yet pushed. */
-export function isPendingReport(classInfoId: number, monthly: string, now: Date): boolean {
+export function isPendingReport(classInfoId: number | null, monthly: string, now: Date): boolean {
   return classInfoId === PENDING_REPORT_CLASS_ID && monthly === format(addMonths(now, -1), 'yyyy-MM');
 }

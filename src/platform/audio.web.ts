@@ -29,7 +29,7 @@ type WebRecorder = {
 function mimeType(): string | undefined {
   const Media = (globalThis as { MediaRecorder?: { isTypeSupported(t: string): boolean } })
     .MediaRecorder;
-  return ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm'].find((t) =>
+  return ['audio/mp4', 'audio/webm'].find((t) =>
     Media?.isTypeSupported(t),
   );
 }
@@ -40,7 +40,9 @@ class BrowserRecorder implements AudioRecorderPort {
 
   async start(path: string, settings: RecordingSettings): Promise<void> {
     const { AudioModule } = await loadAudio();
-    const Recorder = AudioModule.AudioRecorder as unknown as new (o: unknown) => WebRecorder;
+    // The browser's module names its recorder class AudioRecorderWeb.
+    const classes = AudioModule as unknown as Record<string, new (o: unknown) => WebRecorder>;
+    const Recorder = classes.AudioRecorderWeb ?? classes.AudioRecorder;
     const recorder = new Recorder({
       extension: '.m4a',
       sampleRate: settings.sampleRate,

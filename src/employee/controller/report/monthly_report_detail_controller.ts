@@ -477,7 +477,7 @@ export class MonthlyReportDetailController extends Controller {
       runInAction(() => {
         this.isRecording = false;
       });
-      if (!this.isClosed) Toast.show('授权失败,请手动开启应用麦克风权限');
+      if (!this.isClosed) this.monthlyReportModel.toastError(e);
     }
   }
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { argb } from '../../../base/utils/color';
 import { Common } from '../../../base/utils/common';
@@ -27,6 +27,22 @@ type Props = { controller: MonthlyReportDetailController };
 const BUBBLE = argb(0xfffdc100);
 const FIELD_BACKGROUND = argb(0xfff7f7f7);
 const MAX_TEXT_LENGTH = 100;
+
+/**
+ * In the browser a press on the Submit button would first take the focus from the field, which
+ * hides the button before the press ends: the press keeps the focus where it is.
+ */
+function KeepFocus({ children }: { children: React.ReactNode }) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = box.current as unknown as HTMLElement | null;
+    const keep = (e: Event) => e.preventDefault();
+    node?.addEventListener('mousedown', keep);
+    return () => node?.removeEventListener('mousedown', keep);
+  }, []);
+  return <View ref={box}>{children}</View>;
+}
 
 const TextPart = observer(function TextPart({ controller }: Props) {
   const field = useRef<TextInput>(null);
@@ -62,18 +78,20 @@ const TextPart = observer(function TextPart({ controller }: Props) {
         onBlur={() => controller.setCommentFocused(false)}
       />
       {controller.reviewsFocusNode ? (
-        <RoundButton
-          testID="comment_submit"
-          text={<Text style={styles.submitText}>{tr('submit')}</Text>}
-          accessibilityLabel={tr('submit')}
-          width={72}
-          height={32}
-          margin={{ marginLeft: 10 }}
-          onTap={submit}
-          startColor={argb(0xfffdc100)}
-          endColor={argb(0xfffcb000)}
-          enable
-        />
+        <KeepFocus>
+          <RoundButton
+            testID="comment_submit"
+            text={<Text style={styles.submitText}>{tr('submit')}</Text>}
+            accessibilityLabel={tr('submit')}
+            width={72}
+            height={32}
+            margin={{ marginLeft: 10 }}
+            onTap={submit}
+            startColor={argb(0xfffdc100)}
+            endColor={argb(0xfffcb000)}
+            enable
+          />
+        </KeepFocus>
       ) : null}
     </View>
   );
@@ -181,10 +199,7 @@ const Heading = observer(function Heading({ controller }: Props) {
   const name = controller.reportEntity.teacherName;
   // Before the report has arrived only the "Study Review" part shows.
   return (
-    <QuotedTitle
-      testID="comments_heading"
-      text={(name ? name + ' ' : '') + tr('study_review')}
-    />
+    <QuotedTitle testID="comments_heading" text={(name ? name + ' ' : '') + tr('study_review')} />
   );
 });
 

@@ -107,7 +107,8 @@ const RecordingOverlay = observer(function RecordingOverlay({ controller }: Prop
 
 /**
  * One child's monthly report: a header that collapses into the app bar as the page scrolls,
- * then the study data, the learning points and the ability sections.
+ * then the study data, the learning points, the ability and the teacher comments sections,
+ * and the recording overlay over everything while a voice comment is recorded.
  */
 export function MonthlyReportDetailPage(): React.JSX.Element {
   const { bundle_key } = useRouteQuery(Routes.monthlyReportDetailPage);

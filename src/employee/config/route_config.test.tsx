@@ -75,7 +75,8 @@ const cases: RouteCase[] = [
   ['/set_task_page', { parameters: { teachingId: '3', curriculumId: '44' } }, {}],
   ['/task_list_page', { parameters: { type: '' } }, { task_list_app_bar_title: 'Task list' }],
   ['/task_detail_page', { parameters: { assignmentConfId: '901' } }, { task_detail_app_bar_title: 'Task Details' }],
-  ['/study_report_page', { parameters: { bundle_key: '5501' } }, { query_bundle_key: 'bundle_key=5501' }],
+  // A key that is not an assignment id loads nothing.
+  ['/study_report_page', { parameters: { bundle_key: 'none' } }, {}],
   ['/post_task_complete_page', { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } }, { post_task_complete_failed: '{"ok":true}个班级任务布置失败' }],
   ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { deferred_app_bar_title: 'Students deferred this week' }],
   ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { arg_classCode: 'classCode: C-01', arg_monthly: 'monthly: 2024-03', arg_isPush: 'isPush: true', arg_messageInfoId: 'messageInfoId: null' }],
@@ -99,6 +100,7 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/check_in_gardener_succ_page': 'check_in_gardener_succ_page',
   '/add_classes_page': 'add_classes_page',
   '/monthly_report_detail_page': 'monthly_report_detail_page',
+  '/study_report_page': 'study_report_page',
   '/post_task_page': 'post_task_page',
   '/set_task_page': 'set_task_page',
   '/post_task_complete_page': 'post_task_complete_page',

@@ -182,3 +182,37 @@ it('asks for the report once, with its id, also under StrictMode', async () => {
   expect(jest.mocked(MonthlyReportModel.prototype.getMonthlyReportDetail).mock.calls).toEqual([[String(REPORT.id)]]);
   expect(screen.getAllByTestId('bar_group_0')).toHaveLength(1);
 });
+
+describe('teacher comments', () => {
+  const voice = { id: 4002, sendWord: '/seed/comment.wav', time: 10, type: '2' };
+
+  it.each([
+    ['waiting to be pushed', 0, true],
+    ['pushed', 1, false],
+  ])('a report %s shows its comments editable: %s', async (_name, isPush, editable) => {
+    await openPage({ ...REPORT, isPush, teacherName: '王晓雨', sendWordList: [...REPORT.sendWordList, voice] });
+    await screen.findByTestId('audio_comment_0');
+    expect(text('audio_comment_0_time')).toBe('00:10');
+    expect(StyleSheet.flatten(screen.getByTestId('audio_comment_0').children[0].props.style).width).toBe(138);
+    expect(screen.getByTestId('comments_heading')).toHaveTextContent('王晓雨 Study Review');
+    expect(screen.queryByTestId('record_audio_button') !== null).toBe(editable);
+    expect(screen.queryByTestId('audio_comment_0_delete') !== null).toBe(editable);
+    if (editable) {
+      expect(screen.getByTestId('comment_text_field').props.value).toBe('继续加油');
+      expect(screen.getByTestId('comment_text_field').props.maxLength).toBe(100);
+    } else {
+      expect(text('comment_text_readonly')).toBe('继续加油');
+      expect(screen.queryByTestId('comment_text_field')).toBeNull();
+    }
+  });
+
+  it('shows Submit only while the field has the focus', async () => {
+    await openPage({ ...REPORT, isPush: 0 });
+    const field = await screen.findByTestId('comment_text_field');
+    expect(screen.queryByTestId('comment_submit')).toBeNull();
+    fireEvent(field, 'focus');
+    expect(await screen.findByTestId('comment_submit')).toBeTruthy();
+    fireEvent(field, 'blur');
+    await waitFor(() => expect(screen.queryByTestId('comment_submit')).toBeNull());
+  });
+});

@@ -193,7 +193,7 @@ describe('teacher comments', () => {
     await openPage({ ...REPORT, isPush, teacherName: '王晓雨', sendWordList: [...REPORT.sendWordList, voice] });
     await screen.findByTestId('audio_comment_0');
     expect(text('audio_comment_0_time')).toBe('00:10');
-    expect(StyleSheet.flatten(screen.getByTestId('audio_comment_0').children[0].props.style).width).toBe(138);
+    expect(StyleSheet.flatten(screen.getByTestId('audio_comment_0_bubble').props.style).width).toBe(138);
     expect(screen.getByTestId('comments_heading')).toHaveTextContent('王晓雨 Study Review');
     expect(screen.queryByTestId('record_audio_button') !== null).toBe(editable);
     expect(screen.queryByTestId('audio_comment_0_delete') !== null).toBe(editable);

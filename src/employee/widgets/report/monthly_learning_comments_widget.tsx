@@ -122,7 +122,10 @@ const AudioItem = observer(function AudioItem({
   const duration = item.time == null ? 'Baby' : Common.timeTransform(item.time);
   return (
     <View testID={`audio_comment_${index}`} style={styles.audioRow}>
-      <View style={[styles.bubble, { width: controller.convertAudioWidth(item.time) }]}>
+      <View
+        testID={`audio_comment_${index}_bubble`}
+        style={[styles.bubble, { width: controller.convertAudioWidth(item.time) }]}
+      >
         <ThrottleWrapper
           testID={`audio_comment_${index}_toggle`}
           onTap={() => void controller.playAudio(index, item.sendWord)}

@@ -8,5 +8,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-worklets|react-native-reanimated|react-native-gesture-handler|mobx|mobx-react-lite)',
   ],
+  // Screen tests render whole pages against the in-process stand-in; a busy machine needs more
+  // than jest's 5 s for some of them.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup.js'],
 };

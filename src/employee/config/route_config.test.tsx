@@ -79,7 +79,7 @@ const cases: RouteCase[] = [
   ['/study_report_page', { parameters: { bundle_key: 'none' } }, {}],
   ['/post_task_complete_page', { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } }, { post_task_complete_failed: '{"ok":true}个班级任务布置失败' }],
   ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { deferred_app_bar_title: 'Students deferred this week' }],
-  ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { arg_classCode: 'classCode: C-01', arg_monthly: 'monthly: 2024-03', arg_isPush: 'isPush: true', arg_messageInfoId: 'messageInfoId: null' }],
+  ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { monthly_report_month_text: '2024.03' }],
   // The report id "null" loads nothing.
   ['/monthly_report_detail_page', { parameters: { bundle_key: 'null' } }, {}],
   ['/test_report_list_page', {}, {}],
@@ -101,6 +101,7 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/add_classes_page': 'add_classes_page',
   '/monthly_report_detail_page': 'monthly_report_detail_page',
   '/study_report_page': 'study_report_page',
+  '/monthly_report_page': 'monthly_report_page',
   '/post_task_page': 'post_task_page',
   '/set_task_page': 'set_task_page',
   '/post_task_complete_page': 'post_task_complete_page',

@@ -55,7 +55,7 @@ function buildPages(): RouteEntry[] {
     { name: Routes.studyReportPage, getComponent: () => require('../pages/report/study_report_page').StudyReportPage },
     { name: Routes.postTaskCompletePage, getComponent: () => require('../pages/task/post_task_complete_page').PostTaskCompletePage },
     { name: Routes.studentsDeferredPage, getComponent: () => require('../pages/manage/students_deferred_page').StudentsDeferredPage },
-    { name: Routes.monthlyReportPage, getComponent: placeholder(Routes.monthlyReportPage, 'monthly_report') },
+    { name: Routes.monthlyReportPage, getComponent: () => require('../pages/report/monthly_report_page').MonthlyReportPage },
     { name: Routes.monthlyReportDetailPage, getComponent: () => require('../pages/report/monthly_report_detail_page').MonthlyReportDetailPage },
     { name: Routes.testReportListPage, getComponent: placeholder(Routes.testReportListPage, 'test_report') },
     { name: Routes.testReportDetailPage, getComponent: placeholder(Routes.testReportDetailPage, 'test_report') },

@@ -12,6 +12,7 @@ import { CODE, fail } from './envelope';
 import { fileRoutes, UPLOAD_LIMIT } from './file_routes';
 import { messageRoutes } from './message_routes';
 import { reportRoutes } from './report_routes';
+import { testReportRoutes } from './test_report_routes';
 import { MANAGER, type ServiceContext } from './service_context';
 import { taskListRoutes } from './task_list_routes';
 import { taskRoutes } from './task_routes';
@@ -158,6 +159,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   classRoutes(app, ctx);
   messageRoutes(app, ctx);
   reportRoutes(app, ctx);
+  testReportRoutes(app, ctx);
   taskRoutes(app, ctx);
   taskListRoutes(app, ctx);
   updateRoutes(app, ctx);

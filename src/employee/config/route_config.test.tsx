@@ -103,6 +103,7 @@ const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/study_report_page': 'study_report_page',
   '/monthly_report_page': 'monthly_report_page',
   '/test_report_detail_page': 'test_report_detail_page',
+  '/test_report_list_page': 'test_report_list_page',
   '/test_report_baby_page': 'test_report_baby_page',
   '/post_task_page': 'post_task_page',
   '/set_task_page': 'set_task_page',

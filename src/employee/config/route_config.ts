@@ -57,7 +57,7 @@ function buildPages(): RouteEntry[] {
     { name: Routes.studentsDeferredPage, getComponent: () => require('../pages/manage/students_deferred_page').StudentsDeferredPage },
     { name: Routes.monthlyReportPage, getComponent: () => require('../pages/report/monthly_report_page').MonthlyReportPage },
     { name: Routes.monthlyReportDetailPage, getComponent: () => require('../pages/report/monthly_report_detail_page').MonthlyReportDetailPage },
-    { name: Routes.testReportListPage, getComponent: placeholder(Routes.testReportListPage, 'test_report') },
+    { name: Routes.testReportListPage, getComponent: () => require('../pages/report/test_report_list_page').TestReportListPage },
     { name: Routes.testReportDetailPage, getComponent: () => require('../pages/report/test_report_detail_page').TestReportDetailPage },
     { name: Routes.testReportBabyPage, getComponent: () => require('../pages/report/test_report_baby_page').TestReportBabyPage },
     { name: Routes.classManagePage, getComponent: () => require('../pages/manage/class_manage_page').ClassManagePage },

@@ -1,0 +1,108 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '../../../base/utils/color';
+import { loadView } from '../../../business_module/base/paged_list_view';
+import type { TestReport } from '../../../business_module/model/entity/test_report';
+import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+import { tr } from '../../../platform/i18n';
+import { useController } from '../../../platform/use_controller';
+import { TestReportListController } from '../../controller/report/test_report_list_controller';
+import { TEXT_DARK } from '../../widgets/report/report_section_parts';
+import { TestReportFilterView } from '../../widgets/report/test_report_filter_view';
+
+const PAGE_COLOR = argb(0xfff8f9fa);
+const BAR_COLOR = argb(0xfffcda6f);
+const WHITE = argb(0xffffffff);
+const LABEL_BG = argb(0x99000000);
+
+/** The test themes of a class chosen by grade and class; a theme opens its children. */
+export function TestReportListPage(): React.JSX.Element {
+  const controller = useController(TestReportListController);
+  return (
+    <View testID="test_report_list_page" style={styles.page}>
+      {WidgetFactory.buildAppBar({
+        backgroundColor: BAR_COLOR,
+        title: (
+          <Text numberOfLines={1} style={styles.title}>
+            {tr('test_report')}
+          </Text>
+        ),
+        actions: <View style={styles.barBalance} />,
+      })}
+      <TestReportFilterView
+        testID="test_report_filter"
+        filter={controller.filter}
+        onHeader={(i) => controller.clickDropListener(i)}
+        onSelectGrade={(g) => controller.selectGrade(g)}
+        onSelectClass={(c) => controller.selectClass(c)}
+      >
+        <View style={styles.card}>
+          <ThemeList controller={controller} />
+        </View>
+      </TestReportFilterView>
+    </View>
+  );
+}
+
+const ThemeList = observer(function ThemeList({ controller }: { controller: TestReportListController }) {
+  const insets = useSafeAreaInsets();
+  return loadView(
+    controller,
+    false,
+    controller.reportList,
+    (index, item) => <TestReportListItem index={index} report={item} />,
+    { padding: { top: 8, bottom: 8 + insets.bottom } },
+  );
+});
+
+/** One theme: the preview picture with the name on it, and the name beside it. */
+export function TestReportListItem({ index, report }: { index: number; report: TestReport }): React.JSX.Element {
+  const name = report.themeName ?? '';
+  return (
+    <Pressable
+      testID={`test_report_item_${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={styles.row}
+      onPress={() => TestReportListController.instance.itemClickListener(report)}
+    >
+      <View style={styles.preview}>
+        <Image accessibilityLabel="" source={AssetsUtils.source('ic_preview_2.png')} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <View style={styles.label}>
+          <Text numberOfLines={1} style={styles.labelText}>
+            {name}
+          </Text>
+        </View>
+      </View>
+      <Text testID={`test_report_item_${index}_name`} numberOfLines={2} style={styles.name}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: TEXT_DARK },
+  barBalance: { width: 56 },
+  card: { flex: 1, margin: 12, borderRadius: 12, backgroundColor: WHITE, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  preview: { width: 110, height: 72, borderRadius: 8, overflow: 'hidden' },
+  label: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    maxWidth: '100%',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderTopLeftRadius: 8,
+    backgroundColor: LABEL_BG,
+  },
+  labelText: { fontSize: 10, color: WHITE },
+  name: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '600', color: TEXT_DARK },
+});

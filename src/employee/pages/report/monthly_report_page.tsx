@@ -162,10 +162,13 @@ function _buildItemView(controller: MonthlyReportController, index: number, item
       <View style={styles.texts}>
         <Text testID={`monthly_report_item_${index}_name`} numberOfLines={1} style={styles.name}>
           {name}
+          {/* Keeps the lines apart in the card's text, which its spoken name must contain. */}
+          {' '}
         </Text>
         <Text testID={`monthly_report_item_${index}_comments`} style={styles.line}>
           {comments}
           <Text style={styles.figure}>{String(item.studyMessageNumber ?? '')}</Text>
+          {' '}
         </Text>
         <Text testID={`monthly_report_item_${index}_tasks`} style={styles.line}>
           {tasks}

@@ -94,6 +94,8 @@ function BabyRow({ controller, index, row }: { controller: TestReportDetailContr
       <View style={styles.rowTexts}>
         <Text testID={`test_report_baby_${index}_name`} numberOfLines={1} style={styles.name}>
           {name}
+          {/* Keeps the lines apart in the row's text, which its spoken name must contain. */}
+          {' '}
         </Text>
         <Text testID={`test_report_baby_${index}_state`} style={[styles.state, { color: done ? ACCENT : TEXT_GREY }]}>
           {state}

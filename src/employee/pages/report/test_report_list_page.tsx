@@ -67,7 +67,8 @@ export function TestReportListItem({ index, report }: { index: number; report: T
     <Pressable
       testID={`test_report_item_${index}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // The name shows twice (on the picture and beside it); the spoken name holds what shows.
+      accessibilityLabel={name === '' ? '' : `${name} ${name}`}
       style={styles.row}
       onPress={() => TestReportListController.instance.itemClickListener(report)}
     >
@@ -76,6 +77,7 @@ export function TestReportListItem({ index, report }: { index: number; report: T
         <View style={styles.label}>
           <Text numberOfLines={1} style={styles.labelText}>
             {name}
+            {' '}
           </Text>
         </View>
       </View>

@@ -65,6 +65,8 @@ export function SwitchClassesDialog({ classList, title, onSelect, onCancel }: Sw
             >
               <Text numberOfLines={1} style={[styles.rowName, { color: chosen ? WHITE : TEXT_DARK }]}>
                 {classTitle(item)}
+                {/* Keeps the name and the count apart in the row's text, which its spoken name must contain. */}
+                {' '}
               </Text>
               <Text numberOfLines={1} style={[styles.rowCount, { color: chosen ? WHITE : TEXT_DARK }]}>
                 {people}

@@ -13,6 +13,7 @@ const accessibilityKeys = [
   'a11y_stars',
   'a11y_delete',
   'a11y_play_recording',
+  'a11y_choose_month',
 ];
 
 // The table's keys in their fixed order; screens and tests elsewhere look texts up by these.

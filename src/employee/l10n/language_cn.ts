@@ -417,6 +417,7 @@ const accessibilityEntries = [
   ['a11y_stars', 'Stars | 星星'],
   ['a11y_delete', 'Delete | 删除'],
   ['a11y_play_recording', 'Play | 播放'],
+  ['a11y_choose_month', 'Choose month | 选择月份'],
 ] as const;
 
 /** Every key of the table; `tr` takes nothing else. */

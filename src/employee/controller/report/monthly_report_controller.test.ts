@@ -52,6 +52,11 @@ describe('month steps', () => {
     expect(stepMonth(from, step)).toBe(to);
   });
 
+  it.each(['', 'null', '2021-13'])('steps from the current month when the month "%s" cannot be read', (month) => {
+    const now = new Date(2021, 6, 15);
+    expect([stepMonth(month, -1, now), stepMonth(month, 1, now)]).toEqual(['2021-06', '2021-08']);
+  });
+
   it('loads the list of each month stepped to, shown as year "." month', async () => {
     const c = await opened();
     c.monthly = '2021-01';

@@ -28,9 +28,12 @@ export function monthText(year: number, month: number): string {
   return `${year}-${pad2(month)}`;
 }
 
-/** The month before (`step` -1) or after (+1) a "yyyy-MM" month, across year ends. */
-export function stepMonth(monthly: string, step: -1 | 1): string {
-  const [y, m] = monthly.split('-').map((p) => parseInt(p, 10));
+/**
+ * The month before (`step` -1) or after (+1) a "yyyy-MM" month, across year ends; from the
+ * current month when the month cannot be read (a message without one).
+ */
+export function stepMonth(monthly: string, step: -1 | 1, now: Date = new Date()): string {
+  const { year: y, month: m } = monthParts(monthly, now);
   if (step < 0) return m === 1 ? monthText(y - 1, 12) : monthText(y, m - 1);
   return m === 12 ? monthText(y + 1, 1) : monthText(y, m + 1);
 }

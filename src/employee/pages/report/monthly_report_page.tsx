@@ -99,7 +99,8 @@ const MonthView = observer(function MonthView({ controller }: { controller: Mont
       <Pressable
         testID="monthly_report_month"
         accessibilityRole="button"
-        accessibilityLabel={month}
+        // A message without a month shows none: the button still says what it does.
+        accessibilityLabel={month === '' ? tr('a11y_choose_month') : month}
         style={styles.month}
         onPress={() => _showSwitchMonthDialog(controller)}
       >

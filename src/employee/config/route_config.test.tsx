@@ -165,8 +165,8 @@ describe('each route', () => {
 
   it('shows a translated title, and the placeholder arrow goes back one route', () => {
     const app = start();
-    open(app, Routes.testReportListPage);
-    expect(shown('app_bar_title')).toHaveTextContent('Test Report');
+    open(app, Routes.studyReportPage);
+    expect(shown('app_bar_title')).toHaveTextContent('Study Report');
     fireEvent.press(shown('app_bar_back'));
     expect(app.routeNames()).toEqual([Routes.loginPage]);
   });

@@ -216,9 +216,7 @@ const detail: Journey = {
     const done = states.indexOf('Completed');
     expectTrue(done >= 0, 'a finished child');
     await page.click(byId(`task_child_${done}`));
-    await page.waitForSelector(byId('placeholder_route'), { timeout: 10000 });
-    const route = await textOf(page, 'placeholder_route');
-    expectTrue(route.includes('/study_report_page') || route.includes('/test_report_baby_page'), `a report screen opened (${route})`);
+    await page.waitForSelector(`${byId('study_report_page')}, ${byId('test_report_baby_page')}`, { timeout: 10000 });
     await ctx.screenshot(page, 'task_detail_child_report');
   },
 };

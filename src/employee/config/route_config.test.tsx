@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ChooseClassesEntity, ChooseGradeEntity } from '../../business_module/model/entity/choose_grade_entity';
 import { ClassDetailsEntity } from '../../business_module/model/entity/class_details_entity';
@@ -161,14 +161,6 @@ describe('each route', () => {
     app.run(() => AppNav.back(name, undefined, { closeOverlays: true }));
     expect(app.routeNames()).toEqual([first]);
     return expect(opened).resolves.toBeUndefined();
-  });
-
-  it('shows a translated title, and the placeholder arrow goes back one route', () => {
-    const app = start();
-    open(app, Routes.studyReportPage);
-    expect(shown('app_bar_title')).toHaveTextContent('Study Report');
-    fireEvent.press(shown('app_bar_back'));
-    expect(app.routeNames()).toEqual([Routes.loginPage]);
   });
 
   it('reads an absent query key as absent', () => {

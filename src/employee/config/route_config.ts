@@ -1,10 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screens are required when first opened */
-import type { ComponentType } from 'react';
 
 import type { RouteEntry } from '../../platform/navigation';
-import type { TextKey } from '../../platform/i18n';
 import { SplashPage } from '../pages/splash_page';
-import { Routes, type RouteName } from './routes';
+import { Routes } from './routes';
 
 export * from './routes';
 
@@ -16,17 +14,7 @@ export * from './routes';
 //
 // (a plain `import` at the top would evaluate the module at start). The route table test opens
 // every route, so a misspelt path or export fails there. Only the first screen is imported
-// (`component:`). A screen still to come is a placeholder until its line names the real page.
-
-/** The stand-in of a screen still to come, loaded when first opened. */
-function placeholder(name: RouteName, title: TextKey): () => ComponentType {
-  let page: ComponentType | undefined;
-  return () =>
-    (page ??= (require('../pages/placeholder_page') as typeof import('../pages/placeholder_page')).placeholderPage(
-      name,
-      title,
-    ));
-}
+// (`component:`).
 
 function buildPages(): RouteEntry[] {
   return [

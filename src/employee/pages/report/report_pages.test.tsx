@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { BabyTestReport } from '../../../business_module/model/entity/baby_test_report';
 import { ClassListEntity } from '../../../business_module/model/entity/class_list_entity';
 import { Nav } from '../../../platform/navigation';
-import { ScreenOrientation } from '../../../platform/screen_orientation';
+import { Orientation } from '../../../platform/screen_orientation';
 import { FakeScreenOrientation } from '../../../testing/platform/fake_screen_orientation';
 import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
 import { RouteConfig } from '../../config/route_config';
@@ -18,12 +18,12 @@ beforeAll(() => Messages.register());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  ScreenOrientation.setSourceForTest(new FakeScreenOrientation());
+  Orientation.setForTest(new FakeScreenOrientation());
 });
 afterEach(() => {
   app.unmount();
   resetPlatformForTest();
-  ScreenOrientation.setSourceForTest(null);
+  Orientation.setForTest(null);
   jest.restoreAllMocks();
 });
 

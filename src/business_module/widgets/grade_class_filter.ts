@@ -53,12 +53,15 @@ export class GradeClassFilter {
   }
 
   /**
-   * Takes the grade tree as the service sent it (absent: no grades) and chooses the first grade
-   * and its first class.
+   * Takes the grade tree as the service sent it, or as records already read (absent: no
+   * grades), and chooses the first grade and its first class.
    */
   setTree(data: unknown): void {
-    if (data !== null && data !== undefined && !Array.isArray(data)) throw new TypeError('the grade tree is not a list');
-    const grades = ((data as unknown[] | null | undefined) ?? []).map((g) => GradeAndClassEntity.fromJson(g));
+    if (data !== null && data !== undefined && !Array.isArray(data))
+      throw new TypeError('the grade tree is not a list');
+    const grades = ((data as unknown[] | null | undefined) ?? []).map((g) =>
+      g instanceof GradeAndClassEntity ? g : GradeAndClassEntity.fromJson(g),
+    );
     this.gradeList = grades;
     this.currentGrade = new GradeAndClassEntity();
     this.currentClass = new GradeAndClassEntity();

@@ -5,7 +5,7 @@ import { ControllerRegistry } from '../../../platform/controller_registry';
 import { ToastService } from '../../../platform/toast_host';
 import { setUpTabSession, signIn, until } from '../../../testing/employee/tab_session';
 import { Messages } from '../../l10n/messages';
-import { CLASS_CHOOSE, GRADE_CHOOSE } from './test_report_filter';
+import { CLASS_CHOOSE, GRADE_CHOOSE } from '../../../business_module/widgets/grade_class_filter';
 import { TestReportListController } from './test_report_list_controller';
 
 const session = setUpTabSession('/test_report_list_page');

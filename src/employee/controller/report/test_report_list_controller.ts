@@ -9,14 +9,14 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { findController } from '../../../platform/use_controller';
 import { AppNav, Routes } from '../../config/routes';
 import { TaskModel } from '../../model/task_model';
-import { TestReportFilter } from './test_report_filter';
+import { GradeClassFilter } from '../../../business_module/widgets/grade_class_filter';
 
 /** The test themes of one of the teacher's classes, chosen by grade and class. */
 export class TestReportListController extends BaseListController<TestReport> {
   readonly userModel = new UserModel();
   readonly taskModel = new TaskModel();
   userInfo: UserInfoEntity | null = null;
-  readonly filter = new TestReportFilter();
+  readonly filter = new GradeClassFilter();
   reportList: TestReport[] = [];
 
   static get instance(): TestReportListController {

@@ -13,7 +13,7 @@ import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { TestReportListController } from '../../controller/report/test_report_list_controller';
 import { TEXT_DARK } from '../../widgets/report/report_section_parts';
-import { TestReportFilterView } from '../../widgets/report/test_report_filter_view';
+import { GradeClassFilterView } from '../../../business_module/widgets/grade_class_filter_view';
 
 const PAGE_COLOR = argb(0xfff8f9fa);
 const BAR_COLOR = argb(0xfffcda6f);
@@ -34,17 +34,16 @@ export function TestReportListPage(): React.JSX.Element {
         ),
         actions: <View style={styles.barBalance} />,
       })}
-      <TestReportFilterView
+      <GradeClassFilterView
         testID="test_report_filter"
         filter={controller.filter}
-        onHeader={(i) => controller.clickDropListener(i)}
         onSelectGrade={(g) => controller.selectGrade(g)}
         onSelectClass={(c) => controller.selectClass(c)}
       >
         <View style={styles.card}>
           <ThemeList controller={controller} />
         </View>
-      </TestReportFilterView>
+      </GradeClassFilterView>
     </View>
   );
 }

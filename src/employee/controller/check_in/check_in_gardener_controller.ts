@@ -19,6 +19,12 @@ import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
+import {
+  gradeClassRowName,
+  hasGradeClassRow,
+  putGradeClassRow,
+  removeGradeClassRow,
+} from './grade_class_rows';
 import { KindergartenPicker } from '../../widgets/kindergarten_picker';
 import { argText } from './check_in_args';
 
@@ -266,21 +272,15 @@ export class CheckInGardenerController extends Controller {
   }
 
   checkGradeClassesListHaveMap(row: GradeClassRow): boolean {
-    return this.gradeClassesRows.some(
-      (r) =>
-        r.gradeEntity?.treeName === row.gradeEntity?.treeName &&
-        r.chooseClassEntity?.treeName === row.chooseClassEntity?.treeName,
-    );
+    return hasGradeClassRow(this.gradeClassesRows, row);
   }
 
   removeAlreadyChoiseClassEd(index: number): void {
-    if (index < 0 || index >= this.gradeClassesRows.length) return;
-    this.gradeClassesRows = this.gradeClassesRows.filter((_, i) => i !== index);
+    this.gradeClassesRows = removeGradeClassRow(this.gradeClassesRows, index);
   }
 
   getChooseGradeClassName(index: number): string {
-    const row = this.gradeClassesRows[index];
-    return `${row?.gradeEntity?.treeName ?? ''} ${row?.chooseClassEntity?.treeName ?? ''}`;
+    return gradeClassRowName(this.gradeClassesRows, index);
   }
 
   /** "Add classes": a new row, up to the limit. */
@@ -315,12 +315,7 @@ export class CheckInGardenerController extends Controller {
 
   /** Appends a new row (unless the same grade and class are listed) or replaces row `index`. */
   putRow(index: number, row: GradeClassRow): void {
-    if (index === -1) {
-      if (this.checkGradeClassesListHaveMap(row)) return;
-      this.gradeClassesRows = [...this.gradeClassesRows, row];
-    } else if (index >= 0 && index < this.gradeClassesRows.length) {
-      this.gradeClassesRows = this.gradeClassesRows.map((r, i) => (i === index ? row : r));
-    }
+    this.gradeClassesRows = putGradeClassRow(this.gradeClassesRows, index, row);
   }
 
   /** The first failing check's toast text, or null when the form may be sent. */

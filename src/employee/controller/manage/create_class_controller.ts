@@ -12,6 +12,12 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
+import {
+  gradeClassRowName,
+  hasGradeClassRow,
+  putGradeClassRow,
+  removeGradeClassRow,
+} from '../check_in/grade_class_rows';
 import { ClassTexts } from './class_texts';
 
 /**
@@ -63,21 +69,15 @@ export class CreateClassController extends Controller {
   }
 
   checkGradeClassesListHaveMap(row: GradeClassRow): boolean {
-    return this.gradeClassesList.some(
-      (r) =>
-        r.gradeEntity?.treeName === row.gradeEntity?.treeName &&
-        r.chooseClassEntity?.treeName === row.chooseClassEntity?.treeName,
-    );
+    return hasGradeClassRow(this.gradeClassesList, row);
   }
 
   getChooseGradeClassName(index: number): string {
-    const row = this.gradeClassesList[index];
-    return `${row?.gradeEntity?.treeName ?? ''} ${row?.chooseClassEntity?.treeName ?? ''}`;
+    return gradeClassRowName(this.gradeClassesList, index);
   }
 
   removeAlreadyChoiseClassEd(index: number): void {
-    if (index < 0 || index >= this.gradeClassesList.length) return;
-    this.gradeClassesList = this.gradeClassesList.filter((_, i) => i !== index);
+    this.gradeClassesList = removeGradeClassRow(this.gradeClassesList, index);
   }
 
   /** Opens the chooser for row `index` (-1: a new row) and puts its choice in place. */
@@ -99,12 +99,7 @@ export class CreateClassController extends Controller {
 
   /** Appends a new row (unless the same grade and class are listed) or replaces row `index`. */
   putRow(index: number, row: GradeClassRow): void {
-    if (index === -1) {
-      if (this.checkGradeClassesListHaveMap(row)) return;
-      this.gradeClassesList = [...this.gradeClassesList, row];
-    } else if (index >= 0 && index < this.gradeClassesList.length) {
-      this.gradeClassesList = this.gradeClassesList.map((r, i) => (i === index ? row : r));
-    }
+    this.gradeClassesList = putGradeClassRow(this.gradeClassesList, index, row);
   }
 
   /** The first failing check's toast text, or null when the rows may be sent. */

@@ -19,8 +19,9 @@ let app: TestApp;
 beforeAll(() => Messages.register());
 // The check-in form (where registration ends) brings gesture and animation libraries whose first
 // load on a fresh machine is slow: load it once here, outside any one test's time.
-beforeAll(async () => {
-  await import('../check_in/check_in_gardener_page');
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../check_in/check_in_gardener_page');
 }, 120000);
 beforeEach(() => {
   jest.useFakeTimers();

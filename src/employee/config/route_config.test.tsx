@@ -8,11 +8,14 @@ import { AppVersionModel } from '../../business_module/model/app_version_model';
 import { ClassClockInModel } from '../../business_module/model/class_clock_in_model';
 import { GardenerModel } from '../../business_module/model/gardener_model';
 import { UserModel } from '../../business_module/model/user_model';
+import { preloadScreens } from '../../testing/employee/preload_screens';
 import { renderTestApp, type TestApp } from '../../testing/platform/test_app';
 import { Messages } from '../l10n/messages';
 import { AppNav, RouteConfig, Routes, type RouteInput, type RouteName } from './route_config';
 
 beforeAll(() => Messages.register());
+// Each case opens a screen; load them all first.
+preloadScreens();
 // The login page serves as the screen below: keep its consent prompt and update check quiet.
 beforeEach(() => {
   jest.spyOn(UserModel.prototype, 'isFirstUse').mockResolvedValue(false);

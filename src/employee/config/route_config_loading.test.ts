@@ -46,4 +46,5 @@ it('hands out the same screen on every call, stand-ins of screens still to come 
   for (const route of table()) {
     if (route.getComponent) expect(route.getComponent()).toBe(route.getComponent());
   }
-});
+  // Evaluates every screen: on a cold transform cache that is slow.
+}, 180000);

@@ -9,6 +9,7 @@ import {
 import { GroupEntity } from '../../../business_module/model/entity/group_entity';
 import { GardenerModel } from '../../../business_module/model/gardener_model';
 import { OrganizationModel } from '../../../business_module/model/organization_model';
+import { preloadScreens } from '../../../testing/employee/preload_screens';
 import {
   renderTestApp,
   resetPlatformForTest,
@@ -17,6 +18,7 @@ import {
 import { AppNav, RouteConfig, Routes, type AddClassesResult } from '../../config/route_config';
 
 let app: TestApp;
+preloadScreens(Routes.checkInGardenerPage);
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();

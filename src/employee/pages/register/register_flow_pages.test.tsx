@@ -7,6 +7,7 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { ToastService } from '../../../platform/toast_host';
 import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import { preloadScreens } from '../../../testing/employee/preload_screens';
 import { RouteConfig, Routes } from '../../config/route_config';
 import { InputVerCodeController } from '../../controller/register/input_ver_code_controller';
 import { Messages } from '../../l10n/messages';
@@ -17,12 +18,8 @@ let account: Record<'getSmsCode' | 'checkCode' | 'register' | 'forgetPwd' | 'log
 let app: TestApp;
 
 beforeAll(() => Messages.register());
-// The check-in form (where registration ends) brings gesture and animation libraries whose first
-// load on a fresh machine is slow: load it once here, outside any one test's time.
-beforeAll(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../check_in/check_in_gardener_page');
-}, 120000);
+// Registration ends on the check-in form.
+preloadScreens(Routes.checkInGardenerPage);
 beforeEach(() => {
   jest.useFakeTimers();
   UserModel.resetForTest();

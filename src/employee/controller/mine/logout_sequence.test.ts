@@ -77,6 +77,25 @@ it('without a record to be had, still clears the sign-in and opens the sign-in p
   expect(storedRecord()).toBeUndefined();
 });
 
+it('a second logout while one runs joins it: one unbinding, one request, one sign-in page', async () => {
+  await signIn();
+  await new UserModel().getUserInfo();
+
+  await Promise.all([logout(), logout()]);
+
+  const { nav, push, service } = session();
+  expect(nav.routeNames()).toEqual(['/login_page']);
+  expect(nav.calls.filter((c) => c.method === 'offAllNamed')).toHaveLength(1);
+  expect(push.callNames().filter((n) => n === 'deleteAccount')).toHaveLength(1);
+  await requestEnded();
+  expect(service.state.logoutCalls.map((c) => c.teacherId)).toEqual([TEACHER.id]);
+
+  // Once it has ended, a later logout runs again.
+  await signIn();
+  await logout();
+  expect(nav.calls.filter((c) => c.method === 'offAllNamed')).toHaveLength(2);
+});
+
 describe('a logout request that ends late', () => {
   let finish: (ok: boolean) => void;
 

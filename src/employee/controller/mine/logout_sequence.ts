@@ -7,7 +7,6 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { AppNav, Routes } from '../../config/routes';
 import { PushModel } from '../../model/push_model';
 
-
 /**
  * The local clean of a logout request ends only the sign-in the logout was for: the request
  * may still run when the teacher has signed in again on the sign-in page.
@@ -41,7 +40,19 @@ class LogoutRequestModel extends AccountModel {
  * token). When the record cannot be had, the sign-in ends here at once and push stays as
  * it is; the teacher still lands on the sign-in page.
  */
-export async function logoutSequence(userModel: UserModel, accountModel: AccountModel): Promise<void> {
+export function logoutSequence(userModel: UserModel, accountModel: AccountModel): Promise<void> {
+  // A second tap while a logout runs joins it: one unbinding, one request, one sign-in page.
+  if (running) return running;
+  const run = runLogout(userModel, accountModel).finally(() => {
+    if (running === run) running = null;
+  });
+  running = run;
+  return run;
+}
+
+let running: Promise<void> | null = null;
+
+async function runLogout(userModel: UserModel, accountModel: AccountModel): Promise<void> {
   let teacher: UserInfoEntity | null = null;
   try {
     teacher = await userModel.getUserInfo();

@@ -186,6 +186,25 @@ describe('choosing a class', () => {
     expect(GetExtension.isLoading()).toBe(false);
   });
 
+  it.each([
+    ['another class', CLASSES.slice(0, 2), 'CL10111'],
+    ['no class', [], null],
+  ])('a chosen class she has left gives way on the next reload: %s is shown', async (_, left, shown) => {
+    const c = start();
+    await settle();
+    c.chooseClass(2);
+    await pass(30);
+    expect(c.classClockInEntity.classCode).toBe('CL10121');
+    classList.mockImplementation(async () => left.map((x) => ClassListEntity.of(x)));
+
+    await c.getClassList();
+    await settle();
+
+    expect(c.currentClass.classCode ?? null).toBe(shown);
+    if (shown) expect(deferredInfo).toHaveBeenLastCalledWith(shown);
+    expect(c.classClockInEntity.classCode ?? null).toBe(shown);
+  });
+
   it('the listener runs 20 ms after the list was handled', async () => {
     const c = start();
     await settle();

@@ -147,6 +147,12 @@ export class HomeController extends Controller {
       let chooseFirst = false;
       runInAction(() => {
         this.classList = list;
+        // A chosen class she has since left is no longer hers to show.
+        const code = this.currentClass.classCode;
+        if (isChosen(this.currentClass) && !list.some((c) => c.classCode === code)) {
+          this.currentClass = ClassListEntity.of({ gradeName: '', className: '' });
+          this.classClockInEntity = ClassClockInEntity.initial();
+        }
         if (list.length > 0 && !isChosen(this.currentClass)) {
           this.currentClass = list[0];
           chooseFirst = true;

@@ -1,7 +1,14 @@
 import { Image, ImageBackground } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { argb } from '../../../base/utils/color';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -15,11 +22,9 @@ import {
   CARD_PADDING,
   FitText,
   LegendView,
-  Offstage,
   QuotedTitle,
+  ReportSection,
   SectionCard,
-  SectionHeaderCard,
-  SpringLink,
   TEXT_DARK,
   TEXT_GREY,
 } from './report_section_parts';
@@ -28,6 +33,19 @@ type Props = { controller: MonthlyReportDetailController };
 
 const AWARD = argb(0xffeb783f);
 const CERTIFICATE_RATIO = 1029 / 780;
+
+/** A picture that only decorates the certificate. */
+function Ornament({ name, style }: { name: string; style: StyleProp<ImageStyle> }) {
+  return (
+    <Image
+      accessibilityLabel=""
+      source={AssetsUtils.source(name)}
+      style={style}
+      contentFit="contain"
+      accessible={false}
+    />
+  );
+}
 
 const RadarChartCard = observer(function RadarChartCard({ controller }: Props) {
   const { width } = useWindowDimensions();
@@ -126,26 +144,14 @@ const CertificateCard = observer(function CertificateCard({ controller }: Props)
         accessibilityLabel={tr('certificate_of_honor')}
       >
         <View style={styles.certificateHead}>
-          <Image
-            accessibilityLabel=""
-            source={AssetsUtils.source('ic_left_grass.png')}
-            style={styles.grass}
-            contentFit="contain"
-            accessible={false}
-          />
+          <Ornament name="ic_left_grass.png" style={styles.grass} />
           <View style={styles.certificateTitles}>
             <Text style={styles.certificateTitle}>{tr('certificate_of_honor')}</Text>
             <Text testID="certificate_dear" style={styles.dear} numberOfLines={1}>
               {`${tr('dear')} ${report.babyName ?? ''}`}
             </Text>
           </View>
-          <Image
-            accessibilityLabel=""
-            source={AssetsUtils.source('ic_right_grass.png')}
-            style={styles.grass}
-            contentFit="contain"
-            accessible={false}
-          />
+          <Ornament name="ic_right_grass.png" style={styles.grass} />
         </View>
         <Text testID="certificate_content" style={styles.certificateContent}>
           {tr('certificate_content_first')}
@@ -155,21 +161,9 @@ const CertificateCard = observer(function CertificateCard({ controller }: Props)
           >{`【${controller.convertAwardType()}】`}</Text>
           {tr('certificate_content_second')}
         </Text>
-        <Image
-          accessibilityLabel=""
-          source={AssetsUtils.source('ic_medals.png')}
-          style={styles.medals}
-          contentFit="contain"
-          accessible={false}
-        />
+        <Ornament name="ic_medals.png" style={styles.medals} />
         <View style={styles.stampBox}>
-          <Image
-            accessibilityLabel=""
-            source={AssetsUtils.source('ic_certificate_stamp.png')}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            accessible={false}
-          />
+          <Ornament name="ic_certificate_stamp.png" style={StyleSheet.absoluteFill} />
           <Text testID="certificate_month" style={styles.stampMonth}>
             {certificateMonth(report.monthly)}
           </Text>
@@ -181,23 +175,20 @@ const CertificateCard = observer(function CertificateCard({ controller }: Props)
 
 /** The third section: the radar chart, the correct-answer rate and the certificate. */
 export const MonthlyAbilityWidget = observer(function MonthlyAbilityWidget({ controller }: Props) {
-  const expanded = controller.abilityExpanded;
   return (
-    <View testID="ability_section">
-      <SectionHeaderCard
-        testID="ability_header"
-        title={tr('ability_value_statistics')}
-        expanded={expanded}
-        onToggle={() => controller.toggleAbility()}
-      />
-      <Offstage visible={expanded}>
-        <SpringLink visible={expanded} testID="ability_springs_0" />
-        <RadarChartCard controller={controller} />
-        <SpringLink visible={expanded} testID="ability_springs_1" />
-        <CorrectRateCard controller={controller} />
-      </Offstage>
+    <ReportSection
+      testID="ability_section"
+      headerTestID="ability_header"
+      title={tr('ability_value_statistics')}
+      expanded={controller.abilityExpanded}
+      onToggle={() => controller.toggleAbility()}
+      cards={[
+        { springsTestID: 'ability_springs_0', card: <RadarChartCard controller={controller} /> },
+        { springsTestID: 'ability_springs_1', card: <CorrectRateCard controller={controller} /> },
+      ]}
+    >
       <CertificateCard controller={controller} />
-    </View>
+    </ReportSection>
   );
 });
 

@@ -16,10 +16,8 @@ import {
 } from '../../controller/report/monthly_report_detail_data';
 import {
   ACCENT,
-  Offstage,
+  ReportSection,
   SectionCard,
-  SectionHeaderCard,
-  SpringLink,
   TEXT_DARK,
   TEXT_GREY,
 } from './report_section_parts';
@@ -88,31 +86,34 @@ const PointGroup = observer(function PointGroup({
       ? controller.toggleReviewPoints()
       : controller.toggleNotMasteredPoints();
   return (
-    <View testID={testID}>
-      <SectionHeaderCard
-        testID={`${testID}_header`}
-        title={title}
-        expanded={expanded}
-        onToggle={toggle}
-      />
-      <Offstage visible={expanded}>
-        <SpringLink visible={expanded} testID={`${testID}_springs`} />
-        <SectionCard testID={`${testID}_content`}>
-          <Text style={styles.tip}>{tip}</Text>
-          {/* A handful of categories at most: they scroll with the page. */}
-          {points.map((point, i) => (
-            <PointItem
-              key={i}
-              controller={controller}
-              list={list}
-              index={i}
-              point={point}
-              testID={`${testID}_item_${i}`}
-            />
-          ))}
-        </SectionCard>
-      </Offstage>
-    </View>
+    <ReportSection
+      testID={testID}
+      headerTestID={`${testID}_header`}
+      title={title}
+      expanded={expanded}
+      onToggle={toggle}
+      cards={[
+        {
+          springsTestID: `${testID}_springs`,
+          card: (
+            <SectionCard testID={`${testID}_content`}>
+              <Text style={styles.tip}>{tip}</Text>
+              {/* A handful of categories at most: they scroll with the page. */}
+              {points.map((point, i) => (
+                <PointItem
+                  key={i}
+                  controller={controller}
+                  list={list}
+                  index={i}
+                  point={point}
+                  testID={`${testID}_item_${i}`}
+                />
+              ))}
+            </SectionCard>
+          ),
+        },
+      ]}
+    />
   );
 });
 

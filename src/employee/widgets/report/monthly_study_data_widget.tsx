@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { argb } from '../../../base/utils/color';
 import { formatReal } from '../../../base/utils/number_format';
@@ -12,11 +12,9 @@ import {
   ACCENT,
   FitText,
   LegendView,
-  Offstage,
   QuotedTitle,
+  ReportSection,
   SectionCard,
-  SectionHeaderCard,
-  SpringLink,
   TEXT_DARK,
   TEXT_GREY,
 } from './report_section_parts';
@@ -284,26 +282,32 @@ const MonthlyStudyConditionCard = observer(function MonthlyStudyConditionCard({ 
 
 /** The first section: the study data card, the task calendar and the monthly bar chart. */
 export const MonthlyStudyDataWidget = observer(function MonthlyStudyDataWidget({ controller }: Props) {
-  const expanded = controller.studyDataExpanded;
   return (
-    <View testID="study_data_section">
-      <SectionHeaderCard
-        testID="study_data_header"
-        title={tr('learning_summary')}
-        expanded={expanded}
-        onToggle={() => controller.toggleStudyData()}
-      />
-      <Offstage visible={expanded}>
-        <SpringLink visible={expanded} testID="study_data_springs_0" />
-        <StudyDataCard controller={controller} />
-        <SpringLink visible={expanded} testID="study_data_springs_1" />
-        <ClockInRecordCard controller={controller} />
-        <SpringLink visible={expanded} testID="study_data_springs_2" />
-        <MonthlyStudyConditionCard controller={controller} />
-      </Offstage>
-    </View>
+    <ReportSection
+      testID="study_data_section"
+      headerTestID="study_data_header"
+      title={tr('learning_summary')}
+      expanded={controller.studyDataExpanded}
+      onToggle={() => controller.toggleStudyData()}
+      cards={[
+        { springsTestID: 'study_data_springs_0', card: <StudyDataCard controller={controller} /> },
+        { springsTestID: 'study_data_springs_1', card: <ClockInRecordCard controller={controller} /> },
+        { springsTestID: 'study_data_springs_2', card: <MonthlyStudyConditionCard controller={controller} /> },
+      ]}
+    />
   );
 });
+
+/** The calendar's count badge; the legend shows the same badge. */
+const BADGE_SHAPE: ViewStyle = {
+  minWidth: 18,
+  height: 14,
+  paddingHorizontal: 3,
+  borderRadius: 7,
+  backgroundColor: BADGE,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row' },
@@ -322,31 +326,11 @@ const styles = StyleSheet.create({
   cell: { width: '14.2857%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 13, fontWeight: '600' },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    minWidth: 18,
-    height: 14,
-    paddingHorizontal: 3,
-    borderRadius: 7,
-    backgroundColor: BADGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { ...BADGE_SHAPE, position: 'absolute', top: 0, right: 0 },
   badgeText: { fontSize: 9, fontWeight: '700', color: argb(0xffffffff) },
   legends: { marginTop: 12, gap: 6 },
   badgeLegend: { flexDirection: 'row', alignItems: 'center' },
-  badgeSample: {
-    minWidth: 18,
-    height: 14,
-    paddingHorizontal: 3,
-    borderRadius: 7,
-    backgroundColor: BADGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 5,
-  },
+  badgeSample: { ...BADGE_SHAPE, marginRight: 5 },
   legendText: { fontSize: 11, color: TEXT_GREY },
   chart: { height: CHART_HEIGHT, overflow: 'hidden' },
   yRows: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'space-between' },

@@ -40,7 +40,8 @@ export function Offstage({
   return <View style={visible ? undefined : hidden}>{children}</View>;
 }
 
-function Decoration({
+/** A picture that only decorates: it takes no touches and is hidden from screen readers. */
+export function Decoration({
   name,
   style,
 }: {
@@ -165,6 +166,51 @@ export function SectionHeaderCard({
           contentFit="contain"
         />
       </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A folding section: its header card, then while open its cards, each hanging on springs from
+ * the one above it, and below them `children`, shown open or folded.
+ */
+export function ReportSection({
+  testID,
+  headerTestID,
+  title,
+  expanded,
+  onToggle,
+  cards,
+  style,
+  children,
+}: {
+  testID: string;
+  headerTestID: string;
+  title: string;
+  expanded: boolean;
+  onToggle: () => void;
+  /** The cards of the open section, each with the testID of the springs above it. */
+  cards: readonly { springsTestID: string; card: React.ReactNode }[];
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View testID={testID} style={style}>
+      <SectionHeaderCard
+        testID={headerTestID}
+        title={title}
+        expanded={expanded}
+        onToggle={onToggle}
+      />
+      <Offstage visible={expanded}>
+        {cards.map(({ springsTestID, card }) => (
+          <React.Fragment key={springsTestID}>
+            <SpringLink visible={expanded} testID={springsTestID} />
+            {card}
+          </React.Fragment>
+        ))}
+      </Offstage>
+      {children}
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
   graspNote,
   type TestReportBabyController,
 } from '../../controller/report/test_report_baby_controller';
-import { Offstage, SectionCard, SectionHeaderCard, SpringLink, TEXT_DARK, TEXT_GREY } from './report_section_parts';
+import { ReportSection, SectionCard, TEXT_DARK, TEXT_GREY } from './report_section_parts';
 
 const YELLOW = argb(0xfffdc100);
 const BOX = argb(0xfff7f7f7);
@@ -41,28 +41,32 @@ const Section = observer(function Section({ controller, mastered }: Props & { ma
   const points = mastered ? controller.masteredPointList : controller.notMasteredPointList;
   const note = graspNote(controller.reportEntity.isAllGrasp, mastered);
   return (
-    <View testID={testID} style={styles.section}>
-      <SectionHeaderCard
-        testID={`${testID}_header`}
-        title={tr(mastered ? 'mastered' : 'not_mastered')}
-        expanded={expanded}
-        onToggle={() => (mastered ? controller.toggleMastered() : controller.toggleNotMastered())}
-      />
-      <Offstage visible={expanded}>
-        <SpringLink visible={expanded} testID={`${testID}_springs`} />
-        <SectionCard testID={`${testID}_content`}>
-          {note !== null ? (
-            <Text testID={`${testID}_note`} style={styles.note}>
-              {note}
-            </Text>
-          ) : null}
-          {/* Four categories at most: they scroll with the page. */}
-          {points.map((point, i) => (
-            <Item key={i} point={point} testID={`${testID}_item_${i}`} />
-          ))}
-        </SectionCard>
-      </Offstage>
-    </View>
+    <ReportSection
+      testID={testID}
+      style={styles.section}
+      headerTestID={`${testID}_header`}
+      title={tr(mastered ? 'mastered' : 'not_mastered')}
+      expanded={expanded}
+      onToggle={() => (mastered ? controller.toggleMastered() : controller.toggleNotMastered())}
+      cards={[
+        {
+          springsTestID: `${testID}_springs`,
+          card: (
+            <SectionCard testID={`${testID}_content`}>
+              {note !== null ? (
+                <Text testID={`${testID}_note`} style={styles.note}>
+                  {note}
+                </Text>
+              ) : null}
+              {/* Four categories at most: they scroll with the page. */}
+              {points.map((point, i) => (
+                <Item key={i} point={point} testID={`${testID}_item_${i}`} />
+              ))}
+            </SectionCard>
+          ),
+        },
+      ]}
+    />
   );
 });
 

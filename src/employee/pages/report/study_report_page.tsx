@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../base/utils/color';
@@ -21,7 +21,14 @@ import {
   masteredText,
   statisticsOf,
 } from '../../controller/report/study_report_data';
-import { QuotedTitle, REPORT_PAGE_BACKGROUND, TEXT_DARK, TEXT_GREY } from '../../widgets/report/report_section_parts';
+import { PlaybackIcon } from '../../widgets/report/playback_icon';
+import {
+  Decoration,
+  QuotedTitle,
+  REPORT_PAGE_BACKGROUND,
+  TEXT_DARK,
+  TEXT_GREY,
+} from '../../widgets/report/report_section_parts';
 
 type Props = { controller: StudyReportController };
 
@@ -30,25 +37,6 @@ const CONTENT_BOX = argb(0xfff8f8f8);
 const BUBBLE = argb(0xfffdc100);
 const ORANGE = argb(0xffeb783f);
 const MARGIN = 16;
-
-function Decoration({ name, style }: { name: string; style: ViewStyle }) {
-  return (
-    <View
-      style={style}
-      pointerEvents="none"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-    >
-      <Image
-        accessibilityLabel=""
-        source={AssetsUtils.source(name)}
-        style={StyleSheet.absoluteFill}
-        contentFit="contain"
-      />
-    </View>
-  );
-}
 
 function Hooks() {
   return (
@@ -150,23 +138,6 @@ const Footer = observer(function Footer({ controller, title }: Props & { title: 
   );
 });
 
-const BubbleIcon = observer(function BubbleIcon({
-  controller,
-  index,
-  item,
-}: Props & { index: number; item: BabyVoiceResEntity }) {
-  const playing = controller.playback.isPlaying(index, item.babyStudyFileUrl);
-  return (
-    <Image
-      testID={`study_item_${index}_${playing ? 'stop' : 'play'}`}
-      accessibilityLabel=""
-      source={AssetsUtils.source(playing ? 'ic_stop_white.png' : 'ic_play_white.png')}
-      style={styles.playIcon}
-      contentFit="contain"
-    />
-  );
-});
-
 function ItemRow({
   controller,
   index,
@@ -214,7 +185,13 @@ function ItemRow({
               onTap={() => void controller.playAudio(index, item.babyStudyFileUrl)}
             >
               <View accessibilityRole="button" accessibilityLabel={`${tr('a11y_play_recording')} ${duration}`}>
-                <BubbleIcon controller={controller} index={index} item={item} />
+                <PlaybackIcon
+                  playback={controller.playback}
+                  index={index}
+                  url={item.babyStudyFileUrl}
+                  testID={`study_item_${index}`}
+                  style={styles.playIcon}
+                />
               </View>
             </ThrottleWrapper>
             <Text testID={`study_item_${index}_time`} style={styles.duration}>

@@ -11,13 +11,12 @@ import { ThrottleWrapper } from '../../../business_module/widgets/throttle_wrapp
 import { tr } from '../../../platform/i18n';
 import type { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
 import { RoundButton } from '../round_button';
+import { PlaybackIcon } from './playback_icon';
 import {
   ACCENT,
-  Offstage,
   QuotedTitle,
+  ReportSection,
   SectionCard,
-  SectionHeaderCard,
-  SpringLink,
   TEXT_DARK,
   TEXT_GREY,
 } from './report_section_parts';
@@ -97,23 +96,6 @@ const TextPart = observer(function TextPart({ controller }: Props) {
   );
 });
 
-const PlayIcon = observer(function PlayIcon({
-  controller,
-  index,
-  item,
-}: Props & { index: number; item: SendWordEntity }) {
-  const playing = controller.playback.isPlaying(index, item.sendWord);
-  return (
-    <Image
-      testID={`audio_comment_${index}_${playing ? 'stop' : 'play'}`}
-      accessibilityLabel=""
-      source={AssetsUtils.source(playing ? 'ic_stop_white.png' : 'ic_play_white.png')}
-      style={styles.playIcon}
-      contentFit="contain"
-    />
-  );
-});
-
 const AudioItem = observer(function AudioItem({
   controller,
   index,
@@ -135,7 +117,13 @@ const AudioItem = observer(function AudioItem({
             accessibilityLabel={`${tr('audio_comments')} ${duration}`}
             style={styles.playBox}
           >
-            <PlayIcon controller={controller} index={index} item={item} />
+            <PlaybackIcon
+              playback={controller.playback}
+              index={index}
+              url={item.sendWord}
+              testID={`audio_comment_${index}`}
+              style={styles.playIcon}
+            />
           </View>
         </ThrottleWrapper>
         <Text testID={`audio_comment_${index}_time`} style={styles.duration}>
@@ -210,25 +198,27 @@ const Heading = observer(function Heading({ controller }: Props) {
 export const MonthlyLearningCommentsWidget = observer(function MonthlyLearningCommentsWidget({
   controller,
 }: Props) {
-  const expanded = controller.commentsExpanded;
   return (
-    <View testID="teacher_comments_section">
-      <SectionHeaderCard
-        testID="comments_header"
-        title={tr('teacher_comments')}
-        expanded={expanded}
-        onToggle={() => controller.toggleComments()}
-      />
-      <SpringLink visible={expanded} testID="comments_springs" />
-      <Offstage visible={expanded}>
-        <SectionCard testID="comments_card">
-          <Heading controller={controller} />
-          <TextPart controller={controller} />
-          <AudioList controller={controller} />
-          <RecordButton controller={controller} />
-        </SectionCard>
-      </Offstage>
-    </View>
+    <ReportSection
+      testID="teacher_comments_section"
+      headerTestID="comments_header"
+      title={tr('teacher_comments')}
+      expanded={controller.commentsExpanded}
+      onToggle={() => controller.toggleComments()}
+      cards={[
+        {
+          springsTestID: 'comments_springs',
+          card: (
+            <SectionCard testID="comments_card">
+              <Heading controller={controller} />
+              <TextPart controller={controller} />
+              <AudioList controller={controller} />
+              <RecordButton controller={controller} />
+            </SectionCard>
+          ),
+        },
+      ]}
+    />
   );
 });
 

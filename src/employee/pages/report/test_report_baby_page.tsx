@@ -11,9 +11,9 @@ import { tr, type TextKey } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { TestReportBabyController } from '../../controller/report/test_report_baby_controller';
 import { REPORT_PAGE_BACKGROUND, TEXT_DARK, TEXT_GREY } from '../../widgets/report/report_section_parts';
+import { TestReportAppBar } from '../../widgets/report/test_report_app_bar';
 import { TestReportLearningPointWidget } from '../../widgets/report/test_report_learning_point_widget';
 
-const BAR_COLOR = argb(0xfffcda6f);
 const ORANGE = argb(0xffff9d2b);
 const WHITE = argb(0xffffffff);
 
@@ -23,15 +23,7 @@ export function TestReportBabyPage(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View testID="test_report_baby_page" style={styles.page}>
-      {WidgetFactory.buildAppBar({
-        backgroundColor: BAR_COLOR,
-        title: (
-          <Text numberOfLines={1} style={styles.title}>
-            {tr('test_report')}
-          </Text>
-        ),
-        actions: <View style={styles.barBalance} />,
-      })}
+      <TestReportAppBar />
       <ScrollView testID="test_report_baby_scroll" contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <HeaderView controller={controller} />
         <TestReportLearningPointWidget controller={controller} />
@@ -95,8 +87,6 @@ const HeaderView = observer(function HeaderView({ controller }: { controller: Te
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: REPORT_PAGE_BACKGROUND },
-  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: TEXT_DARK },
-  barBalance: { width: 56 },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16, overflow: 'hidden' },
   headerTop: { flexDirection: 'row', justifyContent: 'space-between' },
   headerLeft: { flex: 1 },

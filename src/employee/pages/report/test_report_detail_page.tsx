@@ -14,9 +14,9 @@ import { tr, trText } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { TestReportDetailController } from '../../controller/report/test_report_detail_controller';
 import { ACCENT, TEXT_DARK, TEXT_GREY } from '../../widgets/report/report_section_parts';
+import { TestReportAppBar } from '../../widgets/report/test_report_app_bar';
 
 const PAGE_COLOR = argb(0xfff8f9fa);
-const BAR_COLOR = argb(0xfffcda6f);
 
 // The header, the rows, then the empty view when there are none.
 type Entry = { kind: 'header' } | { kind: 'row'; index: number; row: TestReportBaby } | { kind: 'empty' };
@@ -26,15 +26,7 @@ export function TestReportDetailPage(): React.JSX.Element {
   const controller = useController(TestReportDetailController);
   return (
     <View testID="test_report_detail_page" style={styles.page}>
-      {WidgetFactory.buildAppBar({
-        backgroundColor: BAR_COLOR,
-        title: (
-          <Text numberOfLines={1} style={styles.title}>
-            {tr('test_report')}
-          </Text>
-        ),
-        actions: <View style={styles.barBalance} />,
-      })}
+      <TestReportAppBar />
       <BabyList controller={controller} />
     </View>
   );
@@ -107,8 +99,6 @@ function BabyRow({ controller, index, row }: { controller: TestReportDetailContr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_COLOR },
-  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: TEXT_DARK },
-  barBalance: { width: 56 },
   header: { margin: 16, padding: 12, flexDirection: 'row', alignItems: 'center' },
   preview: { width: 96, height: 64, borderRadius: 8 },
   theme: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: '600', color: TEXT_DARK },

@@ -8,15 +8,13 @@ import { argb } from '../../../base/utils/color';
 import { loadView } from '../../../business_module/base/paged_list_view';
 import type { TestReport } from '../../../business_module/model/entity/test_report';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
-import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
-import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { TestReportListController } from '../../controller/report/test_report_list_controller';
 import { TEXT_DARK } from '../../widgets/report/report_section_parts';
+import { TestReportAppBar } from '../../widgets/report/test_report_app_bar';
 import { GradeClassFilterView } from '../../../business_module/widgets/grade_class_filter_view';
 
 const PAGE_COLOR = argb(0xfff8f9fa);
-const BAR_COLOR = argb(0xfffcda6f);
 const WHITE = argb(0xffffffff);
 const LABEL_BG = argb(0x99000000);
 
@@ -25,15 +23,7 @@ export function TestReportListPage(): React.JSX.Element {
   const controller = useController(TestReportListController);
   return (
     <View testID="test_report_list_page" style={styles.page}>
-      {WidgetFactory.buildAppBar({
-        backgroundColor: BAR_COLOR,
-        title: (
-          <Text numberOfLines={1} style={styles.title}>
-            {tr('test_report')}
-          </Text>
-        ),
-        actions: <View style={styles.barBalance} />,
-      })}
+      <TestReportAppBar />
       <GradeClassFilterView
         testID="test_report_filter"
         filter={controller.filter}
@@ -89,8 +79,6 @@ export function TestReportListItem({ index, report }: { index: number; report: T
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_COLOR },
-  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: TEXT_DARK },
-  barBalance: { width: 56 },
   card: { flex: 1, margin: 12, borderRadius: 12, backgroundColor: WHITE, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   preview: { width: 110, height: 72, borderRadius: 8, overflow: 'hidden' },

@@ -69,15 +69,7 @@ export const RadarChartWidget = observer(function RadarChartWidget({
       style={[styles.box, { width: g.width, height: g.height }]}
     >
       <Svg width={g.width} height={g.height} testID={`${testID}_svg`}>
-        <Circle
-          cx={g.centre.x}
-          cy={g.centre.y}
-          r={g.outerRing.radius}
-          stroke={g.lineColor}
-          strokeWidth={g.outerRing.strokeWidth}
-          fill="none"
-        />
-        {g.innerRings.map((ring, i) => (
+        {[g.outerRing, ...g.innerRings].map((ring, i) => (
           <Circle
             key={`ring${i}`}
             cx={g.centre.x}

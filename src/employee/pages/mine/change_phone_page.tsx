@@ -5,9 +5,10 @@ import { argb } from '../../../base/utils/color';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { ChangePhoneController } from '../../controller/mine/change_phone_controller';
-import { IconRoundEdtxt } from '../../widgets/icon_round_edtxt';
+import { FormCardButton, FormCardFrame } from '../../widgets/form_card_frame';
 import { LoginPageHead } from '../../widgets/login_page_head';
-import { AccountChangeButton, AccountChangeFrame, AccountChangeTitle, SendCodeRow } from './account_change_frame';
+import { PhoneField } from '../../widgets/phone_field';
+import { SmsCodeField } from '../../widgets/sms_code_field';
 
 const TEXT = argb(0xff4b4a49);
 
@@ -15,8 +16,12 @@ const TEXT = argb(0xff4b4a49);
 export function ChangePhonePage(): React.JSX.Element {
   const controller = useController(ChangePhoneController);
   return (
-    <AccountChangeFrame testID="change_phone_page" title={tr('change_phone')}>
-      <AccountChangeTitle title={tr('bind_new_phone_en')} subtitle={tr('bind_new_phone_cn')} />
+    <FormCardFrame
+      testID="change_phone_page"
+      look="account"
+      title={tr('change_phone')}
+      heading={{ title: tr('bind_new_phone_en'), subtitle: tr('bind_new_phone_cn') }}
+    >
       <View style={styles.content}>
         {new LoginPageHead().RegisterPageTitle(
           tr('bind_new_phone_content_en'),
@@ -25,41 +30,21 @@ export function ChangePhonePage(): React.JSX.Element {
           styles.contentText,
         )}
       </View>
-      <IconRoundEdtxt
-        testID="change_phone_phone"
-        height={50}
-        hintText={tr('please_input_phone')}
-        iconPath="assets/images/ic_phone_number.png"
-        keyboardType="phone-pad"
-        marginTop={30}
-        controller={controller.newPhoneController}
-        textAlign="left"
-        maxLength={30}
-      />
-      <IconRoundEdtxt
-        testID="change_phone_code"
-        height={50}
-        hintText={tr('please_input_vercode_2')}
-        iconPath="assets/images/ic_vercode.png"
-        keyboardType="default"
-        marginTop={30}
-        controller={controller.newVercodeController}
-        textAlign="left"
-        maxLength={4}
-      />
-      <SendCodeRow
+      <PhoneField testID="change_phone_phone" controller={controller.newPhoneController} marginTop={30} textAlign="left" />
+      <SmsCodeField
         testID="change_phone"
-        countDown={controller.countDown}
-        isFirstSendCode={() => controller.isFirstSendCode}
-        onSend={() => controller.onSendTap()}
+        controller={controller.newVercodeController}
+        marginTop={30}
+        textAlign="left"
+        sender={controller}
       />
-      <AccountChangeButton
+      <FormCardButton
         testID="change_phone_complete"
         text={tr('complete_binding')}
         enable={() => controller.canTouchBtn}
         onTap={() => void controller.verNewVerCode()}
       />
-    </AccountChangeFrame>
+    </FormCardFrame>
   );
 }
 

@@ -5,41 +5,35 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { VerOldPhoneController } from '../../controller/mine/ver_old_phone_controller';
-import { IconRoundEdtxt } from '../../widgets/icon_round_edtxt';
+import { FormCardButton, FormCardFrame } from '../../widgets/form_card_frame';
 import { LoginPageHead } from '../../widgets/login_page_head';
-import { AccountChangeButton, AccountChangeFrame, AccountChangeTitle, SendCodeRow } from './account_change_frame';
+import { SmsCodeField } from '../../widgets/sms_code_field';
 
 /** Verify the sign-in phone by an SMS code before changing it. */
 export function VerOldPhonePage(): React.JSX.Element {
   const controller = useController(VerOldPhoneController);
   return (
-    <AccountChangeFrame testID="ver_old_phone_page" title={tr('change_phone')}>
-      <AccountChangeTitle title={tr('ver_old_phone_en')} subtitle={tr('ver_old_phone_cn')} />
+    <FormCardFrame
+      testID="ver_old_phone_page"
+      look="account"
+      title={tr('change_phone')}
+      heading={{ title: tr('ver_old_phone_en'), subtitle: tr('ver_old_phone_cn') }}
+    >
       <TailHints controller={controller} />
-      <IconRoundEdtxt
-        testID="ver_old_phone_code"
-        height={50}
-        hintText={tr('please_input_vercode_2')}
-        iconPath="assets/images/ic_vercode.png"
-        keyboardType="default"
-        marginTop={10}
-        controller={controller.oldVerCodeController}
-        textAlign="center"
-        maxLength={4}
-      />
-      <SendCodeRow
+      <SmsCodeField
         testID="ver_old_phone"
-        countDown={controller.countDown}
-        isFirstSendCode={() => controller.isFirstSendCode}
-        onSend={() => controller.onSendTap()}
+        controller={controller.oldVerCodeController}
+        marginTop={10}
+        textAlign="center"
+        sender={controller}
       />
-      <AccountChangeButton
+      <FormCardButton
         testID="ver_old_phone_next"
         text={tr('next')}
         enable={() => controller.canTouchBtn}
         onTap={() => void controller.verOldVerCode()}
       />
-    </AccountChangeFrame>
+    </FormCardFrame>
   );
 }
 

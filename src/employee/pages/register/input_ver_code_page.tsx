@@ -7,11 +7,10 @@ import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { Routes, useRouteArgs } from '../../config/routes';
 import { InputVerCodeController } from '../../controller/register/input_ver_code_controller';
-import { IconRoundEdtxt } from '../../widgets/icon_round_edtxt';
-import { RoundButton } from '../../widgets/round_button';
-import { RegisterFlowFrame, RegisterFlowTitle, registerFlowStyles } from './register_flow_frame';
+import { FormCardButton } from '../../widgets/form_card_frame';
+import { CodeField } from '../../widgets/sms_code_field';
+import { RegisterFlowFrame } from './register_flow_frame';
 
-const BRAND = argb(0xfffdc100);
 const ACTIVE = argb(0xddfdc100);
 const WAITING = argb(0xffb6b6b2);
 
@@ -19,42 +18,30 @@ const WAITING = argb(0xffb6b6b2);
 export function InputVerCodePage(): React.JSX.Element {
   const args = useRouteArgs(Routes.inputVerCodePage);
   const controller = useController(() => new InputVerCodeController(args));
-  const head = RegisterFlowTitle(controller.isRegister);
   return (
-    <RegisterFlowFrame testID="input_ver_code_page">
-      {head.title}
-      {head.hint(tr('enter_ver_code_en'), tr('enter_ver_code_cn'))}
-      <IconRoundEdtxt
+    <RegisterFlowFrame
+      testID="input_ver_code_page"
+      register={controller.isRegister}
+      hint={{ title: tr('enter_ver_code_en'), hint: tr('enter_ver_code_cn') }}
+    >
+      <CodeField
         testID="ver_code_field"
-        height={50}
-        hintText={tr('please_input_vercode_en')}
-        iconPath="assets/images/ic_vercode.png"
-        keyboardType="default"
-        marginTop={10}
         controller={controller.vercodeController}
+        hintText={tr('please_input_vercode_en')}
+        marginTop={10}
         textAlign="center"
-        maxLength={4}
       />
-      <NextButton controller={controller} />
+      <FormCardButton
+        testID="ver_code_next"
+        text={tr('next')}
+        textStyle={styles.regular}
+        enable={() => controller.canTouchBtn}
+        onTap={() => void controller.toInputPwd()}
+      />
       <ResendRow controller={controller} />
     </RegisterFlowFrame>
   );
 }
-
-const NextButton = observer(function NextButton({ controller }: { controller: InputVerCodeController }) {
-  return (
-    <RoundButton
-      testID="ver_code_next"
-      text={<Text style={[registerFlowStyles.buttonText, styles.regular]}>{tr('next')}</Text>}
-      margin={{ marginTop: 30 }}
-      height={50}
-      onTap={() => void controller.toInputPwd()}
-      startColor={BRAND}
-      endColor={BRAND}
-      enable={controller.canTouchBtn}
-    />
-  );
-});
 
 /** The resend link and the seconds still to wait. */
 const ResendRow = observer(function ResendRow({ controller }: { controller: InputVerCodeController }) {

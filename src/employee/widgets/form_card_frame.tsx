@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { argb } from '../../base/utils/color';
+import { LoginPageHead } from './login_page_head';
+import { RoundButton } from './round_button';
+import { RoundPageBgWidget } from './round_page_bg_widget';
+
+const TEXT = argb(0xff4b4a49);
+const BRAND = argb(0xfffdc100);
+
+/**
+ * The three card pages: `sign_in` has no app bar, `steps` (registration and reset) the round
+ * back button, `account` (password and phone changes) a titled yellow bar and the card lower.
+ */
+export type FormCardLook = 'sign_in' | 'steps' | 'account';
+
+const LOOKS: Record<FormCardLook, { showAppBar: boolean; showRoundBack: boolean; appBarColor: string; top: number }> = {
+  sign_in: { showAppBar: false, showRoundBack: false, appBarColor: 'transparent', top: 110 },
+  steps: { showAppBar: true, showRoundBack: true, appBarColor: 'transparent', top: 110 },
+  account: { showAppBar: true, showRoundBack: false, appBarColor: argb(0xfffcda6f), top: 160 },
+};
+
+/** The yellow page with the white card of the sign-in, registration and account-change forms. */
+export function FormCardFrame({
+  testID,
+  look,
+  title = '',
+  heading,
+  children,
+}: {
+  testID: string;
+  look: FormCardLook;
+  /** The app bar's title. */
+  title?: string;
+  /** The card's head: the title over the subtitle, clear of the mascot. */
+  heading?: { title: string; subtitle: string };
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <RoundPageBgWidget
+      testID={testID}
+      bgColor={argb(0xfffcda6f)}
+      title={title}
+      {...LOOKS[look]}
+      child={
+        <View>
+          {heading ? (
+            <View style={styles.titleBox}>
+              {new LoginPageHead().RegisterPageTitle(
+                heading.title,
+                look === 'account' ? styles.accountTitle : styles.stepsTitle,
+                heading.subtitle,
+                styles.subtitle,
+              )}
+            </View>
+          ) : null}
+          {children}
+        </View>
+      }
+    />
+  );
+}
+
+/** The card's full-width main button, enabled by the form's flag. */
+export const FormCardButton = observer(function FormCardButton({
+  testID,
+  text,
+  textTestID,
+  textStyle,
+  enable,
+  onTap,
+}: {
+  testID: string;
+  text: string;
+  textTestID?: string;
+  textStyle?: StyleProp<TextStyle>;
+  enable: () => boolean;
+  onTap: () => void;
+}) {
+  return (
+    <RoundButton
+      testID={testID}
+      text={
+        <Text testID={textTestID} style={textStyle ? [styles.buttonText, textStyle] : styles.buttonText}>
+          {text}
+        </Text>
+      }
+      margin={{ marginTop: 30 }}
+      height={50}
+      onTap={onTap}
+      startColor={BRAND}
+      endColor={BRAND}
+      enable={enable()}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  titleBox: { marginTop: 14 },
+  stepsTitle: { fontSize: 22, fontWeight: 'bold', color: TEXT },
+  accountTitle: { fontSize: 20, fontWeight: '600', color: TEXT },
+  subtitle: { fontSize: 14, fontWeight: '500', color: TEXT, marginTop: 4 },
+  buttonText: { color: argb(0xffffffff), fontSize: 14 },
+});

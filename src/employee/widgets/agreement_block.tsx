@@ -37,11 +37,19 @@ export const AgreementBlock = observer(function AgreementBlock({
         onChanged={(value) => consent.setCheckboxSelected(value)}
       />
       <Text style={styles.agreementLine}>
-        <Text testID={`${testID}_privacy_en`} accessibilityRole="link" onPress={() => consent.openPrivacyPolicy()}>
+        <Text
+          testID={`${testID}_privacy_en`}
+          accessibilityRole="link"
+          onPress={() => consent.openPrivacyPolicy()}
+        >
           {tr('privacy_policy_en')}
         </Text>
         {tr('and_en')}
-        <Text testID={`${testID}_agreement_en`} accessibilityRole="link" onPress={() => consent.openUserAgreement()}>
+        <Text
+          testID={`${testID}_agreement_en`}
+          accessibilityRole="link"
+          onPress={() => consent.openUserAgreement()}
+        >
           {tr('user_agreement_en')}
         </Text>
       </Text>

@@ -16,7 +16,10 @@ const BRAND = argb(0xfffdc100);
  */
 export type FormCardLook = 'sign_in' | 'steps' | 'account';
 
-const LOOKS: Record<FormCardLook, { showAppBar: boolean; showRoundBack: boolean; appBarColor: string; top: number }> = {
+const LOOKS: Record<
+  FormCardLook,
+  { showAppBar: boolean; showRoundBack: boolean; appBarColor: string; top: number }
+> = {
   sign_in: { showAppBar: false, showRoundBack: false, appBarColor: 'transparent', top: 110 },
   steps: { showAppBar: true, showRoundBack: true, appBarColor: 'transparent', top: 110 },
   account: { showAppBar: true, showRoundBack: false, appBarColor: argb(0xfffcda6f), top: 160 },
@@ -83,7 +86,10 @@ export const FormCardButton = observer(function FormCardButton({
     <RoundButton
       testID={testID}
       text={
-        <Text testID={textTestID} style={textStyle ? [styles.buttonText, textStyle] : styles.buttonText}>
+        <Text
+          testID={textTestID}
+          style={textStyle ? [styles.buttonText, textStyle] : styles.buttonText}
+        >
           {text}
         </Text>
       }

@@ -12,7 +12,12 @@ export interface PasswordFieldProps {
 }
 
 /** One password pill of the forms, with its own eye. */
-export function PasswordField({ testID, hintText, controller, focusNode }: PasswordFieldProps): React.JSX.Element {
+export function PasswordField({
+  testID,
+  hintText,
+  controller,
+  focusNode,
+}: PasswordFieldProps): React.JSX.Element {
   return (
     <RoundPasswordEdtxt
       testID={testID}
@@ -26,7 +31,11 @@ export function PasswordField({ testID, hintText, controller, focusNode }: Passw
 }
 
 /** The password pills of a form, one under the other. */
-export function PasswordFields({ fields }: { fields: readonly PasswordFieldProps[] }): React.JSX.Element {
+export function PasswordFields({
+  fields,
+}: {
+  fields: readonly PasswordFieldProps[];
+}): React.JSX.Element {
   return (
     <>
       {fields.map((field) => (

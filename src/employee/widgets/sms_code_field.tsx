@@ -28,7 +28,13 @@ export interface CodeFieldProps {
 }
 
 /** The four-character SMS code pill. */
-export function CodeField({ testID, controller, hintText, marginTop, textAlign }: CodeFieldProps): React.JSX.Element {
+export function CodeField({
+  testID,
+  controller,
+  hintText,
+  marginTop,
+  textAlign,
+}: CodeFieldProps): React.JSX.Element {
   return (
     <IconRoundEdtxt
       testID={testID}
@@ -77,7 +83,13 @@ export function SmsCodeField({
   );
 }
 
-const SendCodeRow = observer(function SendCodeRow({ testID, sender }: { testID: string; sender: SmsCodeSender }) {
+const SendCodeRow = observer(function SendCodeRow({
+  testID,
+  sender,
+}: {
+  testID: string;
+  sender: SmsCodeSender;
+}) {
   const { countDown } = sender;
   const { isCanSendCode } = countDown;
   const color = { color: isCanSendCode ? ACTIVE : WAITING };

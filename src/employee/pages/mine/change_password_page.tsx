@@ -18,8 +18,16 @@ export function ChangePasswordPage(): React.JSX.Element {
     >
       <PasswordFields
         fields={[
-          { testID: 'change_pwd_old', hintText: tr('please_input_old_password'), controller: controller.oldPwdController },
-          { testID: 'change_pwd_new', hintText: tr('please_input_new_password'), controller: controller.newPwdController },
+          {
+            testID: 'change_pwd_old',
+            hintText: tr('please_input_old_password'),
+            controller: controller.oldPwdController,
+          },
+          {
+            testID: 'change_pwd_new',
+            hintText: tr('please_input_new_password'),
+            controller: controller.newPwdController,
+          },
           {
             testID: 'change_pwd_again',
             hintText: tr('please_input_new_password_again'),

@@ -30,7 +30,12 @@ export function ChangePhonePage(): React.JSX.Element {
           styles.contentText,
         )}
       </View>
-      <PhoneField testID="change_phone_phone" controller={controller.newPhoneController} marginTop={30} textAlign="left" />
+      <PhoneField
+        testID="change_phone_phone"
+        controller={controller.newPhoneController}
+        marginTop={30}
+        textAlign="left"
+      />
       <SmsCodeField
         testID="change_phone"
         controller={controller.newVercodeController}

@@ -16,7 +16,11 @@ export function InputPasswordPage(): React.JSX.Element {
     <RegisterFlowFrame testID="input_password_page" register={controller.isRegister}>
       <PasswordFields
         fields={[
-          { testID: 'password_field', hintText: tr('please_input_password'), controller: controller.passwordController },
+          {
+            testID: 'password_field',
+            hintText: tr('please_input_password'),
+            controller: controller.passwordController,
+          },
           {
             testID: 'password_again_field',
             hintText: tr('please_input_password_again'),

@@ -26,11 +26,18 @@ export function RegisterFlowFrame({
       look="steps"
       heading={
         register
-          ? { title: tr('register_teacher_account_en'), subtitle: tr('register_teacher_account_cn') }
+          ? {
+              title: tr('register_teacher_account_en'),
+              subtitle: tr('register_teacher_account_cn'),
+            }
           : { title: tr('retrieve_password_en'), subtitle: tr('retrieve_password_cn') }
       }
     >
-      {hint ? <View style={styles.hint}>{new LoginPageHead().RegisterPageHint(hint.title, hint.hint)}</View> : null}
+      {hint ? (
+        <View style={styles.hint}>
+          {new LoginPageHead().RegisterPageHint(hint.title, hint.hint)}
+        </View>
+      ) : null}
       {children}
     </FormCardFrame>
   );

@@ -29,7 +29,12 @@ export function RegisterPage(): React.JSX.Element {
           : { title: tr('enter_your_registr_phone'), hint: tr('enter_your_registr_phone_cn') }
       }
     >
-      <PhoneField testID="register_phone" controller={controller.phoneController} marginTop={10} textAlign="center" />
+      <PhoneField
+        testID="register_phone"
+        controller={controller.phoneController}
+        marginTop={10}
+        textAlign="center"
+      />
       <FormCardButton
         testID="register_send"
         text={tr('get_vercode')}

@@ -1,12 +1,13 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { UserModel } from '../../../business_module/model/user_model';
-import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
+import { mirrorFields } from '../field_mirror';
+import { SingleRequest } from '../single_request';
 import { logoutSequence } from './logout_sequence';
 
 /** The password change: the old password, the new one twice; success signs the teacher out. */
@@ -26,8 +27,8 @@ export class ChangePasswordController extends Controller {
   userId = 0;
 
   private userInfoLoad: Promise<void> = Promise.resolve();
-  private changing = false;
-  private readonly unlisten: (() => void)[] = [];
+  private readonly requests = new SingleRequest(this, this.accountModel);
+  private unlisten: (() => void) | null = null;
 
   constructor() {
     super();
@@ -42,20 +43,17 @@ export class ChangePasswordController extends Controller {
 
   override onInit(): void {
     this.userInfoLoad = this.getUserInfo();
-    const listen = (field: TextEditingController, copy: (text: string) => void) =>
-      field.addListener((text) => {
-        runInAction(() => copy(text.trim()));
-        this.canTouchBtnF();
-      });
-    this.unlisten.push(
-      listen(this.oldPwdController, (t) => (this.oldPassword = t)),
-      listen(this.newPwdController, (t) => (this.newPassword = t)),
-      listen(this.againNewPwdController, (t) => (this.againNewPassword = t)),
+    this.unlisten = mirrorFields(
+      () => this.canTouchBtnF(),
+      [this.oldPwdController, (t) => (this.oldPassword = t.trim())],
+      [this.newPwdController, (t) => (this.newPassword = t.trim())],
+      [this.againNewPwdController, (t) => (this.againNewPassword = t.trim())],
     );
   }
 
   override onClose(): void {
-    for (const remove of this.unlisten.splice(0)) remove();
+    this.unlisten?.();
+    this.unlisten = null;
   }
 
   async getUserInfo(): Promise<void> {
@@ -75,7 +73,7 @@ export class ChangePasswordController extends Controller {
 
   /** Checks the three texts in order, then asks for the change; success signs out. */
   async changePassword(): Promise<void> {
-    if (this.changing) return;
+    if (this.requests.running) return;
     const ok = (t: string) => this.accountModel.patternPwd(t);
     if (!ok(this.oldPassword) || !ok(this.newPassword)) {
       Toast.show(tr('password_short'));
@@ -90,20 +88,12 @@ export class ChangePasswordController extends Controller {
       return;
     }
     const { newPassword, oldPassword } = this;
-    this.changing = true;
-    try {
-      await withLoading(async () => {
-        // A tap before the record arrived waits for it rather than sending no teacher.
-        await this.userInfoLoad;
-        await this.accountModel.updatePassword(newPassword, oldPassword, this.userId);
-      });
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    } finally {
-      this.changing = false;
-    }
-    if (this.isClosed) return;
+    const changed = await this.requests.run(async () => {
+      // A tap before the record arrived waits for it rather than sending no teacher.
+      await this.userInfoLoad;
+      await this.accountModel.updatePassword(newPassword, oldPassword, this.userId);
+    });
+    if (!changed) return;
     const signedOut = this.logout();
     Toast.show(tr('change_pwd_succ'));
     await signedOut;

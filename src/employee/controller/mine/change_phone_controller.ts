@@ -3,11 +3,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { UserModel } from '../../../business_module/model/user_model';
-import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { SmsCountDown } from '../sms_count_down';
+import { mirrorFields } from '../field_mirror';
+import { SingleRequest } from '../single_request';
+import { SmsCodeSender } from '../sms_code_sender';
 import { logoutSequence } from './logout_sequence';
 
 /** Binds a new phone by its SMS code; the phone is the sign-in name, so success signs out. */
@@ -23,13 +24,15 @@ export class ChangePhoneController extends Controller {
   isFirstSendCode = true;
   /** The code's purpose: the new phone, as for a registration. */
   sendType = 1;
-  readonly countDown = new SmsCountDown();
+  // One request at a time, the code sends and the change alike.
+  private readonly requests = new SingleRequest(this, this.accountModel);
+  private readonly smsCode = new SmsCodeSender(this.requests, this.accountModel);
+  readonly countDown = this.smsCode.countDown;
   canTouchBtn = false;
   /** A code was sent on this page and the phone is not changed yet. */
   isGetVercode = false;
 
-  private busy = false;
-  private readonly unlisten: (() => void)[] = [];
+  private unlisten: (() => void) | null = null;
 
   constructor() {
     super();
@@ -44,19 +47,10 @@ export class ChangePhoneController extends Controller {
   }
 
   override onInit(): void {
-    this.unlisten.push(
-      this.newPhoneController.addListener((text) => {
-        runInAction(() => {
-          this.newPhone = text;
-        });
-        this.canTouchBtnF();
-      }),
-      this.newVercodeController.addListener((text) => {
-        runInAction(() => {
-          this.newVercode = text;
-        });
-        this.canTouchBtnF();
-      }),
+    this.unlisten = mirrorFields(
+      () => this.canTouchBtnF(),
+      [this.newPhoneController, (text) => (this.newPhone = text)],
+      [this.newVercodeController, (text) => (this.newVercode = text)],
     );
   }
 
@@ -64,7 +58,8 @@ export class ChangePhoneController extends Controller {
     this.newPhoneController.clear();
     this.newVercodeController.clear();
     this.cleanAndStopCountDown();
-    for (const remove of this.unlisten.splice(0)) remove();
+    this.unlisten?.();
+    this.unlisten = null;
   }
 
   /** Enabled with a phone of the right form and 4 characters of code. */
@@ -92,23 +87,11 @@ export class ChangePhoneController extends Controller {
       Toast.show(tr('please_input_real_phone'));
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await withLoading(() => this.accountModel.getSmsCode(this.newPhone, this.sendType));
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    if (this.isClosed) return;
-    this.startCountDown();
+    if (!(await this.smsCode.send(this.newPhone, this.sendType))) return;
     runInAction(() => {
       this.isFirstSendCode = false;
       this.isGetVercode = true;
     });
-    Toast.show(tr('vercode_send_succ'));
   }
 
   /**
@@ -129,22 +112,13 @@ export class ChangePhoneController extends Controller {
       Toast.show(tr('please_input_vercode'));
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
     const phone = this.newPhone;
-    try {
-      await withLoading(async () => {
-        await this.accountModel.checkCode(code, phone);
-        await this.changePhone(phone, code);
-      });
-    } catch (e) {
-      // The code, the change or both refused: the fields and the sent code stay for another try.
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    if (this.isClosed) return;
+    const changed = await this.requests.run(async () => {
+      await this.accountModel.checkCode(code, phone);
+      await this.changePhone(phone, code);
+    });
+    // Refused (the code, the change or both): the fields and the sent code stay for another try.
+    if (!changed) return;
     runInAction(() => {
       this.isGetVercode = false;
     });

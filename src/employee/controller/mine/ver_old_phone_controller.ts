@@ -4,12 +4,13 @@ import { LogUtil } from '../../../base/utils/log_util';
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { UserModel } from '../../../business_module/model/user_model';
-import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
-import { SmsCountDown } from '../sms_count_down';
+import { mirrorFields } from '../field_mirror';
+import { SingleRequest } from '../single_request';
+import { SmsCodeSender } from '../sms_code_sender';
 
 /** The 8th to 11th characters of the phone (the last four of 11 digits); null when it is shorter. */
 export function phoneTail(phone: string): string | null {
@@ -26,7 +27,10 @@ export class VerOldPhoneController extends Controller {
   /** The code field's text; never printed. */
   oldVerCode = '';
   oldPhoneTail = '';
-  readonly countDown = new SmsCountDown();
+  // One request at a time, the code sends and the check alike.
+  private readonly requests = new SingleRequest(this, this.accountModel);
+  private readonly smsCode = new SmsCodeSender(this.requests, this.accountModel);
+  readonly countDown = this.smsCode.countDown;
   /** The code's purpose: checking the old phone. */
   sendType = 1;
   /** A code was sent on this page and not used yet. */
@@ -35,7 +39,6 @@ export class VerOldPhoneController extends Controller {
   isFirstSendCode = true;
   canTouchBtn = false;
 
-  private busy = false;
   private unlisten: (() => void) | null = null;
 
   constructor() {
@@ -52,12 +55,10 @@ export class VerOldPhoneController extends Controller {
   }
 
   override onInit(): void {
-    this.unlisten = this.oldVerCodeController.addListener((text) => {
-      runInAction(() => {
-        this.oldVerCode = text;
-      });
-      this.canTouchBtnF();
-    });
+    this.unlisten = mirrorFields(() => this.canTouchBtnF(), [
+      this.oldVerCodeController,
+      (text) => (this.oldVerCode = text),
+    ]);
     void this.getUserInfo();
   }
 
@@ -108,23 +109,11 @@ export class VerOldPhoneController extends Controller {
 
   /** A code to the sign-in phone, under the loading veil; the count-down starts on success. */
   async getVerCode(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await withLoading(() => this.accountModel.getSmsCode(this.oldPhone, this.sendType));
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    if (this.isClosed) return;
-    this.startCountDown();
+    if (!(await this.smsCode.send(this.oldPhone, this.sendType))) return;
     runInAction(() => {
       this.isGetVercode = true;
       this.isFirstSendCode = false;
     });
-    Toast.show(tr('vercode_send_succ'));
   }
 
   /** Checks the code; on success the page starts over and the change-phone page opens on top. */
@@ -138,17 +127,7 @@ export class VerOldPhoneController extends Controller {
       Toast.show(tr('please_get_vercode'));
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await withLoading(() => this.accountModel.checkCode(code, this.oldPhone));
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    if (this.isClosed) return;
+    if (!(await this.requests.run(() => this.accountModel.checkCode(code, this.oldPhone)))) return;
     runInAction(() => {
       this.isFirstSendCode = true;
       this.isGetVercode = false;

@@ -1,13 +1,14 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
-import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
-import { SmsCountDown } from '../sms_count_down';
+import { mirrorFields } from '../field_mirror';
+import { SingleRequest } from '../single_request';
+import { SmsCodeSender } from '../sms_code_sender';
 import { CheckedSmsCode } from './checked_sms_code';
 import { isRegister, sendTypeOf } from './register_controller';
 
@@ -25,11 +26,13 @@ export class InputVerCodeController extends Controller {
   /** The code field's text without blanks at its ends; never printed. */
   vercode = '';
   readonly pageType: string;
-  readonly countDown = new SmsCountDown();
+  // One request at a time, the check and the resend alike.
+  private readonly requests = new SingleRequest(this, this.accountModel);
+  private readonly smsCode = new SmsCodeSender(this.requests, this.accountModel);
+  readonly countDown = this.smsCode.countDown;
   /** The "next" button is enabled. */
   canTouchBtn = false;
 
-  private busy = false;
   private unlisten: (() => void) | null = null;
 
   constructor(args?: InputVerCodeArgs | null) {
@@ -48,12 +51,10 @@ export class InputVerCodeController extends Controller {
   }
 
   override onInit(): void {
-    this.unlisten = this.vercodeController.addListener((text) => {
-      runInAction(() => {
-        this.vercode = text.trim();
-      });
-      this.canTouchBtnF();
-    });
+    this.unlisten = mirrorFields(() => this.canTouchBtnF(), [
+      this.vercodeController,
+      (text) => (this.vercode = text.trim()),
+    ]);
   }
 
   override onReady(): void {
@@ -91,18 +92,11 @@ export class InputVerCodeController extends Controller {
       Toast.show(tr('please_input_vercode'));
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
     const code = this.vercode;
-    try {
-      await withLoading(() => this.accountModel.checkCode(code, this.phonenumber));
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    if (this.isClosed) return;
+    const checked = await this.requests.run(() =>
+      this.accountModel.checkCode(code, this.phonenumber),
+    );
+    if (!checked) return;
     CheckedSmsCode.hold(this.phonenumber, this.pageType, code);
     void AppNav.toNamed(Routes.inputPasswordPage, {
       arguments: { phoneNumber: this.phonenumber, pageType: this.pageType },
@@ -117,19 +111,7 @@ export class InputVerCodeController extends Controller {
       Toast.show(tr('please_input_real_phone'));
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      // The answer is the service's; the code to submit is only ever what the teacher typed.
-      await withLoading(() => this.accountModel.getSmsCode(this.phonenumber, sendTypeOf(this.pageType)));
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    if (this.isClosed) return;
-    Toast.show(tr('vercode_send_succ'));
-    this.startCountDown();
+    // The answer is the service's; the code to submit is only ever what the teacher typed.
+    await this.smsCode.send(this.phonenumber, sendTypeOf(this.pageType));
   }
 }

@@ -2,12 +2,13 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
-import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
 import { AgreementLinks } from '../agreement_links';
+import { mirrorFields } from '../field_mirror';
+import { SingleRequest } from '../single_request';
 
 /** "register", or any other value for the password reset. */
 export function isRegister(pageType: string): boolean {
@@ -31,7 +32,8 @@ export class RegisterController extends Controller {
   /** The privacy box (registration only). */
   checkboxSelected = false;
 
-  private sending = false;
+  // One code per tap, however fast the taps come.
+  private readonly requests = new SingleRequest(this, this.accountModel);
   private unlisten: (() => void) | null = null;
 
   /** `pageType`: the route's query parameter, "" when absent. */
@@ -53,12 +55,10 @@ export class RegisterController extends Controller {
   }
 
   override onInit(): void {
-    this.unlisten = this.phoneController.addListener((text) => {
-      runInAction(() => {
-        this.phonenumber = text;
-      });
-      this.canTouchBtnF();
-    });
+    this.unlisten = mirrorFields(() => this.canTouchBtnF(), [
+      this.phoneController,
+      (text) => (this.phonenumber = text),
+    ]);
   }
 
   override onClose(): void {
@@ -90,21 +90,13 @@ export class RegisterController extends Controller {
       Toast.show(tr('please_check_privacy_policy'));
       return;
     }
-    // One code per tap, however fast the taps come.
-    if (this.sending) return;
-    this.sending = true;
     const phone = this.phonenumber;
     const pageType = this.pageType;
-    try {
-      // The answer is the service's; nothing of it is handed on.
-      await withLoading(() => this.accountModel.getSmsCode(phone, sendTypeOf(pageType)));
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    } finally {
-      this.sending = false;
-    }
-    if (this.isClosed) return;
+    // The answer is the service's; nothing of it is handed on.
+    const sent = await this.requests.run(() =>
+      this.accountModel.getSmsCode(phone, sendTypeOf(pageType)),
+    );
+    if (!sent) return;
     Toast.show(tr('vercode_send_succ'));
     void AppNav.toNamed(Routes.inputVerCodePage, { arguments: { phoneNumber: phone, pageType } });
     this.phoneController.clear();

@@ -7,6 +7,7 @@ import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
+import { mirrorFields } from '../field_mirror';
 import { CheckedSmsCode } from './checked_sms_code';
 import { isRegister } from './register_controller';
 
@@ -37,7 +38,7 @@ export class InputPassWordController extends Controller {
 
   // The code the code step accepted, taken once; it never passes through the route.
   private readonly vercode: string;
-  private readonly unlisten: (() => void)[] = [];
+  private unlisten: (() => void) | null = null;
 
   constructor(args?: InputPasswordArgs | null) {
     super();
@@ -63,24 +64,16 @@ export class InputPassWordController extends Controller {
   }
 
   override onInit(): void {
-    this.unlisten.push(
-      this.passwordController.addListener((text) => {
-        runInAction(() => {
-          this.password = text.trim();
-        });
-        this.canTouchBtnF();
-      }),
-      this.againPasswordController.addListener((text) => {
-        runInAction(() => {
-          this.againPassword = text.trim();
-        });
-        this.canTouchBtnF();
-      }),
+    this.unlisten = mirrorFields(
+      () => this.canTouchBtnF(),
+      [this.passwordController, (text) => (this.password = text.trim())],
+      [this.againPasswordController, (text) => (this.againPassword = text.trim())],
     );
   }
 
   override onClose(): void {
-    for (const remove of this.unlisten.splice(0)) remove();
+    this.unlisten?.();
+    this.unlisten = null;
   }
 
   /** Both passwords of 6 to 20 characters; whether they are equal is checked on the tap. */

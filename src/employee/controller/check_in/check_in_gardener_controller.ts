@@ -7,10 +7,6 @@ import {
 } from '../../../business_module/event/application_event';
 import { ChoiceEmploymentEvent } from '../../../business_module/event/choice_employment_event';
 import { AccountModel } from '../../../business_module/model/account_model';
-import {
-  ChooseClassesEntity,
-  ChooseGradeEntity,
-} from '../../../business_module/model/entity/choose_grade_entity';
 import type { GardenEntity, GroupEntity } from '../../../business_module/model/entity/group_entity';
 import { GardenerModel } from '../../../business_module/model/gardener_model';
 import { OrganizationModel } from '../../../business_module/model/organization_model';
@@ -20,12 +16,16 @@ import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
 import {
+  chooseGradeClassRow,
   gradeClassRowName,
   hasGradeClassRow,
+  hasRowWithoutClass,
+  placeholderGradeClassRow,
   putGradeClassRow,
   removeGradeClassRow,
 } from './grade_class_rows';
 import { KindergartenPicker } from '../../widgets/kindergarten_picker';
+import { SingleRequest } from '../single_request';
 import { argText } from './check_in_args';
 
 /** The most class rows a teacher may list. */
@@ -68,10 +68,7 @@ export class CheckInGardenerController extends Controller {
   kindergartenName = '';
   kindergartenId = 0;
   gardenLists: GardenEntity[][] = [];
-  readonly defaultGradeClass: GradeClassRow = {
-    gradeEntity: ChooseGradeEntity.placeholder(''),
-    chooseClassEntity: ChooseClassesEntity.placeholder(tr('please_choice_class')),
-  };
+  readonly defaultGradeClass: GradeClassRow = placeholderGradeClassRow();
   gradeClassesRows: GradeClassRow[] = [];
   realname = '';
   contactNumber = '';
@@ -86,8 +83,7 @@ export class CheckInGardenerController extends Controller {
   pendingKindergartenName = '';
   pendingKindergartenId = 0;
   classIds: number[] = [];
-  /** True while an application is under way: a second tap sends nothing. */
-  applying = false;
+  private readonly requests = new SingleRequest(this, this.accountModel);
   private removeNameListener: (() => void) | undefined;
   private employmentSubscription: EventSubscription | undefined;
 
@@ -113,7 +109,6 @@ export class CheckInGardenerController extends Controller {
       pendingKindergartenName: observable,
       pendingKindergartenId: observable,
       classIds: observableRef,
-      applying: observable,
       onPageTypeChange: action,
       onCreatDefaultGradeClasses: action,
       onChoiceGroupChange: action,
@@ -298,19 +293,9 @@ export class CheckInGardenerController extends Controller {
       Toast.show(tr('please_choice_kindergarten'));
       return;
     }
-    const result = await AppNav.toNamed(Routes.addClassesPage, {
-      arguments: {
-        gradeClassesList: this.gradeClassesRows,
-        resId: this.kindergartenId,
-        index,
-        isEditClass: false,
-      },
-    });
-    if (!result || this.isClosed) return;
-    this.putRow(result.previousIndex, {
-      gradeEntity: result.gradeEntity,
-      chooseClassEntity: result.chooseClassEntity,
-    });
+    const chosen = await chooseGradeClassRow(this.gradeClassesRows, this.kindergartenId, index);
+    if (!chosen || this.isClosed) return;
+    this.putRow(chosen.index, chosen.row);
   }
 
   /** Appends a new row (unless the same grade and class are listed) or replaces row `index`. */
@@ -326,13 +311,13 @@ export class CheckInGardenerController extends Controller {
       this.onCreatDefaultGradeClasses();
       return tr('class_ids_null');
     }
-    const placeholder = tr('please_choice_class');
-    const emptyRow = this.gradeClassesRows.some((r) => {
-      const name = r.chooseClassEntity?.treeName;
-      return name == null || name === '' || name === placeholder || !r.chooseClassEntity?.id;
-    });
-    if (emptyRow) return tr('class_list_have_null');
+    if (hasRowWithoutClass(this.gradeClassesRows)) return tr('class_list_have_null');
     return null;
+  }
+
+  /** True while an application is under way: a second tap sends nothing. */
+  get applying(): boolean {
+    return this.requests.running;
   }
 
   async applyForCertification(): Promise<void> {
@@ -345,28 +330,19 @@ export class CheckInGardenerController extends Controller {
     const classIds = this.gradeClassesRows.map((r) => r.chooseClassEntity!.id!);
     runInAction(() => {
       this.classIds = classIds;
-      this.applying = true;
     });
-    try {
-      await withLoading(() =>
-        this.gardenerModel.applyForCertification(
-          this.kindergartenId,
-          this.realname,
-          classIds,
-          this.groupName,
-        ),
-      );
-      if (this.isClosed) return;
-      void AppNav.offAllNamed(Routes.checkInGardenerSuccPage, {
-        arguments: { phone: this.contactNumber },
-      });
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-    } finally {
-      runInAction(() => {
-        this.applying = false;
-      });
-    }
+    const applied = await this.requests.run(() =>
+      this.gardenerModel.applyForCertification(
+        this.kindergartenId,
+        this.realname,
+        classIds,
+        this.groupName,
+      ),
+    );
+    if (!applied) return;
+    void AppNav.offAllNamed(Routes.checkInGardenerSuccPage, {
+      arguments: { phone: this.contactNumber },
+    });
   }
 
   /** The back arrow: joining goes back to the start page alone; adding classes one step back. */

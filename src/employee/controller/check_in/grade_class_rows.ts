@@ -1,7 +1,29 @@
-import type { GradeClassRow } from '../../config/routes';
+import {
+  ChooseClassesEntity,
+  ChooseGradeEntity,
+} from '../../../business_module/model/entity/choose_grade_entity';
+import { tr } from '../../../platform/i18n';
+import { AppNav, Routes, type GradeClassRow } from '../../config/routes';
 
 // The rows of grade and class that the check-in form and class creation keep, and how a
 // chooser's answer goes into them. A change returns a new list, no change the same one.
+
+/** The row that stands before any class is chosen. */
+export function placeholderGradeClassRow(): GradeClassRow {
+  return {
+    gradeEntity: ChooseGradeEntity.placeholder(''),
+    chooseClassEntity: ChooseClassesEntity.placeholder(tr('please_choice_class')),
+  };
+}
+
+/** Whether a row has no class chosen yet: the placeholder, or a class without name or id. */
+export function hasRowWithoutClass(rows: GradeClassRow[]): boolean {
+  const placeholder = tr('please_choice_class');
+  return rows.some((r) => {
+    const name = r.chooseClassEntity?.treeName;
+    return name == null || name === '' || name === placeholder || !r.chooseClassEntity?.id;
+  });
+}
 
 /** Whether a row with the same grade and class names is listed. */
 export function hasGradeClassRow(rows: GradeClassRow[], row: GradeClassRow): boolean {
@@ -32,4 +54,23 @@ export function removeGradeClassRow(rows: GradeClassRow[], index: number): Grade
 export function gradeClassRowName(rows: GradeClassRow[], index: number): string {
   const row = rows[index];
   return `${row?.gradeEntity?.treeName ?? ''} ${row?.chooseClassEntity?.treeName ?? ''}`;
+}
+
+/**
+ * Opens the class chooser of kindergarten `resId` for row `index` (-1: a new row); the chosen
+ * row and the index it is for, or null when the chooser was left without a choice.
+ */
+export async function chooseGradeClassRow(
+  rows: GradeClassRow[],
+  resId: number,
+  index: number,
+): Promise<{ index: number; row: GradeClassRow } | null> {
+  const result = await AppNav.toNamed(Routes.addClassesPage, {
+    arguments: { gradeClassesList: rows, resId, index, isEditClass: false },
+  });
+  if (!result) return null;
+  return {
+    index: result.previousIndex,
+    row: { gradeEntity: result.gradeEntity, chooseClassEntity: result.chooseClassEntity },
+  };
 }

@@ -3,21 +3,20 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { AddClassData } from '../../../business_module/model/entity/add_class_data';
-import {
-  ChooseClassesEntity,
-  ChooseGradeEntity,
-} from '../../../business_module/model/entity/choose_grade_entity';
 import { GardenerModel } from '../../../business_module/model/gardener_model';
-import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
 import {
+  chooseGradeClassRow,
   gradeClassRowName,
   hasGradeClassRow,
+  hasRowWithoutClass,
+  placeholderGradeClassRow,
   putGradeClassRow,
   removeGradeClassRow,
 } from '../check_in/grade_class_rows';
+import { SingleRequest } from '../single_request';
 import { ClassTexts } from './class_texts';
 
 /**
@@ -32,13 +31,9 @@ export class CreateClassController extends Controller {
   gradeClassesList: GradeClassRow[] = [];
   teacherId = 0;
   /** The one placeholder row, put back each time the rows are reset. */
-  readonly defaultRow: GradeClassRow = {
-    gradeEntity: ChooseGradeEntity.placeholder(''),
-    chooseClassEntity: ChooseClassesEntity.placeholder(tr('please_choice_class')),
-  };
+  readonly defaultRow: GradeClassRow = placeholderGradeClassRow();
   addClassDataList: AddClassData[] = [];
-  /** True while the batch is under way: a second tap sends nothing. */
-  sending = false;
+  private readonly requests = new SingleRequest(this, this.accountModel);
 
   constructor() {
     super();
@@ -47,7 +42,6 @@ export class CreateClassController extends Controller {
       gradeClassesList: observableRef,
       teacherId: observable,
       addClassDataList: observableRef,
-      sending: observable,
       onCreatDefaultGradeClasses: action,
       removeAlreadyChoiseClassEd: action,
       putRow: action,
@@ -82,19 +76,9 @@ export class CreateClassController extends Controller {
 
   /** Opens the chooser for row `index` (-1: a new row) and puts its choice in place. */
   async goToChooseClassAndBack(index: number): Promise<void> {
-    const result = await AppNav.toNamed(Routes.addClassesPage, {
-      arguments: {
-        gradeClassesList: this.gradeClassesList,
-        resId: this.orgId,
-        index,
-        isEditClass: false,
-      },
-    });
-    if (!result || this.isClosed) return;
-    this.putRow(result.previousIndex, {
-      gradeEntity: result.gradeEntity,
-      chooseClassEntity: result.chooseClassEntity,
-    });
+    const chosen = await chooseGradeClassRow(this.gradeClassesList, this.orgId, index);
+    if (!chosen || this.isClosed) return;
+    this.putRow(chosen.index, chosen.row);
   }
 
   /** Appends a new row (unless the same grade and class are listed) or replaces row `index`. */
@@ -104,17 +88,17 @@ export class CreateClassController extends Controller {
 
   /** The first failing check's toast text, or null when the rows may be sent. */
   private firstFailedCheck(): string | null {
-    const placeholder = tr('please_choice_class');
-    const emptyRow = this.gradeClassesList.some((r) => {
-      const name = r.chooseClassEntity?.treeName;
-      return name == null || name === '' || name === placeholder || !r.chooseClassEntity?.id;
-    });
-    if (emptyRow) return tr('class_list_have_null');
+    if (hasRowWithoutClass(this.gradeClassesList)) return tr('class_list_have_null');
     if (this.gradeClassesList.length === 0) {
       this.onCreatDefaultGradeClasses();
       return tr('class_ids_null');
     }
     return null;
+  }
+
+  /** True while the batch is under way: a second tap sends nothing. */
+  get sending(): boolean {
+    return this.requests.running;
   }
 
   /** "Create Classes": checks the rows and sends them as one batch. */
@@ -134,19 +118,9 @@ export class CreateClassController extends Controller {
     );
     runInAction(() => {
       this.addClassDataList = entries;
-      this.sending = true;
     });
-    try {
-      await withLoading(() => this.gardenerModel.batchAddClassInfo(entries));
-      if (this.isClosed) return;
-      Toast.show(ClassTexts.classesAdded);
-      AppNav.back(Routes.creatClassPage, { page: 'createClass' }, { closeOverlays: true });
-    } catch (e) {
-      if (!this.isClosed) this.accountModel.toastError(e);
-    } finally {
-      runInAction(() => {
-        this.sending = false;
-      });
-    }
+    if (!(await this.requests.run(() => this.gardenerModel.batchAddClassInfo(entries)))) return;
+    Toast.show(ClassTexts.classesAdded);
+    AppNav.back(Routes.creatClassPage, { page: 'createClass' }, { closeOverlays: true });
   }
 }

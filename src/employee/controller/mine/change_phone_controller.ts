@@ -6,7 +6,7 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { mirrorFields } from '../field_mirror';
+import { mirrorFields } from '../mirror_fields';
 import { SingleRequest } from '../single_request';
 import { SmsCodeSender } from '../sms_code_sender';
 import { logoutSequence } from './logout_sequence';

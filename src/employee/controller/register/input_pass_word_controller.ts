@@ -7,7 +7,7 @@ import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
-import { mirrorFields } from '../field_mirror';
+import { mirrorFields } from '../mirror_fields';
 import { CheckedSmsCode } from './checked_sms_code';
 import { isRegister } from './register_controller';
 

@@ -6,7 +6,7 @@ import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
-import { mirrorFields } from '../field_mirror';
+import { mirrorFields } from '../mirror_fields';
 import { SingleRequest } from '../single_request';
 import { SmsCodeSender } from '../sms_code_sender';
 import { CheckedSmsCode } from './checked_sms_code';

@@ -7,7 +7,7 @@ import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
 import { AgreementLinks } from '../agreement_links';
-import { mirrorFields } from '../field_mirror';
+import { mirrorFields } from '../mirror_fields';
 import { SingleRequest } from '../single_request';
 
 /** "register", or any other value for the password reset. */

@@ -1,5 +1,5 @@
 import { TextEditingController } from '../../platform/text_editing_controller';
-import { mirrorFields } from './field_mirror';
+import { mirrorFields } from './mirror_fields';
 
 describe('mirrorFields', () => {
   it('copies each field as it changes, then runs the check', () => {

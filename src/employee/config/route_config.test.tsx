@@ -96,7 +96,7 @@ const cases: RouteCase[] = [
   ['/', {}, {}],
 ];
 
-// The screens built so far besides the shell's, by the testID of their page.
+// The screens besides the shell's, by the testID of their page.
 const REAL_SCREENS: Partial<Record<RouteName, string>> = {
   '/check_in_gardener_start_page': 'check_in_gardener_start_page',
   '/check_in_gardener_page': 'check_in_gardener_page',
@@ -148,17 +148,15 @@ describe('each route', () => {
       expect(shown('login_page')).toBeTruthy();
     } else if (name === Routes.tabNavigatorPage || name === Routes.accountInfoPage) {
       expect(shown(name === Routes.tabNavigatorPage ? 'tab_navigator_page' : 'account_info_page')).toBeTruthy();
-    } else if (REAL_SCREENS[name]) {
-      expect(shown(REAL_SCREENS[name]!)).toBeTruthy();
     } else if (name === Routes.webViewPage) {
       expect(shown('web_view_content').props.source).toEqual({ uri: input.parameters?.webUrl });
     } else {
-      expect(shown('placeholder_route')).toHaveTextContent(name);
+      // Every other route shows its own screen.
+      expect(REAL_SCREENS[name]).toBeDefined();
+      expect(shown(REAL_SCREENS[name]!)).toBeTruthy();
     }
     for (const [id, text] of Object.entries(lines)) {
-      const own = id === 'app_bar_title' || id === 'web_view_title' || REAL_SCREENS[name] !== undefined;
-      const node = own ? shown(id) : shown(`placeholder_${id}`);
-      expect(node.props.children).toEqual(text);
+      expect(shown(id).props.children).toEqual(text);
     }
     // The tab frame's loading dialog goes with it.
     app.run(() => AppNav.back(name, undefined, { closeOverlays: true }));
@@ -170,7 +168,7 @@ describe('each route', () => {
     const app = start();
     open(app, Routes.taskListPage);
     expect(app.current()?.parameters).toEqual({});
-    expect(screen.queryByTestId('placeholder_query_type')).toBeNull();
+    expect(shown('task_list_page')).toBeTruthy();
   });
 });
 

@@ -6,7 +6,7 @@ const lazyPages = [
   ['../pages/tab_navigator_page', 'TabNavigatorPage'],
   ['../pages/mine/account_info_page', 'AccountInfoPage'],
   ['../pages/web_view_page', 'WebViewPage'],
-  ['../pages/placeholder_page', 'placeholderPage'],
+  ['../pages/report/study_report_page', 'StudyReportPage'],
 ] as const;
 
 beforeEach(() => {
@@ -15,8 +15,7 @@ beforeEach(() => {
   for (const [path, name] of lazyPages) {
     jest.doMock(path, () => {
       evaluated.push(path);
-      const page = () => null;
-      return { [name]: name === 'placeholderPage' ? () => page : page };
+      return { [name]: () => null };
     });
   }
 });
@@ -42,7 +41,7 @@ it('evaluates a screen once, when its route first asks for it, and hands out the
   expect(evaluated).toEqual(['../pages/login/login_page']);
 });
 
-it('hands out the same screen on every call, stand-ins of screens still to come included', () => {
+it('hands out the same screen on every call', () => {
   for (const route of table()) {
     if (route.getComponent) expect(route.getComponent()).toBe(route.getComponent());
   }

@@ -1,5 +1,3 @@
-import { installDevHooks } from './src/employee/config/dev_hooks';
 import { main } from './src/employee/main';
 
-installDevHooks();
 main();

@@ -7,6 +7,7 @@ import { isPendingReport } from './comment_seed';
 import { sparseReport, SPARSE_REPORT_BABIES } from './monthly_report_seed';
 import { babyRecording, MODEL_RECORDINGS, type Baby, type ClassSlot, type TeacherComment, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
+import { taskChildOf } from './task_list_seed';
 import { wavSeconds } from './wav_sound';
 
 // The children's monthly reports with the teacher's comments, and the study report of one
@@ -294,8 +295,10 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   signedIn(app, ctx, 'POST', '/assignmentConf/showBabyStudyDetail', (req: FastifyRequest, { teacher }) => {
     const babyAssignmentId = queryInt(req, 'babyAssignmentId');
-    const { baby } = ownBaby(teacher, (b) => b.babyAssignmentId === babyAssignmentId);
-    if (baby.isOver !== '1') throw refused('宝宝还未完成本节课');
+    const now = state.clock();
+    const posted = taskChildOf(data(), new Date(now.getFullYear(), now.getMonth(), now.getDate()), babyAssignmentId);
+    const { baby } = ownBaby(teacher, (b) => (posted ? b === posted.baby : b.babyAssignmentId === babyAssignmentId));
+    if ((posted?.result.isOver ?? baby.isOver) !== '1') throw refused('宝宝还未完成本节课');
     const index = data().babies.indexOf(baby);
     const curriculumType = LESSON_TYPES[index % LESSON_TYPES.length];
     const lesson = LESSONS[curriculumType];

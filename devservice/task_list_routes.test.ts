@@ -165,4 +165,23 @@ describe('task detail', () => {
     });
     expect(detail.babyList.every((b: { isOver: string }) => b.isOver === '0')).toBe(true);
   });
+
+  it("opens a finished child's study report from the task's children, and refuses an unfinished one", async () => {
+    const client = await signedIn(MAIN.phone);
+    const study = (babyAssignmentId: number) =>
+      client.call('POST', '/assignmentConf/showBabyStudyDetail', { query: { babyAssignmentId } });
+    const children: { babyName: string; isOver: string; babyAssignmentId: number }[] = [];
+    for (const task of (await list(client, 2)).records) {
+      const detail = await client.data('POST', '/assignmentConf/showAssignmentConfDetail', {
+        query: { assignmentConfId: task.assignmentConfId },
+      });
+      children.push(...detail.babyList);
+    }
+    const done = children.find((b) => b.isOver === '1')!;
+    const open = children.find((b) => b.isOver === '0')!;
+    const report = await study(done.babyAssignmentId);
+    expect(report.body.code).toBe(20000);
+    expect(report.body.data.babyName).toBe(done.babyName);
+    expect((await study(open.babyAssignmentId)).body.code).toBe(40002);
+  });
 });

@@ -15,25 +15,13 @@ async function firstStart(ctx: JourneyContext): Promise<Page> {
 }
 
 async function landedOn(page: Page): Promise<{ route: string; pageType: string | null }> {
-  await page.waitForSelector(
-    `${byId('tab_navigator_page')}, ${byId('check_in_gardener_start_page')}, ${byId('placeholder_route')}`,
-    { timeout: 15000 },
-  );
+  await page.waitForSelector(`${byId('tab_navigator_page')}, ${byId('check_in_gardener_start_page')}`, { timeout: 15000 });
   if ((await page.locator(byId('tab_navigator_page')).count()) > 0) {
     return { route: '/tab_navigator_page', pageType: null };
   }
-  if ((await page.locator(byId('check_in_gardener_start_page')).count()) > 0) {
-    const text = await page.locator(byId('check_in_start_text')).textContent({ timeout: 5000 });
-    const pageType = text?.includes('kindergarten') ? 'checkInGardener' : text?.includes('classes') ? 'addClasses' : null;
-    return { route: '/check_in_gardener_start_page', pageType: `pageType: ${pageType}` };
-  }
-  const route = await page.locator(byId('placeholder_route')).last().textContent({ timeout: 15000 });
-  const pageType = await page
-    .locator(byId('placeholder_arg_pageType'))
-    .last()
-    .textContent({ timeout: 1000 })
-    .catch(() => null);
-  return { route: route ?? '', pageType };
+  const text = await page.locator(byId('check_in_start_text')).textContent({ timeout: 5000 });
+  const pageType = text?.includes('kindergarten') ? 'checkInGardener' : text?.includes('classes') ? 'addClasses' : null;
+  return { route: '/check_in_gardener_start_page', pageType: `pageType: ${pageType}` };
 }
 
 const first: Journey = {

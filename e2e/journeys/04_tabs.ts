@@ -1,43 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn, waitForAdmin, waitForSettled } from '../journey';
+import type { Journey } from '../journey';
+import { byId, expectTrue, waitForAdmin, waitForSettled } from '../journey';
+import { MAIN_PHONE, noLoadingVeil, signedIn, textOf, waitForText } from '../steps';
 
 // The tab frame in the browser: the home tab with the first class's week, the class picker,
 // the "Me" tab, the account page with logout, and a token revoked mid-session.
-
-const PHONE = '13800000001';
-
-async function signedIn(ctx: JourneyContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  await signIn(page, PHONE, PASSWORD);
-  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-  return page;
-}
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await page.locator(byId(id)).first().textContent({ timeout: 10000 })) ?? '').trim();
-}
-
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want,
-    [byId(id), expected] as const,
-    { timeout: 10000 },
-  );
-}
 
 async function gone(page: Page, id: string, message: string): Promise<void> {
   await page
     .waitForSelector(byId(id), { state: 'detached', timeout: 10000 })
     .catch(() => expectTrue(false, message));
-}
-
-async function noLoadingVeil(page: Page): Promise<void> {
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
 }
 
 const home: Journey = {
@@ -148,7 +121,7 @@ const revoked: Journey = {
     const page = await signedIn(ctx);
     await waitForText(page, 'preview_class_title', '小班（一班）');
     await noLoadingVeil(page);
-    await ctx.admin('/__dev/revoke', { phone: PHONE, mode: 'unknown' });
+    await ctx.admin('/__dev/revoke', { phone: MAIN_PHONE, mode: 'unknown' });
     await page.click(byId('preview_class_header'));
     await page.waitForSelector(byId('login_page'), { timeout: 10000 });
     await waitForText(page, 'toast', '登录失效');

@@ -1,53 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn, waitForSettled } from '../journey';
+import type { Journey } from '../journey';
+import { byId, expectTrue, waitForSettled } from '../journey';
+import { MAIN_PHONE, noLoadingVeil, openHomeMenu, signedIn, textOf, waitForText, waitForToast } from '../steps';
 
 // Posting reading tasks in the browser: from the home tab's "Post Tasks" menu through the
 // basic information and the generated tasks, a lesson and a task's dates changed, the post and
 // its result page; a class without children refused.
 
-const MAIN = '13800000001';
 // Holds 大班二班 alone, which has no children.
 const COLLEAGUE = '13800000004';
-
-async function signedIn(ctx: JourneyContext, phone: string): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  await signIn(page, phone, PASSWORD);
-  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-  await noLoadingVeil(page);
-  return page;
-}
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await page.locator(byId(id)).last().textContent({ timeout: 10000 })) ?? '').trim();
-}
-
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => {
-      const all = document.querySelectorAll(sel);
-      return all.length > 0 && all[all.length - 1].textContent?.trim() === want;
-    },
-    [byId(id), expected] as const,
-    { timeout: 10000 },
-  );
-}
-
-async function noLoadingVeil(page: Page): Promise<void> {
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
-}
-
-async function waitForToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => [...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent?.includes(want)),
-    text,
-    { timeout: 10000 },
-  );
-}
 
 /** Whether the pill is chosen, or the row the current one. */
 async function isSelected(page: Page, id: string): Promise<boolean> {
@@ -56,11 +18,7 @@ async function isSelected(page: Page, id: string): Promise<boolean> {
 }
 
 /** Opens the post-task page from the home tab and waits for its first load. */
-async function openPostTask(page: Page): Promise<void> {
-  await page.click(byId('work_menu_1'));
-  await page.waitForSelector(byId('post_task_info_page'), { timeout: 10000 });
-  await noLoadingVeil(page);
-}
+const openPostTask = (page: Page) => openHomeMenu(page, 1, 'post_task_info_page');
 
 /** Scrolls the wheel column until the row is in the band, then confirms. */
 async function pickRow(page: Page, wheel: string, index: number): Promise<void> {
@@ -75,7 +33,7 @@ async function pickRow(page: Page, wheel: string, index: number): Promise<void> 
 const post: Journey = {
   name: 'tasks: a teacher posts a week of tasks to two classes, changing a lesson and a date',
   async run(ctx) {
-    const page = await signedIn(ctx, MAIN);
+    const page = await signedIn(ctx, MAIN_PHONE);
     await openPostTask(page);
     await waitForText(page, 'post_task_app_bar_title', 'Task Assignment');
     await waitForText(page, 'post_task_grade_text', '小班');

@@ -1,50 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { lastMonthOf, monthlyReportId } from '../../devservice/report_routes';
+import { lastMonthOf } from '../../devservice/report_routes';
 import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import { byId, expectTrue } from '../journey';
+import { openMonthlyReport, signedIn, textOf, waitForText } from '../steps';
 
 // A child's monthly report detail: every section of a full report, a sparse report without
-// its lists, folding and unfolding the sections, pressing and holding a bar. The report list
-// is not built yet: the journey opens the detail by its route through the development hook.
+// its lists, folding and unfolding the sections, pressing and holding a bar. The report opens
+// from the home tab's monthly reports, last month's, on the child's row.
 
-const PHONE = '13800000001';
 const LAST = lastMonthOf(new Date());
 
-async function openReport(ctx: JourneyContext, babyId: number): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.addInitScript(() => {
-    (globalThis as { __kavelaDevHooks?: boolean }).__kavelaDevHooks = true;
-  });
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  await signIn(page, PHONE, PASSWORD);
-  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-  const opened = await page.evaluate(
-    (id) =>
-      (globalThis as { __devNav?: { toNamed(n: string, p: Record<string, string>): boolean } }).__devNav?.toNamed(
-        '/monthly_report_detail_page',
-        { bundle_key: id },
-      ),
-    String(monthlyReportId(babyId, LAST)),
-  );
-  expectTrue(opened === true, 'the development hook opened the report');
-  await page.waitForSelector(byId('monthly_report_detail_page'), { timeout: 10000 });
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
+async function openReport(ctx: JourneyContext, name: string): Promise<Page> {
+  const page = await signedIn(ctx);
+  await openMonthlyReport(page, name);
   return page;
-}
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await page.locator(byId(id)).first().textContent({ timeout: 10000 })) ?? '').trim();
-}
-
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => document.querySelector(sel)?.textContent?.trim() === want,
-    [byId(id), expected] as const,
-    { timeout: 10000 },
-  );
 }
 
 async function scrollTo(page: Page, id: string): Promise<void> {
@@ -54,7 +24,7 @@ async function scrollTo(page: Page, id: string): Promise<void> {
 const full: Journey = {
   name: 'a full monthly report shows every section',
   async run(ctx) {
-    const page = await openReport(ctx, 5001);
+    const page = await openReport(ctx, '刘子涵');
     await waitForText(page, 'report_baby_name_text', '刘子涵');
     expectTrue((await textOf(page, 'report_title')).startsWith('Learning Report'), 'report title');
     await ctx.screenshot(page, 'monthly_report_header');
@@ -96,7 +66,7 @@ const full: Journey = {
 const sparse: Journey = {
   name: 'a sparse monthly report shows its empty sections without error',
   async run(ctx) {
-    const page = await openReport(ctx, 5002);
+    const page = await openReport(ctx, '陈可欣');
     await waitForText(page, 'report_baby_name_text', '陈可欣');
     expectTrue((await page.locator(byId('toast')).count()) === 0, 'no error toast');
     expectTrue((await textOf(page, 'study_time_value')) === '0.0h', 'absent study time reads 0.0h');
@@ -114,7 +84,7 @@ const sparse: Journey = {
 const folding: Journey = {
   name: 'the monthly report sections fold and unfold',
   async run(ctx) {
-    const page = await openReport(ctx, 5001);
+    const page = await openReport(ctx, '刘子涵');
     await waitForText(page, 'report_baby_name_text', '刘子涵');
     for (const [header, card] of [
       ['study_data_header', 'monthly_study_card'],
@@ -147,7 +117,7 @@ const folding: Journey = {
 const pressBar: Journey = {
   name: 'pressing and holding a bar of the monthly report shows its sums until the finger lifts',
   async run(ctx) {
-    const page = await openReport(ctx, 5001);
+    const page = await openReport(ctx, '刘子涵');
     await waitForText(page, 'report_baby_name_text', '刘子涵');
     await scrollTo(page, 'monthly_study_card');
     const group = page.locator(byId('bar_group_1'));

@@ -2,48 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { stripesPng } from '../../devservice/png_image';
 import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn, waitForSettled } from '../journey';
+import { byId, expectTrue, waitForSettled } from '../journey';
+import { noLoadingVeil, openHomeMenu, signedIn, textOf, waitForText } from '../steps';
 
 // The teacher's classes in the browser, from the home tab's "Class Management" menu: the list,
 // copying an entry code, the details, removing a child, re-binding a class, creating a class
 // with the chooser (a swipe removing a row), the week's deferred children from the home tab,
 // and leaving a class (gone from the list and from the home tab's class picker).
-
-const MAIN = '13800000001';
-
-async function signedIn(ctx: JourneyContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  await signIn(page, MAIN, PASSWORD);
-  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-  await noLoadingVeil(page);
-  return page;
-}
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await page.locator(byId(id)).last().textContent({ timeout: 10000 })) ?? '').trim();
-}
-
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page
-    .waitForFunction(
-      ([sel, want]) => {
-        const all = document.querySelectorAll(sel);
-        return all.length > 0 && all[all.length - 1].textContent?.trim() === want;
-      },
-      [byId(id), expected] as const,
-      { timeout: 10000 },
-    )
-    .catch(async () => {
-      throw new Error(`${id} reads "${await textOf(page, id)}", not "${expected}"`);
-    });
-}
-
-async function noLoadingVeil(page: Page): Promise<void> {
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
-}
 
 async function shot(ctx: JourneyContext, page: Page, name: string, settle?: string): Promise<void> {
   await page.waitForSelector(byId('toast'), { state: 'detached', timeout: 6000 });
@@ -52,8 +17,7 @@ async function shot(ctx: JourneyContext, page: Page, name: string, settle?: stri
 }
 
 async function openClassList(page: Page): Promise<void> {
-  await page.click(byId('work_menu_3'));
-  await page.waitForSelector(byId('class_manage_page'), { timeout: 10000 });
+  await openHomeMenu(page, 3, 'class_manage_page');
   await page.waitForSelector(byId('class_cell_0'), { timeout: 10000 });
   await noLoadingVeil(page);
 }

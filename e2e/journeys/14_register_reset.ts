@@ -66,17 +66,6 @@ async function throughCodeStep(ctx: JourneyContext, page: Page, phone: string, r
   await page.waitForSelector(byId('input_password_page'), { timeout: 10000 });
 }
 
-/** The route's screen: the check-in form once built, its placeholder until then. */
-async function waitForRoute(page: Page, route: string, testID: string): Promise<void> {
-  await page.waitForFunction(
-    ([routeName, id]) =>
-      document.querySelector(`[data-testid="${id}"]`) !== null ||
-      [...document.querySelectorAll('[data-testid="placeholder_route"]')].some((el) => el.textContent === routeName),
-    [route, testID] as const,
-    { timeout: 15000 },
-  );
-}
-
 const register: Journey = {
   name: 'a new teacher registers with the SMS code and lands on the check-in form',
   async run(ctx) {
@@ -90,7 +79,7 @@ const register: Journey = {
     await page.waitForSelector(byId('toast'), { state: 'detached', timeout: 10000 });
     await ctx.screenshot(page, 'register_password_step');
     await enabledThenClick(page, 'password_submit');
-    await waitForRoute(page, '/check_in_gardener_page', 'check_in_gardener_page');
+    await page.waitForSelector(byId('check_in_gardener_page'), { timeout: 15000 });
     await waitForText(page, 'toast', '注册成功');
     await noLoadingVeil(page);
     expectTrue((await page.locator(byId('login_page')).count()) === 0, 'the sign-in page stayed below');
@@ -101,7 +90,7 @@ const register: Journey = {
     await ctx.screenshot(page, 'register_done');
     // The sign-in was stored: a new start opens the check-in start page.
     await page.goto(ctx.baseUrl + '/');
-    await waitForRoute(page, '/check_in_gardener_start_page', 'check_in_gardener_start_page');
+    await page.waitForSelector(byId('check_in_gardener_start_page'), { timeout: 15000 });
   },
 };
 

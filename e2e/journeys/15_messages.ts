@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import { byId, expectTrue } from '../journey';
+import { noLoadingVeil, signedIn } from '../steps';
 
 // The message list in the browser: pages, the unread dots, opening a message (marked read,
 // the monthly reports open) and the "Me" tab's dot following the unread count.
 
-const PHONE = '13800000001';
 // The seed's unread messages of 13800000001, by their place in the list (newest first).
 const UNREAD_ROWS = [0, 1, 2, 4, 9, 17];
 
@@ -16,10 +16,6 @@ interface DevState {
 
 async function visible(page: Page, id: string): Promise<void> {
   await page.locator(byId(id)).last().waitFor({ state: 'visible', timeout: 10000 });
-}
-
-async function noLoadingVeil(page: Page): Promise<void> {
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
 }
 
 /** Scrolls the list until the row is drawn, pulling up further pages on the way. */
@@ -32,19 +28,6 @@ async function scrollTo(page: Page, index: number): Promise<void> {
     await noLoadingVeil(page);
   }
   await page.locator(byId(`message_item_${index}`)).scrollIntoViewIfNeeded({ timeout: 10000 });
-}
-
-/** The monthly reports: their screen once built, their placeholder until then. */
-async function waitForMonthlyReports(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="monthly_report_page"]') !== null ||
-      [...document.querySelectorAll('[data-testid="placeholder_route"]')].some(
-        (el) => el.textContent === '/monthly_report_page',
-      ),
-    undefined,
-    { timeout: 10000 },
-  );
 }
 
 /** The back arrow of the screen on top (the stack keeps the screens below in the page). */
@@ -60,13 +43,7 @@ async function unreadAtService(ctx: { admin(path: string): Promise<unknown> }): 
 const messages: Journey = {
   name: 'opening messages marks them read and the Me tab dot follows the unread count',
   async run(ctx) {
-    const page = await ctx.newPage();
-    await page.goto(ctx.baseUrl + '/');
-    await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-    await agree(page);
-    await signIn(page, PHONE, PASSWORD);
-    await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-    await noLoadingVeil(page);
+    const page = await signedIn(ctx);
     await page.click(byId('tab_item_1'));
     await visible(page, 'mine_message_dot');
     await page.click(byId('mine_row_message'));
@@ -78,7 +55,7 @@ const messages: Journey = {
 
     // The first unread one: marked read, the monthly reports open; back, the dot is gone.
     await page.click(byId('message_item_0'));
-    await waitForMonthlyReports(page);
+    await page.waitForSelector(byId('monthly_report_page'), { timeout: 10000 });
     await noLoadingVeil(page);
     await back(page);
     await visible(page, 'message_item_0');
@@ -90,7 +67,7 @@ const messages: Journey = {
     for (const i of UNREAD_ROWS.slice(1)) {
       await scrollTo(page, i);
       await page.click(byId(`message_item_${i}`));
-      await waitForMonthlyReports(page);
+      await page.waitForSelector(byId('monthly_report_page'), { timeout: 10000 });
       await noLoadingVeil(page);
       await back(page);
       await page.locator(byId(`message_item_${i}_dot`)).waitFor({ state: 'detached', timeout: 10000 });

@@ -1,75 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import type { Journey } from '../journey';
+import { byId, expectTrue } from '../journey';
+import {
+  chooseTaskFilter,
+  chooseTaskTab,
+  noLoadingVeil,
+  openTaskList,
+  signedIn,
+  textOf,
+  waitForText,
+  waitForToast,
+} from '../steps';
 
 // Following posted tasks in the browser: from the home tab's "View Tasks" menu, the grade and
 // class drop-downs, the state tabs, a second page, moving a task's start day, deleting one (still
 // gone after a reload), a task's details and a finished child's report.
-
-const MAIN = '13800000001';
-
-async function signedIn(ctx: JourneyContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  await signIn(page, MAIN, PASSWORD);
-  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-  await noLoadingVeil(page);
-  return page;
-}
-
-async function noLoadingVeil(page: Page): Promise<void> {
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
-}
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await page.locator(byId(id)).last().textContent({ timeout: 10000 })) ?? '').trim();
-}
-
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => {
-      const all = document.querySelectorAll(sel);
-      return all.length > 0 && all[all.length - 1].textContent?.trim() === want;
-    },
-    [byId(id), expected] as const,
-    { timeout: 10000 },
-  );
-}
-
-async function waitForToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (want) => [...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent?.includes(want)),
-    text,
-    { timeout: 10000 },
-  );
-}
-
-/** Opens the task list from the home tab and waits for its first page. */
-async function openTaskList(page: Page): Promise<void> {
-  await page.click(byId('work_menu_0'));
-  await page.waitForSelector(byId('task_list_page'), { timeout: 10000 });
-  await page.waitForSelector(byId('task_item_0'), { timeout: 10000 });
-  await noLoadingVeil(page);
-}
-
-async function chooseTab(page: Page, index: number): Promise<void> {
-  await page.click(byId(`task_tab_${index}`));
-  await page.waitForSelector(`${byId(`task_tab_${index}`)}[aria-selected="true"]`, { timeout: 5000 });
-  await noLoadingVeil(page);
-  await page.waitForSelector(byId('task_item_0'), { timeout: 10000 });
-}
-
-/** Chooses row `row` of filter menu `menu` and waits for the reload. */
-async function chooseInMenu(page: Page, menu: 0 | 1, row: number): Promise<void> {
-  await page.click(byId(`task_filter_header_${menu}`));
-  await page.waitForSelector(byId(`task_filter_menu_${menu}_row_${row}`), { timeout: 5000 });
-  await page.click(byId(`task_filter_menu_${menu}_row_${row}`));
-  await page.waitForSelector(byId(`task_filter_menu_${menu}`), { state: 'detached', timeout: 5000 });
-  await noLoadingVeil(page);
-}
 
 /** The titles of the cards drawn now. */
 async function titles(page: Page): Promise<string[]> {
@@ -119,13 +65,13 @@ const following: Journey = {
     expectTrue(bigClass.length === 2, `大班一班 has two running tasks (${bigClass.length})`);
 
     // Back to 小班, its second class, then its first again.
-    await chooseInMenu(page, 0, 0);
-    await chooseInMenu(page, 1, 1);
+    await chooseTaskFilter(page, 0, 0);
+    await chooseTaskFilter(page, 1, 1);
     await waitForText(page, 'task_filter_header_1_text', 'Class  二班');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="task_item_"][data-testid$="_title"]').length === 3, undefined, {
       timeout: 10000,
     });
-    await chooseInMenu(page, 1, 0);
+    await chooseTaskFilter(page, 1, 0);
     await waitForText(page, 'task_filter_header_1_text', 'Class  一班');
 
     // The second page of the running tasks.
@@ -134,7 +80,7 @@ const following: Journey = {
     await noLoadingVeil(page);
 
     // Tasks still to start: move the first one to tomorrow.
-    await chooseTab(page, 2);
+    await chooseTaskTab(page, 2);
     expectTrue((await page.locator(byId('task_item_0_completion')).count()) === 0, 'no completion line on tab 2');
     await page.waitForLoadState('networkidle', { timeout: 10000 });
     await ctx.screenshot(page, 'task_list_not_started');
@@ -177,7 +123,7 @@ const following: Journey = {
     await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
     await noLoadingVeil(page);
     await openTaskList(page);
-    await chooseTab(page, 2);
+    await chooseTaskTab(page, 2);
     await scrollUntilRow(page, 10);
     await noLoadingVeil(page);
     const reloaded = await titles(page);
@@ -191,7 +137,7 @@ const detail: Journey = {
   async run(ctx) {
     const page = await signedIn(ctx);
     await openTaskList(page);
-    await chooseTab(page, 1);
+    await chooseTaskTab(page, 1);
     const title = await textOf(page, 'task_item_0_title');
     await page.click(byId('task_item_0_open'));
     await page.waitForSelector(byId('task_detail_page'), { timeout: 10000 });

@@ -1,56 +1,30 @@
 import type { Page } from 'playwright-core';
 
-import { lastMonthOf, monthlyReportId } from '../../devservice/report_routes';
-import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import type { Journey } from '../journey';
+import { byId, expectTrue } from '../journey';
+import {
+  chooseTaskFilter,
+  noLoadingVeil,
+  openMonthlyReport,
+  openStudyReport,
+  openTaskList,
+  signedIn,
+  waitForToast,
+} from '../steps';
 
 // The teacher's comments on a monthly report (one waiting to be pushed, and one pushed and
-// read-only) and the study report of a lesson. Neither opener is built yet: the journeys open
-// the screens by their routes through the development hook. Chromium runs with a fake
-// microphone, so holding the record button records its tone.
+// read-only), opened from the home tab's monthly reports, and the study report of a lesson,
+// opened from a closed task's finished child. Chromium runs with a fake microphone, so holding
+// the record button records its tone.
 
-const PHONE = '13800000001';
-const LAST = lastMonthOf(new Date());
-/** 5007's report of last month waits to be pushed; 5001's has been pushed. */
-const PENDING_BABY = 5007;
-const PUSHED_BABY = 5001;
+/** 徐一诺 (class row 1) has last month's report waiting to be pushed; 刘子涵's has been pushed. */
+const PENDING = { name: '徐一诺', classRow: 1 };
+const PUSHED = { name: '刘子涵', classRow: 0 };
 
-async function signedIn(ctx: JourneyContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.addInitScript(() => {
-    (globalThis as { __kavelaDevHooks?: boolean }).__kavelaDevHooks = true;
-  });
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  await signIn(page, PHONE, PASSWORD);
-  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-  return page;
-}
-
-async function toNamed(page: Page, route: string, query: Record<string, string>): Promise<void> {
-  const opened = await page.evaluate(
-    ([r, q]) =>
-      (globalThis as { __devNav?: { toNamed(n: string, p: Record<string, string>): boolean } }).__devNav?.toNamed(r, q),
-    [route, query] as const,
-  );
-  expectTrue(opened === true, `the development hook opened ${route}`);
-}
-
-async function openReport(page: Page, babyId: number): Promise<void> {
-  await toNamed(page, '/monthly_report_detail_page', { bundle_key: String(monthlyReportId(babyId, LAST)) });
-  await page.waitForSelector(byId('monthly_report_detail_page'), { timeout: 10000 });
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
+async function openReport(page: Page, child: { name: string; classRow: number }): Promise<void> {
+  await openMonthlyReport(page, child.name, child.classRow);
   await page.waitForSelector(byId('comments_card'), { timeout: 10000 });
   await page.locator(byId('comments_card')).scrollIntoViewIfNeeded({ timeout: 10000 });
-}
-
-async function waitForToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => [...document.querySelectorAll(sel)].some((e) => e.textContent?.includes(want)),
-    [byId('toast'), text] as const,
-    { timeout: 10000 },
-  );
 }
 
 async function waitToastGone(page: Page): Promise<void> {
@@ -61,7 +35,7 @@ const textComment: Journey = {
   name: 'a written comment is saved and is there after a reload',
   async run(ctx) {
     const page = await signedIn(ctx);
-    await openReport(page, PENDING_BABY);
+    await openReport(page, PENDING);
     const field = page.locator(byId('comment_text_field'));
     expectTrue((await field.inputValue()) === '', 'no comment yet');
     await field.click();
@@ -74,7 +48,8 @@ const textComment: Journey = {
 
     await page.reload();
     await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-    await openReport(page, PENDING_BABY);
+    await noLoadingVeil(page);
+    await openReport(page, PENDING);
     await page.waitForFunction(
       (sel) => (document.querySelector(sel) as HTMLTextAreaElement | null)?.value === '这个月进步很大，继续加油！',
       byId('comment_text_field'),
@@ -87,7 +62,7 @@ const voiceComment: Journey = {
   name: 'a voice comment is recorded with the microphone, uploaded, listed, played and deleted',
   async run(ctx) {
     const page = await signedIn(ctx);
-    await openReport(page, PENDING_BABY);
+    await openReport(page, PENDING);
     expectTrue((await page.locator('[data-testid^="audio_comment_"][data-testid$="_time"]').count()) === 0, 'no voice comments yet');
     const button = page.locator(byId('record_audio_button'));
     await button.scrollIntoViewIfNeeded();
@@ -129,7 +104,7 @@ const pushed: Journey = {
   name: 'a pushed report shows its comments read-only and still plays them',
   async run(ctx) {
     const page = await signedIn(ctx);
-    await openReport(page, PUSHED_BABY);
+    await openReport(page, PUSHED);
     await page.waitForSelector(byId('comment_text_readonly'), { timeout: 10000 });
     expectTrue(((await page.locator(byId('comment_text_readonly')).textContent()) ?? '').includes('子涵'), 'the written comment');
     expectTrue((await page.locator(byId('record_audio_button')).count()) === 0, 'no record button');
@@ -145,7 +120,9 @@ const studyReport: Journey = {
   name: 'a study report shows its counts, recordings and comments and plays a practised item',
   async run(ctx) {
     const page = await signedIn(ctx);
-    await toNamed(page, '/study_report_page', { bundle_key: '8001' });
+    // 刘子涵's lesson practised words.
+    await openTaskList(page);
+    await openStudyReport(page, '刘子涵');
     await page.waitForSelector(byId('study_report_page'), { timeout: 10000 });
     await page.waitForSelector(byId('study_item_0'), { timeout: 10000 });
     expectTrue(((await page.locator(byId('study_report_baby_name')).textContent()) ?? '') === '刘子涵', 'child name');
@@ -162,7 +139,11 @@ const studyReport: Journey = {
     // A review lesson: what was and was not mastered.
     await page.click(byId('study_report_bar_back'));
     await page.waitForSelector(byId('study_report_page'), { state: 'detached', timeout: 10000 });
-    await toNamed(page, '/study_report_page', { bundle_key: '8007' });
+    // 徐一诺 of the class 二班 reviewed phonics.
+    await page.click(byId('task_detail_app_bar_back'));
+    await page.waitForSelector(byId('task_detail_page'), { state: 'detached', timeout: 10000 });
+    await chooseTaskFilter(page, 1, 1);
+    await openStudyReport(page, '徐一诺');
     await page.waitForSelector(byId('study_mastered_card'), { timeout: 10000 });
     expectTrue(((await page.locator(byId('study_mastered_text')).textContent()) ?? '') === 'pig / i', 'mastered items');
     await ctx.screenshot(page, 'study_report_review');

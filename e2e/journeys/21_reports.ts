@@ -1,42 +1,13 @@
 import { format, subMonths } from 'date-fns';
 import type { Page } from 'playwright-core';
 
-import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import type { Journey } from '../journey';
+import { byId, expectTrue } from '../journey';
+import { firstRow, noLoadingVeil, openHomeMenu, openTaskList, signedIn, waitForText } from '../steps';
 
 // The report lists in the browser: the monthly reports by month (across a year end) and class,
 // opened from the home menu and from a message, leading to a child's report; the test reports
-// by grade and class, a theme's children and a child's test report.
-
-const PHONE = '13800000001';
-
-async function signedIn(ctx: JourneyContext, devHooks = false): Promise<Page> {
-  const page = await ctx.newPage();
-  if (devHooks) {
-    await page.addInitScript(() => {
-      (globalThis as { __kavelaDevHooks?: boolean }).__kavelaDevHooks = true;
-    });
-  }
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  await signIn(page, PHONE, PASSWORD);
-  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-  await noLoadingVeil(page);
-  return page;
-}
-
-async function noLoadingVeil(page: Page): Promise<void> {
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
-}
-
-async function waitForText(page: Page, id: string, expected: string): Promise<void> {
-  await page.waitForFunction(
-    ([sel, want]) => [...document.querySelectorAll(sel)].some((el) => el.textContent?.trim() === want),
-    [byId(id), expected] as const,
-    { timeout: 10000 },
-  );
-}
+// by grade and class, from the task list, a theme's children and a child's test report.
 
 /** Whether a row of the class switcher is filled in the accent colour. */
 async function marked(page: Page, row: number): Promise<boolean> {
@@ -48,28 +19,11 @@ async function marked(page: Page, row: number): Promise<boolean> {
 
 const shownMonth = (d: Date) => format(d, 'yyyy.MM');
 
-/** The index of the first row whose text matches, on the screen on top. */
-async function firstRow(page: Page, prefix: string, part: string, match: string): Promise<number> {
-  return page.evaluate(
-    ([pre, p, m]) => {
-      for (let i = 0; i < 50; i++) {
-        const el = [...document.querySelectorAll(`[data-testid="${pre}${i}${p}"]`)].pop();
-        if (!el) return -1;
-        if (new RegExp(m).test(el.textContent ?? '')) return i;
-      }
-      return -1;
-    },
-    [prefix, part, match] as const,
-  );
-}
-
 const monthly: Journey = {
   name: 'monthly reports from the home menu by month and class, leading to a child report',
   async run(ctx) {
     const page = await signedIn(ctx);
-    await page.click(byId('work_menu_2'));
-    await page.waitForSelector(byId('monthly_report_item_0'), { timeout: 10000 });
-    await noLoadingVeil(page);
+    await openHomeMenu(page, 2, 'monthly_report_item_0');
     const now = new Date();
     await waitForText(page, 'monthly_report_month_text', shownMonth(now));
     await ctx.screenshot(page, 'monthly_report_list');
@@ -153,12 +107,9 @@ const fromMessage: Journey = {
 const testReports: Journey = {
   name: 'test reports by grade and class down to a child’s test report',
   async run(ctx) {
-    const page = await signedIn(ctx, true);
-    // The task list that leads here is not on this branch yet: the development hook opens it.
-    const opened = await page.evaluate(() =>
-      (globalThis as { __devNav?: { toNamed(n: string): boolean } }).__devNav?.toNamed('/test_report_list_page'),
-    );
-    expectTrue(opened === true, 'the development hook opened the test report list');
+    const page = await signedIn(ctx);
+    await openTaskList(page);
+    await page.click(byId('task_list_test_report'));
     await page.waitForSelector(byId('test_report_item_0'), { timeout: 10000 });
     await noLoadingVeil(page);
     await ctx.screenshot(page, 'test_report_list');

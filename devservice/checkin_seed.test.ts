@@ -1,25 +1,14 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { LARGE_KINDERGARTEN_ID } from './checkin_seed';
 import { DEMO_KINDERGARTEN_ID, SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
-import { ServiceClient } from './service_client';
 
 const NO_KINDERGARTEN = SEED_TEACHERS.withoutKindergarten;
 const MUST_CREATE = SEED_TEACHERS.mustCreateClasses;
 const STAY_BODY = { classIds: [], fullName: '', kindergartenId: 0 };
 
-let service: DevService;
-beforeAll(async () => {
-  service = await createDevService({ port: 0 });
-});
-afterAll(() => service.close());
-beforeEach(() => service.state.reset());
-
-async function signedIn(phone: string): Promise<ServiceClient> {
-  const client = new ServiceClient(service.url);
-  await client.signIn(phone);
-  return client;
-}
+const standIn = standInService({ port: 0 });
+const signedIn = (phone: string) => standIn.signedIn(phone);
 
 const apply = (classIds: number[], kindergartenId: number) => ({
   classIds,

@@ -1,25 +1,15 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
-import { multipartForm, ServiceClient } from './service_client';
+import { multipartForm } from './service_client';
 
 // What the class editing screens rely on: a picture saved alone, and the details of a class
 // the teacher moved to, asked for under the old class code.
 
 const MAIN = SEED_TEACHERS.withClasses;
 
-let service: DevService;
-beforeAll(async () => {
-  service = await createDevService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.state.reset());
-
-async function signedIn(): Promise<ServiceClient> {
-  const client = new ServiceClient(service.url);
-  await client.signIn(MAIN.phone);
-  return client;
-}
+const standIn = standInService();
+const signedIn = () => standIn.signedIn(MAIN.phone);
 
 it('gives the class an uploaded picture on a save without another class', async () => {
   const client = await signedIn();
@@ -46,7 +36,7 @@ it('answers the class moved to under the old code, and no other class under it',
   expect([moved.classId, moved.classCode, moved.studentCount]).toEqual([10113, 'CL10113', 4]);
   const other = await client.call('POST', '/classInfo/classInfoDetail', { query: { classId: 10111, classCode: 'CL10112' } });
   expect(other.body.message).toBe('班级不存在');
-  service.state.reset();
+  standIn.service.state.reset();
   const afterReset = await (await signedIn()).call('POST', '/classInfo/classInfoDetail', {
     query: { classId: 10113, classCode: 'CL10112' },
   });

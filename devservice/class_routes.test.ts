@@ -1,26 +1,15 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { DEMO_KINDERGARTEN_ID, SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
-import { ServiceClient } from './service_client';
 
 const MAIN = SEED_TEACHERS.withClasses;
 const NO_KINDERGARTEN = SEED_TEACHERS.withoutKindergarten;
 const MUST_CREATE = SEED_TEACHERS.mustCreateClasses;
 const STAY_BODY = { classIds: [], fullName: '', kindergartenId: 0 };
 
-let service: DevService;
-beforeAll(async () => {
-  // A Wednesday: the week runs from Monday 9 to Sunday 15 March.
-  service = await createDevService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
-});
-afterAll(() => service.close());
-beforeEach(() => service.state.reset());
-
-async function signedIn(phone: string): Promise<ServiceClient> {
-  const client = new ServiceClient(service.url);
-  await client.signIn(phone);
-  return client;
-}
+// A Wednesday: the week runs from Monday 9 to Sunday 15 March.
+const standIn = standInService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
+const signedIn = (phone: string) => standIn.signedIn(phone);
 
 it('answers the kindergarten tree for type 3 in the query', async () => {
   const client = await signedIn(NO_KINDERGARTEN.phone);

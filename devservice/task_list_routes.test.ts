@@ -1,24 +1,14 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
 import { ServiceClient } from './service_client';
 
 const MAIN = SEED_TEACHERS.withClasses;
 const COLLEAGUE = SEED_TEACHERS.colleague;
 
-let service: DevService;
-beforeAll(async () => {
-  // Wednesday 11 March 2026.
-  service = await createDevService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
-});
-afterAll(() => service.close());
-beforeEach(() => service.state.reset());
-
-async function signedIn(phone: string): Promise<ServiceClient> {
-  const client = new ServiceClient(service.url);
-  await client.signIn(phone);
-  return client;
-}
+// Wednesday 11 March 2026.
+const standIn = standInService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
+const signedIn = (phone: string) => standIn.signedIn(phone);
 
 const listBody = (assignmentState: number, page = 1, classCode: string | null = 'CL10111', teachId: number = MAIN.id) => ({
   size: 10,

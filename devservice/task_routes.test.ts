@@ -1,25 +1,15 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
 import { ServiceClient } from './service_client';
 import { NO_STUDENTS_CODE, POST_SUCCESS } from './task_routes';
 
 const MAIN = SEED_TEACHERS.withClasses;
 const COLLEAGUE = SEED_TEACHERS.colleague;
 
-let service: DevService;
-beforeAll(async () => {
-  // Wednesday 11 March 2026.
-  service = await createDevService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
-});
-afterAll(() => service.close());
-beforeEach(() => service.state.reset());
-
-async function signedIn(phone: string): Promise<ServiceClient> {
-  const client = new ServiceClient(service.url);
-  await client.signIn(phone);
-  return client;
-}
+// Wednesday 11 March 2026.
+const standIn = standInService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
+const signedIn = (phone: string) => standIn.signedIn(phone);
 
 const progressBody = (classCode: string | null, gradeId = 1011, userId: number = MAIN.id) => ({
   kindergartenId: '101',
@@ -188,7 +178,7 @@ describe('posting', () => {
   it('answers the number of classes without children, and 60005 when no class has any', async () => {
     const main = await signedIn(MAIN.phone);
     const tasks = await generate(main);
-    service.state.data.babies = service.state.data.babies.filter((b) => b.classInfoId !== 10112);
+    standIn.service.state.data.babies = standIn.service.state.data.babies.filter((b) => b.classInfoId !== 10112);
     expect(
       await main.data('POST', '/stepTask/addAssignmentConf', { json: postBody(tasks, ['CL10111', 'CL10112']) }),
     ).toBe(1);
@@ -212,7 +202,7 @@ describe('posting', () => {
   it('starts over on a reset', async () => {
     const client = await signedIn(MAIN.phone);
     await client.data('POST', '/stepTask/addAssignmentConf', { json: postBody(await generate(client), ['CL10111']) });
-    service.state.reset();
+    standIn.service.state.reset();
     const again = await signedIn(MAIN.phone);
     const progress = await again.data('POST', '/stepTask/choiceMaxProgress', { json: progressBody(null) });
     expect(progress.teachingSeq).toBe(5);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
 import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import { noLoadingVeil } from '../steps';
 
 // Check-in in the browser: a teacher without a kindergarten joins one with two classes and
 // reaches the tab frame; a teacher whose kindergarten needs classes adds them; a swipe removes
@@ -39,10 +40,6 @@ async function waitForText(page: Page, id: string, expected: string): Promise<vo
 async function shot(ctx: JourneyContext, page: Page, name: string): Promise<void> {
   await page.waitForSelector(byId('toast'), { state: 'detached', timeout: 6000 });
   await ctx.screenshot(page, name);
-}
-
-async function noLoadingVeil(page: Page): Promise<void> {
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
 }
 
 /** Opens the kindergarten picker and confirms kindergarten `garden` of group `group`. */

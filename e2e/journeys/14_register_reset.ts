@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
 import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
+import { noLoadingVeil } from '../steps';
 
 // Registration and the password reset by SMS code, in the browser: the phone step, the code
 // step with its resend wait, the new password step, and where each flow ends.
@@ -35,10 +36,6 @@ async function waitForText(page: Page, id: string, expected: string): Promise<vo
 async function enabledThenClick(page: Page, id: string): Promise<void> {
   await page.waitForSelector(`${byId(id)}:not([aria-disabled="true"])`, { timeout: 5000 });
   await page.click(byId(id));
-}
-
-async function noLoadingVeil(page: Page): Promise<void> {
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
 }
 
 /** From the phone step to the password step, with the code the stand-in sends. */

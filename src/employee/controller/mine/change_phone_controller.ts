@@ -57,7 +57,7 @@ export class ChangePhoneController extends Controller {
   override onClose(): void {
     this.newPhoneController.clear();
     this.newVercodeController.clear();
-    this.countDown.stop();
+    this.cleanAndStopCountDown();
     this.unlisten?.();
     this.unlisten = null;
   }
@@ -65,6 +65,14 @@ export class ChangePhoneController extends Controller {
   /** Enabled with a phone of the right form and 4 characters of code. */
   canTouchBtnF(): void {
     this.canTouchBtn = this.accountModel.patternPhone(this.newPhone) && this.newVercode.length >= 4;
+  }
+
+  startCountDown(): void {
+    this.countDown.start();
+  }
+
+  cleanAndStopCountDown(): void {
+    this.countDown.stop();
   }
 
   /** The send link: nothing while the count-down runs. */

@@ -63,7 +63,7 @@ export class VerOldPhoneController extends Controller {
   }
 
   override onClose(): void {
-    this.countDown.stop();
+    this.cleanAndStopCountDown();
     this.oldVerCodeController.clear();
     this.unlisten?.();
     this.unlisten = null;
@@ -91,6 +91,14 @@ export class VerOldPhoneController extends Controller {
   /** Enabled with 4 characters typed (blanks count here; the tap checks them). */
   canTouchBtnF(): void {
     this.canTouchBtn = this.oldVerCode.length >= 4;
+  }
+
+  startCountDown(): void {
+    this.countDown.start();
+  }
+
+  cleanAndStopCountDown(): void {
+    this.countDown.stop();
   }
 
   /** The send link: nothing while the count-down runs. */
@@ -125,7 +133,7 @@ export class VerOldPhoneController extends Controller {
       this.isGetVercode = false;
     });
     this.oldVerCodeController.clear();
-    this.countDown.stop();
+    this.cleanAndStopCountDown();
     void AppNav.toNamed(Routes.changePhonePage);
   }
 }

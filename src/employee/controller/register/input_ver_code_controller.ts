@@ -58,11 +58,11 @@ export class InputVerCodeController extends Controller {
   }
 
   override onReady(): void {
-    this.countDown.start();
+    this.startCountDown();
   }
 
   override onClose(): void {
-    this.countDown.stop();
+    this.cancelCountDown();
     this.vercodeController.clear();
     this.unlisten?.();
     this.unlisten = null;
@@ -72,6 +72,14 @@ export class InputVerCodeController extends Controller {
   /** Enabled with 4 characters (blanks at the ends not counted). */
   canTouchBtnF(): void {
     this.canTouchBtn = this.vercode.length >= 4;
+  }
+
+  startCountDown(): void {
+    this.countDown.start();
+  }
+
+  cancelCountDown(): void {
+    this.countDown.stop();
   }
 
   /** Checks the code with the service and opens the password step. */

@@ -7,7 +7,7 @@ import { tr } from '../../platform/i18n';
 import { TextEditingController } from '../../platform/text_editing_controller';
 import { SmsCountDown } from '../controller/sms_count_down';
 import { Messages } from '../l10n/messages';
-import { AgreementBlock } from './agreement_block';
+import { CheckPrivacyPolicy } from './check_privacy_policy';
 import { FormCardButton, FormCardFrame } from './form_card_frame';
 import { PasswordFields } from './password_fields';
 import { PhoneField } from './phone_field';
@@ -162,7 +162,7 @@ describe('SmsCodeField', () => {
   });
 });
 
-describe('AgreementBlock', () => {
+describe('CheckPrivacyPolicy', () => {
   it('ticks the box through the form and opens both agreements from both lines', () => {
     const openPrivacyPolicy = jest.fn();
     const openUserAgreement = jest.fn();
@@ -177,7 +177,7 @@ describe('AgreementBlock', () => {
       },
       { openPrivacyPolicy: false, openUserAgreement: false },
     );
-    render(<AgreementBlock testID="form" consent={consent} />);
+    render(<CheckPrivacyPolicy testID="form" consent={consent} />);
     expect(screen.getByTestId('form_privacy_block')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('form_checkbox'));
     expect(consent.checkboxSelected).toBe(true);

@@ -5,7 +5,7 @@ import { argb } from '../../../base/utils/color';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { LoginController } from '../../controller/login/login_controller';
-import { AgreementBlock } from '../../widgets/agreement_block';
+import { CheckPrivacyPolicy } from '../../widgets/check_privacy_policy';
 import { FormCardButton, FormCardFrame } from '../../widgets/form_card_frame';
 import { LoginPageHead } from '../../widgets/login_page_head';
 import { PasswordField } from '../../widgets/password_fields';
@@ -46,7 +46,7 @@ export function LoginPage(): React.JSX.Element {
         }}
       />
       <RegisterAndForgotPwd controller={controller} />
-      <AgreementBlock testID="login" consent={controller} />
+      <CheckPrivacyPolicy testID="login" consent={controller} />
     </FormCardFrame>
   );
 }

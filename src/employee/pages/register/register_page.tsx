@@ -6,7 +6,7 @@ import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { Routes, useRouteQuery } from '../../config/routes';
 import { RegisterController } from '../../controller/register/register_controller';
-import { AgreementBlock } from '../../widgets/agreement_block';
+import { CheckPrivacyPolicy } from '../../widgets/check_privacy_policy';
 import { FormCardButton } from '../../widgets/form_card_frame';
 import { PhoneField } from '../../widgets/phone_field';
 import { RegisterFlowFrame } from './register_flow_frame';
@@ -42,7 +42,7 @@ export function RegisterPage(): React.JSX.Element {
         onTap={() => void controller.verCode()}
       />
       {register ? <GoToLogin controller={controller} /> : null}
-      {register ? <AgreementBlock testID="register" consent={controller} /> : null}
+      {register ? <CheckPrivacyPolicy testID="register" consent={controller} /> : null}
     </RegisterFlowFrame>
   );
 }

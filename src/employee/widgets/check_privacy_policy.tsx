@@ -9,7 +9,7 @@ import { RoundCheckBox } from './round_check_box';
 const TEXT = argb(0xff4b4a49);
 const LINK = argb(0xddfdc100);
 
-/** What the agreement block reads and tells: the sign-in and the registration controllers. */
+/** What the privacy block reads and tells: the sign-in and the registration controllers. */
 export interface AgreementConsent {
   readonly checkboxSelected: boolean;
   setCheckboxSelected(value: boolean): void;
@@ -21,7 +21,7 @@ export interface AgreementConsent {
  * The agreement box and the links to the privacy policy and the user agreement, in English
  * and in Chinese; the testIDs start with `testID` (`${testID}_checkbox`, `${testID}_privacy_en`…).
  */
-export const AgreementBlock = observer(function AgreementBlock({
+export const CheckPrivacyPolicy = observer(function CheckPrivacyPolicy({
   testID,
   consent,
 }: {

@@ -138,6 +138,17 @@ describe('opening', () => {
     }
   });
 
+  it.each([
+    ['no month', undefined],
+    ['an empty month', ''],
+  ])('from a message with %s: the current month, its list loaded', async (_, monthly) => {
+    const second = ownClasses()[1];
+    const c = await opened(PushMessageData.of({ classCode: second.classCode, monthly, isPush: true }));
+    const now = format(new Date(), 'yyyy-MM');
+    expect(c.monthly).toBe(now);
+    expect(lastBody(LIST)?.body).toEqual({ classCode: second.classCode, monthly: now, teacherId: TEACHER.id });
+    expect(c.dataList.length).toBeGreaterThan(0);
+  });
 });
 
 describe('switching class', () => {

@@ -84,7 +84,9 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
     const args = routeArgs(Routes.monthlyReportPage);
     if (args instanceof PushMessageData) {
       this.classCode = args.classCode ?? '';
-      this.monthly = args.monthly ?? '';
+      // A message that names no month (a task reminder, a notice) opens on the current one: the
+      // service refuses an empty month.
+      if (args.monthly) this.monthly = args.monthly;
       this.isPush = args.isPush === true;
       const messageInfoId = args.messageInfoId;
       if (messageInfoId !== null && messageInfoId !== undefined) void this.updateMessageState(messageInfoId);

@@ -8,7 +8,7 @@ import { noLoadingVeil, openHomeMenu, signedIn, textOf, waitForText } from '../s
 // The teacher's classes in the browser, from the home tab's "Class Management" menu: the list,
 // copying an entry code, the details, removing a child, re-binding a class, creating a class
 // with the chooser (a swipe removing a row), the week's deferred children from the home tab,
-// and leaving a class (gone from the list and from the home tab's class picker).
+// and leaving a class (gone from the list, the home tab's preview and its class picker).
 
 async function shot(ctx: JourneyContext, page: Page, name: string, settle?: string): Promise<void> {
   await page.waitForSelector(byId('toast'), { state: 'detached', timeout: 6000 });
@@ -170,9 +170,24 @@ const deferred: Journey = {
 };
 
 const leave: Journey = {
-  name: 'leaving a class returns to the class list without it, and the home picker drops it',
+  name: 'leaving a class returns to the class list without it; the home preview and picker drop it',
   async run(ctx) {
     const page = await signedIn(ctx);
+    // The class she is about to leave is the one the home tab shows.
+    await waitForText(page, 'preview_class_title', '小班（一班）');
+    await noLoadingVeil(page);
+    await page.click(byId('preview_class_header'));
+    await page.waitForSelector(byId('class_picker'), { timeout: 10000 });
+    await waitForSettled(page, byId('class_picker'));
+    await page.click(byId('class_picker_item_1'));
+    await page.waitForFunction(
+      `getComputedStyle(document.querySelector('${byId('class_picker_item_1')}').firstElementChild).color === 'rgb(75, 74, 73)'`,
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.click(byId('class_picker_confirm'));
+    await page.waitForSelector(byId('class_picker'), { state: 'detached', timeout: 10000 });
+    await waitForText(page, 'preview_class_title', '小班（二班）');
     await openClassList(page);
     await page.click(byId('class_cell_1'));
     await page.waitForSelector(byId('class_details_page'), { timeout: 10000 });
@@ -195,6 +210,8 @@ const leave: Journey = {
     await waitForText(page, 'class_cell_1_name', '大班 一班');
     await page.click(byId('class_manage_title_bar_back'));
     await page.waitForSelector(byId('class_manage_page'), { state: 'detached', timeout: 10000 });
+    // Without opening the picker, the preview has moved to her first class.
+    await waitForText(page, 'preview_class_title', '小班（一班）');
     await page.click(byId('preview_class_header'));
     await page.waitForSelector(byId('class_picker'), { timeout: 10000 });
     await noLoadingVeil(page);

@@ -1,4 +1,6 @@
 import { ApiError } from '../../base/utils/api_error';
+import { ApplicationEvent } from '../../business_module/event/application_event';
+import { ClassesChangedEvent } from '../../business_module/event/classes_changed_event';
 import { AppVersionModel } from '../../business_module/model/app_version_model';
 import { ClassClockInModel } from '../../business_module/model/class_clock_in_model';
 import { ClassListEntity } from '../../business_module/model/entity/class_list_entity';
@@ -248,6 +250,46 @@ describe('choosing a class', () => {
     expect(toasts()).toEqual(['出错啦']);
     expect(c.classClockInEntity.classCode).toBe('CL10111');
     expect(GetExtension.isLoading()).toBe(false);
+  });
+});
+
+describe('when the classes change on the class screens', () => {
+  const changed = async () => {
+    ApplicationEvent.event.fire(new ClassesChangedEvent());
+    await settle();
+  };
+
+  it.each([
+    ['still hers: the list and its week afresh', CLASSES, 'CL10121'],
+    ['left: her first class and its week', CLASSES.slice(0, 2), 'CL10111'],
+  ])('the chosen class %s, without the loading veil', async (_, after, shown) => {
+    const c = start();
+    await settle();
+    c.chooseClass(2);
+    await pass(30);
+    const lists = classList.mock.calls.length;
+    const weeks = deferredInfo.mock.calls.length;
+    classList.mockImplementation(async () => after.map((x) => ClassListEntity.of(x)));
+    const veil = jest.spyOn(GetExtension, 'loading');
+
+    await changed();
+
+    expect(classList.mock.calls.length).toBe(lists + 1);
+    expect(deferredInfo.mock.calls.length).toBe(weeks + 1);
+    expect(deferredInfo).toHaveBeenLastCalledWith(shown);
+    expect(c.currentClass.classCode).toBe(shown);
+    expect(c.classClockInEntity.classCode).toBe(shown);
+    expect(veil).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing once the tab has closed', async () => {
+    const c = start();
+    await settle();
+    const lists = classList.mock.calls.length;
+    ControllerRegistry.release('test');
+    expect(c.isClosed).toBe(true);
+    await changed();
+    expect(classList.mock.calls.length).toBe(lists);
   });
 });
 

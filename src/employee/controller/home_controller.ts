@@ -3,6 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { isJsonMap } from '../../base/utils/json_record';
 import { Settings } from '../../base/utils/settings';
+import {
+  ApplicationEvent,
+  type EventSubscription,
+} from '../../business_module/event/application_event';
+import { ClassesChangedEvent } from '../../business_module/event/classes_changed_event';
 import { AccountModel } from '../../business_module/model/account_model';
 import { AppVersionModel } from '../../business_module/model/app_version_model';
 import { ClassClockInModel } from '../../business_module/model/class_clock_in_model';
@@ -71,6 +76,7 @@ export class HomeController extends Controller {
 
   private readonly decision: CheckInDecision;
   private updateTimer: ReturnType<typeof setTimeout> | undefined;
+  private classesChanged: EventSubscription | null = null;
 
   constructor() {
     super();
@@ -104,6 +110,9 @@ export class HomeController extends Controller {
 
   /** The record and the classes now; the update check 2 s later, however the loading went. */
   override onReady(): void {
+    // A class created, re-bound or left, or a child removed, on the class screens: the preview
+    // follows without a veil over the screen the teacher is on.
+    this.classesChanged = ApplicationEvent.event.on(ClassesChangedEvent, () => void this.refreshClasses());
     void this.getUserInfo();
     this.updateTimer = setTimeout(() => void this.checkAppUpdate(), UPDATE_CHECK_DELAY_MS);
   }
@@ -111,6 +120,7 @@ export class HomeController extends Controller {
   // The tab is gone (logout, expired sign-in): no update prompt over the sign-in page.
   override onClose(): void {
     clearTimeout(this.updateTimer);
+    this.classesChanged?.cancel();
   }
 
   /**
@@ -137,13 +147,23 @@ export class HomeController extends Controller {
     return withLoading(() => this.loadClassList(listener));
   }
 
+  /** Her classes and the chosen class's week afresh, without the loading veil. */
+  private async refreshClasses(): Promise<void> {
+    const chosen = this.currentClass;
+    await this.loadClassList(undefined, false);
+    // A newly chosen class has had its week asked for already.
+    if (this.isClosed || this.currentClass !== chosen || !isChosen(chosen)) return;
+    await this.loadDeferredInfo(false);
+  }
+
   /** The class list's load, inside the caller's loading veil; failures end in the toast. */
-  private async loadClassList(listener?: () => void): Promise<void> {
+  private async loadClassList(listener?: () => void, veil = true): Promise<void> {
     try {
       // The start-up load failed: the record comes first (the cached one when there is one).
       const teacher = this.session.userInfo ?? (await this.userModel.getUserInfo());
       this.session.setUserInfo(teacher);
       const list = await this.gardenerModel.classListByTeacherId(teacher.id as number);
+      if (this.isClosed) return;
       let chooseFirst = false;
       runInAction(() => {
         this.classList = list;
@@ -158,7 +178,7 @@ export class HomeController extends Controller {
           chooseFirst = true;
         }
       });
-      if (chooseFirst) void this.getClassDeferredInfo();
+      if (chooseFirst) void this.loadDeferredInfo(veil);
       if (list.length === 0) void this.getCheckInGardenerStatus();
       if (listener) setTimeout(listener, FOLLOW_UP_DELAY_MS);
     } catch (e) {
@@ -167,11 +187,15 @@ export class HomeController extends Controller {
   }
 
   /** The chosen class's week. */
-  async getClassDeferredInfo(): Promise<void> {
+  getClassDeferredInfo(): Promise<void> {
+    return this.loadDeferredInfo(true);
+  }
+
+  private async loadDeferredInfo(veil: boolean): Promise<void> {
     try {
-      const data = await withLoading(() =>
-        this.classClockInModel.getClassDeferredInfo(this.currentClass.classCode ?? ''),
-      );
+      const ask = () => this.classClockInModel.getClassDeferredInfo(this.currentClass.classCode ?? '');
+      const data = await (veil ? withLoading(ask) : ask());
+      if (this.isClosed) return;
       if (isJsonMap(data)) {
         const entity = ClassClockInEntity.fromJson(data);
         runInAction(() => {

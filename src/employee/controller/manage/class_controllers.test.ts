@@ -1,6 +1,8 @@
 import { ApiError } from '../../../base/utils/api_error';
 import { NetUtils } from '../../../base/utils/net_utils';
 import { Api } from '../../../business_module/api/api';
+import { ApplicationEvent, type EventSubscription } from '../../../business_module/event/application_event';
+import { ClassesChangedEvent } from '../../../business_module/event/classes_changed_event';
 import { BabyList } from '../../../business_module/model/entity/baby_list';
 import {
   ChooseClassesEntity,
@@ -60,12 +62,23 @@ const details = (extra: object = {}) => ({
   ...extra,
 });
 
+/** How many times the classes were announced changed (the home tab reloads on each). */
+let changes = 0;
+let changeSub: EventSubscription;
+const announced = async () => {
+  await settle();
+  return changes;
+};
+
 beforeEach(() => {
+  changes = 0;
+  changeSub = ApplicationEvent.event.on(ClassesChangedEvent, () => changes++);
   ToastService.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
+  changeSub.cancel();
   ControllerRegistry.releaseAll();
   Nav.setImplementationForTest(null);
   Clipboard.setSourceForTest(null);
@@ -325,6 +338,7 @@ describe('creating classes', () => {
     );
     expect(toasts()).toEqual(['班级添加成功']);
     expect(nav.calls.slice(closed).find((x) => x.method === 'back')?.result).toEqual({ page: 'createClass' });
+    expect(await announced()).toBe(1);
   });
 
   it('keeps the rows when the batch fails', async () => {
@@ -335,6 +349,7 @@ describe('creating classes', () => {
     expect(toasts()).toEqual(['班级已被占用']);
     expect(c.gradeClassesList).toHaveLength(1);
     expect(GetExtension.isLoading()).toBe(false);
+    expect(await announced()).toBe(0);
   });
 });
 
@@ -353,6 +368,7 @@ describe('students management', () => {
     expect(remove.mock.calls[0][0]).toEqual({ classId: 10111, babyId: 5003 });
     expect(nav.lastCall()).toMatchObject({ method: 'back', result: { removeIndex: 2 } });
     expect(nav.routeNames()).toEqual([Routes.classDetailsPage]);
+    expect(await announced()).toBe(1);
   });
 
   it('stays with the child listed when the removal fails', async () => {
@@ -367,6 +383,7 @@ describe('students management', () => {
     expect(toasts()).toEqual(['该宝宝不在此班级']);
     expect(c.babyList).toHaveLength(5);
     expect(nav.routeNames()).toEqual([Routes.classDetailsPage, Routes.studentsManagementPage]);
+    expect(await announced()).toBe(0);
   });
 });
 
@@ -503,6 +520,7 @@ describe('editing a class', () => {
     await c.updateClassInfo();
     expect(update.mock.calls[0][0]).toMatchObject({ editClassType: 1, fileId: 77, newClassId: 10123, oldClassId: 10111 });
     expect(nav.lastCall()).toMatchObject({ method: 'back', result: 10123 });
+    expect(await announced()).toBe(1);
   });
 
   it('sends one leave request however often confirm is tapped, and returns to the class list', async () => {
@@ -523,6 +541,7 @@ describe('editing a class', () => {
     expect(leave.mock.calls[0][0]).toEqual({ classCode: 'CL10111', classInfoId: 10111, kindergartenId: 101, teacherId: 1001 });
     expect(toasts()).toEqual(['退出班级成功']);
     expect(nav.routeNames()).toEqual([Routes.classManagePage]);
+    expect(await announced()).toBe(1);
   });
 
   it('keeps the confirmation and the screen when leaving fails, and may try again', async () => {
@@ -535,5 +554,6 @@ describe('editing a class', () => {
     expect(nav.routeNames()).toEqual([Routes.classDetailsPage, Routes.editClassPage]);
     await c.exitClass();
     expect(leave).toHaveBeenCalledTimes(2);
+    expect(await announced()).toBe(0);
   });
 });

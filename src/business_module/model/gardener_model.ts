@@ -1,5 +1,7 @@
 import { Api, type AddClassItem } from '../api/api';
 import { BaseModel } from '../base/base_model';
+import { ApplicationEvent } from '../event/application_event';
+import { ClassesChangedEvent } from '../event/classes_changed_event';
 import { AddClassData } from './entity/add_class_data';
 import { getChooseClassEntityList, type ChooseGradeEntity } from './entity/choose_grade_entity';
 import { ClassDetailsEntity } from './entity/class_details_entity';
@@ -61,7 +63,7 @@ export class GardenerModel extends BaseModel {
   /** The body is the JSON array of the classes' maps, not wrapped in an object. */
   batchAddClassInfo(classes: readonly AddClassItem[]): Promise<unknown> {
     const maps = classes.map((c) => (c instanceof AddClassData ? c.toJson() : c));
-    return Api.batchAddClassInfo(maps, this.cancelToken);
+    return announced(Api.batchAddClassInfo(maps, this.cancelToken));
   }
 
   updateClassInfo(
@@ -71,9 +73,8 @@ export class GardenerModel extends BaseModel {
     newClassId: number | null,
     oldClassId: number | null,
   ): Promise<unknown> {
-    return Api.updateClassInfo(
-      { editClassType, entryCode, fileId, newClassId, oldClassId },
-      this.cancelToken,
+    return announced(
+      Api.updateClassInfo({ editClassType, entryCode, fileId, newClassId, oldClassId }, this.cancelToken),
     );
   }
 
@@ -83,13 +84,19 @@ export class GardenerModel extends BaseModel {
     kindergartenId: number | null,
     teacherId: number | null,
   ): Promise<unknown> {
-    return Api.teacherChangeClass(
-      { classCode, classInfoId, kindergartenId, teacherId },
-      this.cancelToken,
+    return announced(
+      Api.teacherChangeClass({ classCode, classInfoId, kindergartenId, teacherId }, this.cancelToken),
     );
   }
 
   deleteClassBaby(babyId: number, classId: number): Promise<unknown> {
-    return Api.deleteClassBaby({ classId, babyId }, this.cancelToken);
+    return announced(Api.deleteClassBaby({ classId, babyId }, this.cancelToken));
   }
+}
+
+/** A change of the teacher's classes, told to every screen that lists them once it is made. */
+async function announced<T>(change: Promise<T>): Promise<T> {
+  const answer = await change;
+  ApplicationEvent.event.fire(new ClassesChangedEvent());
+  return answer;
 }

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
-import { ApplicationEvent } from '../../../business_module/event/application_event';
-import { ClassesChangedEvent } from '../../../business_module/event/classes_changed_event';
 import { AccountModel } from '../../../business_module/model/account_model';
 import { AddClassData } from '../../../business_module/model/entity/add_class_data';
 import { GardenerModel } from '../../../business_module/model/gardener_model';
@@ -121,12 +119,7 @@ export class CreateClassController extends Controller {
     runInAction(() => {
       this.addClassDataList = entries;
     });
-    const added = () =>
-      this.gardenerModel.batchAddClassInfo(entries).then((answer) => {
-        ApplicationEvent.event.fire(new ClassesChangedEvent());
-        return answer;
-      });
-    if (!(await this.requests.run(added))) return;
+    if (!(await this.requests.run(() => this.gardenerModel.batchAddClassInfo(entries)))) return;
     Toast.show(ClassTexts.classesAdded);
     AppNav.back(Routes.creatClassPage, { page: 'createClass' }, { closeOverlays: true });
   }

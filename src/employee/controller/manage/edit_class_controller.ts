@@ -2,8 +2,6 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { errorName, LogUtil } from '../../../base/utils/log_util';
 import { Toast } from '../../../base/utils/toast';
-import { ApplicationEvent } from '../../../business_module/event/application_event';
-import { ClassesChangedEvent } from '../../../business_module/event/classes_changed_event';
 import { AccountModel } from '../../../business_module/model/account_model';
 import {
   ChooseClassesEntity,
@@ -239,7 +237,6 @@ export class EditClassController extends Controller {
           this.oldClassId,
         ),
       );
-      ApplicationEvent.event.fire(new ClassesChangedEvent());
       if (this.isClosed) return;
       Toast.show(tr('edit_class_succ'));
       AppNav.back(Routes.editClassPage, this.newClassId, { closeOverlays: true });
@@ -282,7 +279,6 @@ export class EditClassController extends Controller {
       if (!this.isClosed) this.accountModel.toastError(e);
       return;
     }
-    ApplicationEvent.event.fire(new ClassesChangedEvent());
     if (this.isClosed) return;
     Toast.show(tr('exit_classes_succ'));
     AppNav.until(Routes.classManagePage);

@@ -1,7 +1,5 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { ApplicationEvent } from '../../../business_module/event/application_event';
-import { ClassesChangedEvent } from '../../../business_module/event/classes_changed_event';
 import { AccountModel } from '../../../business_module/model/account_model';
 import type { BabyList } from '../../../business_module/model/entity/baby_list';
 import { GardenerModel } from '../../../business_module/model/gardener_model';
@@ -56,7 +54,6 @@ export class StudentManagementController extends Controller {
     });
     try {
       await withLoading(() => this.gardenerModel.deleteClassBaby(babyId, this.classId));
-      ApplicationEvent.event.fire(new ClassesChangedEvent());
       if (this.isClosed) return;
       AppNav.back(Routes.studentsManagementPage, { removeIndex: index }, { closeOverlays: true });
     } catch (e) {

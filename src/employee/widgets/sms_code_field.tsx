@@ -12,7 +12,7 @@ const ACTIVE = argb(0xddfdc100);
 const WAITING = argb(0xffb6b6b2);
 
 /** What the send link reads and tells: the controllers of the two phone checks. */
-export interface SmsCodeSender {
+export interface SmsSendLink {
   readonly countDown: SmsCountDown;
   /** No code was sent on the page yet. */
   readonly isFirstSendCode: boolean;
@@ -67,7 +67,7 @@ export function SmsCodeField({
   controller: TextEditingController;
   marginTop: number;
   textAlign: 'left' | 'center';
-  sender: SmsCodeSender;
+  sender: SmsSendLink;
 }): React.JSX.Element {
   return (
     <>
@@ -88,7 +88,7 @@ const SendCodeRow = observer(function SendCodeRow({
   sender,
 }: {
   testID: string;
-  sender: SmsCodeSender;
+  sender: SmsSendLink;
 }) {
   const { countDown } = sender;
   const { isCanSendCode } = countDown;

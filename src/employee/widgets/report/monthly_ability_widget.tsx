@@ -1,14 +1,7 @@
-import { Image, ImageBackground } from 'expo-image';
+import { ImageBackground } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import {
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb } from '../../../base/utils/color';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -20,6 +13,7 @@ import {
   ACCENT,
   CARD_MARGIN,
   CARD_PADDING,
+  Decoration,
   FitText,
   LegendView,
   QuotedTitle,
@@ -33,19 +27,6 @@ type Props = { controller: MonthlyReportDetailController };
 
 const AWARD = argb(0xffeb783f);
 const CERTIFICATE_RATIO = 1029 / 780;
-
-/** A picture that only decorates the certificate. */
-function Ornament({ name, style }: { name: string; style: StyleProp<ImageStyle> }) {
-  return (
-    <Image
-      accessibilityLabel=""
-      source={AssetsUtils.source(name)}
-      style={style}
-      contentFit="contain"
-      accessible={false}
-    />
-  );
-}
 
 const RadarChartCard = observer(function RadarChartCard({ controller }: Props) {
   const { width } = useWindowDimensions();
@@ -144,14 +125,14 @@ const CertificateCard = observer(function CertificateCard({ controller }: Props)
         accessibilityLabel={tr('certificate_of_honor')}
       >
         <View style={styles.certificateHead}>
-          <Ornament name="ic_left_grass.png" style={styles.grass} />
+          <Decoration name="ic_left_grass.png" style={styles.grass} />
           <View style={styles.certificateTitles}>
             <Text style={styles.certificateTitle}>{tr('certificate_of_honor')}</Text>
             <Text testID="certificate_dear" style={styles.dear} numberOfLines={1}>
               {`${tr('dear')} ${report.babyName ?? ''}`}
             </Text>
           </View>
-          <Ornament name="ic_right_grass.png" style={styles.grass} />
+          <Decoration name="ic_right_grass.png" style={styles.grass} />
         </View>
         <Text testID="certificate_content" style={styles.certificateContent}>
           {tr('certificate_content_first')}
@@ -161,9 +142,9 @@ const CertificateCard = observer(function CertificateCard({ controller }: Props)
           >{`【${controller.convertAwardType()}】`}</Text>
           {tr('certificate_content_second')}
         </Text>
-        <Ornament name="ic_medals.png" style={styles.medals} />
+        <Decoration name="ic_medals.png" style={styles.medals} />
         <View style={styles.stampBox}>
-          <Ornament name="ic_certificate_stamp.png" style={StyleSheet.absoluteFill} />
+          <Decoration name="ic_certificate_stamp.png" style={StyleSheet.absoluteFill} />
           <Text testID="certificate_month" style={styles.stampMonth}>
             {certificateMonth(report.monthly)}
           </Text>

@@ -1,20 +1,15 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { SEED_TEACHERS, SMS_CODE } from './seed';
-import { createDevService, type DevService } from './server';
 import { ServiceClient } from './service_client';
 
 const MAIN = SEED_TEACHERS.withClasses;
 const NEW_PHONE = '13912345678';
 
-let service: DevService;
+const standIn = standInService();
 let client: ServiceClient;
-beforeAll(async () => {
-  service = await createDevService();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.state.reset();
-  client = new ServiceClient(service.url);
+  client = new ServiceClient(standIn.service.url);
 });
 
 it('answers the profile with the fields the app must drop', async () => {
@@ -73,7 +68,7 @@ it.each([
   [3, MAIN.phone],
 ])('sends (pretends to) a code of send type %i without a sign-in', async (sendType, phone) => {
   await client.data('POST', '/registerManager/sendPhoneCode', { json: { phone, userType: '1', sendType } });
-  expect(service.state.sentCodes).toEqual([{ phone, sendType, at: expect.any(String) }]);
+  expect(standIn.service.state.sentCodes).toEqual([{ phone, sendType, at: expect.any(String) }]);
 });
 
 it('checks the code from the query only', async () => {
@@ -146,7 +141,7 @@ it('changes the password only with the right old one and the own user id', async
   await client.data('POST', '/registerManager/updatePassword', {
     json: { newPassword: 'abcdef', oldPassword: '123456', userId: MAIN.id },
   });
-  expect((await new ServiceClient(service.url).signIn(MAIN.phone, 'abcdef')).status).toBe(200);
+  expect((await new ServiceClient(standIn.service.url).signIn(MAIN.phone, 'abcdef')).status).toBe(200);
 });
 
 it('changes the phone with sendType 1 as a number', async () => {

@@ -1,21 +1,15 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { pngImage } from './png_image';
 import { SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
 import { multipartForm, rawRequest, ServiceClient } from './service_client';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-let service: DevService;
+const standIn = standInService({ clock: () => new Date(2026, 11, 5, 9, 0, 0) });
 let client: ServiceClient;
-beforeAll(async () => {
-  service = await createDevService({ clock: () => new Date(2026, 11, 5, 9, 0, 0) });
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.state.reset();
-  client = new ServiceClient(service.url);
-  await client.signIn(SEED_TEACHERS.withClasses.phone);
+  client = await standIn.signedIn(SEED_TEACHERS.withClasses.phone);
 });
 
 function upload(filename: string, bytes: Buffer, fields: Record<string, string> = {}) {
@@ -35,7 +29,7 @@ it('stores an upload and serves it back from its root path', async () => {
       fileSize: String(bytes.length),
       fileSuffix: 'png',
       fileOriginalName: 'upload.png',
-      rootPath: `${service.url}/uploadFile${file.filePath}`,
+      rootPath: `${standIn.service.url}/uploadFile${file.filePath}`,
     }),
   );
   const download = await rawRequest('GET', file.rootPath);

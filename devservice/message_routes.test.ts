@@ -1,20 +1,14 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
 import { ServiceClient } from './service_client';
 
 const MAIN = SEED_TEACHERS.withClasses;
 
-let service: DevService;
+const standIn = standInService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
 let client: ServiceClient;
-beforeAll(async () => {
-  service = await createDevService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.state.reset();
-  client = new ServiceClient(service.url);
-  await client.signIn(MAIN.phone);
+  client = await standIn.signedIn(MAIN.phone);
 });
 
 const page = (n: number) => client.data('POST', '/messageInfo/getMessageList', { json: { page: n, size: 10, userId: MAIN.id } });
@@ -72,7 +66,7 @@ it('gives a newly registered teacher an empty first page and no unread messages'
   await client.data('POST', '/registerManager/userRegister', {
     json: { phone, password: 'secret12', verificationCode: '1234', type: '1', 'systemType;': '1' },
   });
-  const fresh = new ServiceClient(service.url);
+  const fresh = new ServiceClient(standIn.service.url);
   await fresh.signIn(phone, 'secret12');
   const { id } = await fresh.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
   const answer = await fresh.data('POST', '/messageInfo/getMessageList', { json: { page: 1, size: 10, userId: id } });

@@ -1,10 +1,10 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { MonthlyReportEntity, SendWordEntity } from '../src/business_module/model/entity/monthly_report_entity';
 import { MonthlyReportListEntity } from '../src/business_module/model/entity/monthly_report_list_entity';
 import { StudyReportEntity } from '../src/business_module/model/entity/study_report_entity';
 import { monthlyReportId } from './report_routes';
 import { SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
 import { multipartForm, ServiceClient } from './service_client';
 import { toneWav } from './wav_sound';
 
@@ -13,16 +13,10 @@ const MAIN = SEED_TEACHERS.withClasses;
 const LAST = '2026-02';
 const NOW = '2026-03';
 
-let service: DevService;
+const standIn = standInService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
 let client: ServiceClient;
-beforeAll(async () => {
-  service = await createDevService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.state.reset();
-  client = new ServiceClient(service.url);
-  await client.signIn(MAIN.phone);
+  client = await standIn.signedIn(MAIN.phone);
 });
 
 const listBody = (monthly: string, classCode = 'CL10111', teacherId: number = MAIN.id) => ({
@@ -138,7 +132,7 @@ describe('monthly report detail', () => {
   });
 
   it("refuses a report of another teacher's child", async () => {
-    const other = new ServiceClient(service.url);
+    const other = new ServiceClient(standIn.service.url);
     await other.signIn(SEED_TEACHERS.mustCreateClasses.phone);
     const answer = await other.call('POST', '/assignmentConf/showMonthlyReportDetail', {
       query: { id: monthlyReportId(5001, LAST) },

@@ -1,27 +1,21 @@
 /** @jest-environment node */
+import { standInService } from '../src/testing/stand_in_service';
 import { BabyTestReport } from '../src/business_module/model/entity/baby_test_report';
 import { getTestReportBabyLists, getTestReportLists } from '../src/business_module/model/entity/test_report';
 import { SEED_TEACHERS } from './seed';
-import { createDevService, type DevService } from './server';
 import { ServiceClient } from './service_client';
 import { TEST_THEMES } from './test_report_seed';
 
 const MAIN = SEED_TEACHERS.withClasses;
 
-let service: DevService;
+const standIn = standInService();
 let client: ServiceClient;
-beforeAll(async () => {
-  service = await createDevService({ port: 0 });
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.state.reset();
-  client = new ServiceClient(service.url);
-  await client.signIn(MAIN.phone);
+  client = await standIn.signedIn(MAIN.phone);
 });
 
-const ownClass = () => service.state.data.classes.find((c) => c.teacherId === MAIN.id)!;
-const otherClass = () => service.state.data.classes.find((c) => c.teacherId !== null && c.teacherId !== MAIN.id)!;
+const ownClass = () => standIn.service.state.data.classes.find((c) => c.teacherId === MAIN.id)!;
+const otherClass = () => standIn.service.state.data.classes.find((c) => c.teacherId !== null && c.teacherId !== MAIN.id)!;
 const children = async (classCode: string, themeId: number) =>
   getTestReportBabyLists(await client.data('GET', '/assignmentConf/getTestReportBabyList', { query: { themeId, classCode } }));
 
@@ -39,7 +33,7 @@ describe('test report routes', () => {
   it('gives every child of the class a row, some not tested, some tested but not completed', async () => {
     const cls = ownClass();
     const rows = (await Promise.all(TEST_THEMES.map((t) => children(cls.classCode, t.id)))).flat();
-    const babies = service.state.data.babies.filter((b) => b.classInfoId === cls.id);
+    const babies = standIn.service.state.data.babies.filter((b) => b.classInfoId === cls.id);
     expect(rows).toHaveLength(babies.length * TEST_THEMES.length);
     expect(rows.some((r) => r.curriculumSum === '0')).toBe(true);
     expect(rows.some((r) => r.curriculumSum !== '0' && r.isOver !== '1')).toBe(true);
@@ -56,7 +50,7 @@ describe('test report routes', () => {
     );
     expect([report.babyName, report.themeName]).toEqual([row.babyName, 'Unit 2 My Family']);
     expect(report.isAllGrasp === 1 ? report.notGraspWord === '' : report.notGraspWord !== '').toBe(true);
-    const baby = service.state.data.babies.find((b) => b.classInfoId === cls.id)!;
+    const baby = standIn.service.state.data.babies.find((b) => b.classInfoId === cls.id)!;
     const byTask = BabyTestReport.fromJson(
       await client.data('GET', '/assignmentConf/getBabyTestReportByAssignment', { query: { babyAssignmentId: baby.babyAssignmentId } }),
     );

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { lastMonthOf } from '../devservice/report_routes';
 import type { JourneyContext } from './journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from './journey';
+import { PASSWORD, agree, byId, expectTrue, signIn, waitForSettled } from './journey';
 
 // The steps a teacher takes again and again: signing in, opening a home menu, going down to a
 // child's monthly report or study report. The stack keeps the screens below in the page, so
@@ -16,12 +16,18 @@ export async function noLoadingVeil(page: Page): Promise<void> {
   await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
 }
 
-/** A fresh page signed in as `phone`, on the tab frame once its first loads are done. */
-export async function signedIn(ctx: JourneyContext, phone = MAIN_PHONE): Promise<Page> {
+/** A fresh page of a first start, on the login page with the consent given. */
+export async function openLoginPage(ctx: JourneyContext): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(ctx.baseUrl + '/');
   await page.waitForSelector(byId('login_page'), { timeout: 20000 });
   await agree(page);
+  return page;
+}
+
+/** A fresh page signed in as `phone`, on the tab frame once its first loads are done. */
+export async function signedIn(ctx: JourneyContext, phone = MAIN_PHONE): Promise<Page> {
+  const page = await openLoginPage(ctx);
   await signIn(page, phone, PASSWORD);
   await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
   await noLoadingVeil(page);
@@ -111,6 +117,28 @@ export async function openMonthlyReport(page: Page, name: string, classRow = 0):
   await page.click(byId(`monthly_report_item_${row}`));
   await page.waitForSelector(byId('monthly_report_detail_page'), { timeout: 10000 });
   await noLoadingVeil(page);
+}
+
+/** Taps row `index` of the wheel `wheel` and waits until the wheel has come to it. */
+export async function pickWheelRow(page: Page, wheel: string, index: number): Promise<void> {
+  await page.click(byId(`${wheel}_item_${index}`));
+  await page.waitForFunction(
+    (sel) => document.querySelector(sel)?.getAttribute('aria-current') === 'true',
+    byId(`${wheel}_item_${index}`),
+    { timeout: 5000 },
+  );
+}
+
+/** Chooses entry `index` in the home tab's class picker; resolves when the preview shows `title`. */
+export async function chooseHomeClass(page: Page, index: number, title: string): Promise<void> {
+  await noLoadingVeil(page);
+  await page.click(byId('preview_class_header'));
+  await page.waitForSelector(byId('class_picker'), { timeout: 10000 });
+  await waitForSettled(page, byId('class_picker'));
+  await pickWheelRow(page, 'class_picker', index);
+  await page.click(byId('class_picker_confirm'));
+  await page.waitForSelector(byId('class_picker'), { state: 'detached', timeout: 10000 });
+  await waitForText(page, 'preview_class_title', title);
 }
 
 /** Opens the task list from the home tab and waits for its first page. */

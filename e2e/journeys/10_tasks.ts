@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
 import { byId, expectTrue, waitForSettled } from '../journey';
-import { MAIN_PHONE, noLoadingVeil, openHomeMenu, signedIn, textOf, waitForText, waitForToast } from '../steps';
+import {
+  MAIN_PHONE,
+  noLoadingVeil,
+  openHomeMenu,
+  pickWheelRow,
+  signedIn,
+  textOf,
+  waitForText,
+  waitForToast,
+} from '../steps';
 
 // Posting reading tasks in the browser: from the home tab's "Post Tasks" menu through the
 // basic information and the generated tasks, a lesson and a task's dates changed, the post and
@@ -19,16 +28,6 @@ async function isSelected(page: Page, id: string): Promise<boolean> {
 
 /** Opens the post-task page from the home tab and waits for its first load. */
 const openPostTask = (page: Page) => openHomeMenu(page, 1, 'post_task_info_page');
-
-/** Scrolls the wheel column until the row is in the band, then confirms. */
-async function pickRow(page: Page, wheel: string, index: number): Promise<void> {
-  await page.click(byId(`${wheel}_item_${index}`));
-  await page.waitForFunction(
-    (sel) => document.querySelector(sel)?.getAttribute('aria-current') === 'true',
-    byId(`${wheel}_item_${index}`),
-    { timeout: 5000 },
-  );
-}
 
 const post: Journey = {
   name: 'tasks: a teacher posts a week of tasks to two classes, changing a lesson and a date',
@@ -106,7 +105,7 @@ const post: Journey = {
     const shownDay = await page.locator(`[data-testid^="date_picker_day_item_"][aria-current="true"]`).getAttribute('data-testid');
     const at = Number(shownDay!.split('_').pop());
     expectTrue(at > 0 && at < dayRows, `the end day sits inside its wheel (${at} of ${dayRows})`);
-    await pickRow(page, 'date_picker_day', at - 1);
+    await pickWheelRow(page, 'date_picker_day', at - 1);
     await page.click(byId('date_picker_confirm'));
     await page.waitForSelector(byId('date_picker'), { state: 'detached', timeout: 5000 });
     await page.waitForFunction(
@@ -154,7 +153,7 @@ const refused: Journey = {
     await waitForToast(page, 'Please select class');
     await page.click(byId('post_task_grade'));
     await page.waitForSelector(byId('grade_picker'), { timeout: 5000 });
-    await pickRow(page, 'grade_picker', 1);
+    await pickWheelRow(page, 'grade_picker', 1);
     await page.click(byId('grade_picker_confirm'));
     await waitForText(page, 'post_task_grade_text', '大班');
     await page.waitForSelector(`${byId('post_task_class_0')}[aria-pressed="true"]`, { timeout: 10000 });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
-import { noLoadingVeil } from '../steps';
+import { PASSWORD, byId, expectTrue, signIn } from '../journey';
+import { noLoadingVeil, openLoginPage } from '../steps';
 
 // Check-in in the browser: a teacher without a kindergarten joins one with two classes and
 // reaches the tab frame; a teacher whose kindergarten needs classes adds them; a swipe removes
@@ -12,10 +12,7 @@ const NEWCOMER = '13800000002';
 const ADDS_CLASSES = '13800000003';
 
 async function signedInAs(ctx: JourneyContext, phone: string): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
+  const page = await openLoginPage(ctx);
   await signIn(page, phone, PASSWORD);
   return page;
 }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { stripesPng } from '../../devservice/png_image';
 import type { Journey, JourneyContext } from '../journey';
 import { byId, expectTrue, waitForSettled } from '../journey';
-import { noLoadingVeil, openHomeMenu, signedIn, textOf, waitForText } from '../steps';
+import { chooseHomeClass, noLoadingVeil, openHomeMenu, signedIn, textOf, waitForText } from '../steps';
 
 // The teacher's classes in the browser, from the home tab's "Class Management" menu: the list,
 // copying an entry code, the details, removing a child, re-binding a class, creating a class
@@ -175,19 +175,7 @@ const leave: Journey = {
     const page = await signedIn(ctx);
     // The class she is about to leave is the one the home tab shows.
     await waitForText(page, 'preview_class_title', '小班（一班）');
-    await noLoadingVeil(page);
-    await page.click(byId('preview_class_header'));
-    await page.waitForSelector(byId('class_picker'), { timeout: 10000 });
-    await waitForSettled(page, byId('class_picker'));
-    await page.click(byId('class_picker_item_1'));
-    await page.waitForFunction(
-      `getComputedStyle(document.querySelector('${byId('class_picker_item_1')}').firstElementChild).color === 'rgb(75, 74, 73)'`,
-      undefined,
-      { timeout: 10000 },
-    );
-    await page.click(byId('class_picker_confirm'));
-    await page.waitForSelector(byId('class_picker'), { state: 'detached', timeout: 10000 });
-    await waitForText(page, 'preview_class_title', '小班（二班）');
+    await chooseHomeClass(page, 1, '小班（二班）');
     await openClassList(page);
     await page.click(byId('class_cell_1'));
     await page.waitForSelector(byId('class_details_page'), { timeout: 10000 });

@@ -1,28 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn } from '../journey';
-import { noLoadingVeil } from '../steps';
+import { PASSWORD, byId, expectTrue, signIn } from '../journey';
+import { MAIN_PHONE, noLoadingVeil, openLoginPage } from '../steps';
 
 // Registration and the password reset by SMS code, in the browser: the phone step, the code
 // step with its resend wait, the new password step, and where each flow ends.
 
 const NEW_PHONE = '13912345678';
-const MAIN_PHONE = '13800000001';
 // The stand-in's fixed code.
 const CODE = '1234';
 
 interface DevState {
   teachers: { phone: string; orgId: string }[];
   sentCodes: { phone: string; sendType: number }[];
-}
-
-async function loginPage(ctx: JourneyContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  return page;
 }
 
 async function waitForText(page: Page, id: string, expected: string): Promise<void> {
@@ -66,7 +57,7 @@ async function throughCodeStep(ctx: JourneyContext, page: Page, phone: string, r
 const register: Journey = {
   name: 'a new teacher registers with the SMS code and lands on the check-in form',
   async run(ctx) {
-    const page = await loginPage(ctx);
+    const page = await openLoginPage(ctx);
     await page.click(byId('login_register'));
     await page.waitForSelector(byId('register_privacy_block'), { timeout: 10000 });
     await ctx.screenshot(page, 'register_phone_step');
@@ -94,7 +85,7 @@ const register: Journey = {
 const reset: Journey = {
   name: 'a teacher resets her password by SMS code and signs in with the new one only',
   async run(ctx) {
-    const page = await loginPage(ctx);
+    const page = await openLoginPage(ctx);
     await page.click(byId('login_forgot'));
     await page.waitForSelector(byId('register_page'), { timeout: 10000 });
     expectTrue((await page.locator(byId('register_privacy_block')).count()) === 0, 'privacy block in the reset');

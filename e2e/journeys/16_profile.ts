@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../journey';
-import { PASSWORD, agree, byId, expectTrue, signIn, waitForAdmin, waitForSettled } from '../journey';
+import { PASSWORD, byId, expectTrue, waitForAdmin, waitForSettled } from '../journey';
+import { signedIn, textOf } from '../steps';
 
 // The "Me" tab's own pages: the password and phone changes (each ends in a new sign-in),
 // feedback and the about page.
@@ -11,26 +12,11 @@ const NEW_PHONE = '13912345678';
 const NEW_PASSWORD = 'n3wPass';
 const CODE = '1234';
 
-async function openApp(ctx: JourneyContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(ctx.baseUrl + '/');
-  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-  await agree(page);
-  return page;
-}
-
 async function signedInOnMe(ctx: JourneyContext): Promise<Page> {
-  const page = await openApp(ctx);
-  await signIn(page, PHONE, PASSWORD);
-  await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
-  await page.waitForSelector(byId('loading_dialog'), { state: 'detached', timeout: 10000 });
+  const page = await signedIn(ctx, PHONE);
   await page.click(byId('tab_item_1'));
   await page.waitForSelector(byId('mine_page'), { state: 'visible', timeout: 10000 });
   return page;
-}
-
-async function textOf(page: Page, id: string): Promise<string> {
-  return ((await page.locator(byId(id)).last().textContent({ timeout: 10000 })) ?? '').trim();
 }
 
 async function waitForToast(page: Page, text: string): Promise<void> {

@@ -67,6 +67,12 @@ const listAndDetails: Journey = {
     // Remove the third child.
     await page.click(byId('class_details_management'));
     await page.waitForSelector(byId('students_management_page'), { timeout: 10000 });
+    const cell = (await page.locator(byId('students_management_child_2')).boundingBox())!;
+    const mark = (await page.locator(byId('students_management_child_2_mark')).boundingBox())!;
+    expectTrue(
+      Math.abs(mark.x + mark.width - (cell.x + cell.width)) < 1 && Math.abs(mark.y - cell.y) < 1,
+      "the delete mark sits on the cell's top right corner",
+    );
     await page.click(byId('students_management_child_2'));
     await page.waitForSelector(byId('hint_dialog'), { timeout: 5000 });
     await shot(ctx, page, 'students_management_confirm', 'hint_dialog');
@@ -82,6 +88,12 @@ const listAndDetails: Journey = {
     await shot(ctx, page, 'edit_class', 'edit_class_picture_card');
     await page.click(byId('edit_class_picture_change'));
     await page.waitForSelector(byId('take_photo_or_album'), { timeout: 5000 });
+    // The panel is as high as its rows (two of them in a browser without a camera).
+    const rows = await page.$$eval('[data-testid^="take_photo_or_album_"]', (all) =>
+      all.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0),
+    );
+    const panel = (await page.locator(byId('take_photo_or_album')).boundingBox())!;
+    expectTrue(Math.abs(panel.height - rows) < 1, `the photo sheet is ${panel.height} high for rows of ${rows}`);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser', { timeout: 10000 }),
       page.click(byId('take_photo_or_album_gallery')),
@@ -116,6 +128,60 @@ const listAndDetails: Journey = {
     await page.waitForSelector(byId('edit_class_page'), { state: 'detached', timeout: 10000 });
     await waitForText(page, 'class_details_name', '小班 三班');
     await waitForText(page, 'class_details_count', 'Student List（4/4)');
+  },
+};
+
+/** Clicks the page at (x, y) and comes back from the class details that the click opened. */
+async function clickOpensDetails(page: Page, x: number, y: number, where: string): Promise<void> {
+  await page.mouse.click(x, y);
+  await page.waitForSelector(byId('class_details_page'), { timeout: 5000 }).catch(() => {
+    throw new Error(`a click ${where} did not open the class`);
+  });
+  await waitForText(page, 'class_details_name', '小班 一班');
+  await page.click(byId('class_details_title_bar_back'));
+  await page.waitForSelector(byId('class_details_page'), { state: 'detached', timeout: 10000 });
+  await noLoadingVeil(page);
+}
+
+const cardTapsAndScroll: Journey = {
+  name: 'a class card opens from its padding and beside its copy block; a downward scroll keeps the create button hidden',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    // A short phone: three classes overflow the grid.
+    await page.setViewportSize({ width: 390, height: 420 });
+    await openClassList(page);
+    await waitForSettled(page, byId('class_cell_0_card'));
+    const card = (await page.locator(byId('class_cell_0_card')).boundingBox())!;
+    const copy = (await page.locator(byId('class_cell_0_copy')).boundingBox())!;
+    expectTrue(copy.x - card.x > 20, 'room beside the copy block');
+    await clickOpensDetails(page, card.x + card.width / 2, card.y + 5, 'on the top padding');
+    await clickOpensDetails(page, (card.x + copy.x) / 2, copy.y + copy.height / 2, 'beside the copy block');
+
+    // Watch the create button from now on, and note when the grid last scrolled.
+    await page.evaluate(`(() => {
+      const w = window;
+      w.__createSeen = false;
+      w.__lastScroll = performance.now();
+      document.addEventListener('scroll', () => { w.__lastScroll = performance.now(); }, true);
+      const look = () => {
+        if (document.querySelector('[data-testid="class_manage_create"]')) w.__createSeen = true;
+        requestAnimationFrame(look);
+      };
+      look();
+    })()`);
+    expectTrue(await page.evaluate('window.__createSeen'), 'the create button shows before a scroll');
+    const scrollTo = (y: number) =>
+      page.locator(byId('class_manage_grid')).evaluate((el, top) => {
+        el.scrollTop = top;
+      }, y);
+    await scrollTo(40);
+    await page.waitForSelector(byId('class_manage_create'), { state: 'detached', timeout: 5000 });
+    await page.evaluate('window.__createSeen = false');
+    // Well past the moment the web list repeats its last scroll update (100 ms after the last scroll).
+    await page.waitForFunction('performance.now() - window.__lastScroll > 500', undefined, { timeout: 5000 });
+    expectTrue(!(await page.evaluate('window.__createSeen')), 'the create button came back without a scroll up');
+    await scrollTo(10);
+    await page.waitForSelector(byId('class_manage_create'), { timeout: 5000 });
   },
 };
 
@@ -209,4 +275,4 @@ const leave: Journey = {
   },
 };
 
-export const journeys: Journey[] = [listAndDetails, createClass, deferred, leave];
+export const journeys: Journey[] = [listAndDetails, cardTapsAndScroll, createClass, deferred, leave];

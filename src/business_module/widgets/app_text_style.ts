@@ -1,9 +1,9 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { argb } from '../../base/utils/color';
 import { boxShadowStyle } from './custom_box_decoration';
 
-/** The shared box styles. */
+/** The shared box styles (and one text style). */
 export class AppTextStyle {
   private constructor() {}
 
@@ -37,4 +37,12 @@ export class AppTextStyle {
     borderRadius: 16,
     ...boxShadowStyle([{ color: argb(0x0a000000), blurRadius: 14 }]),
   });
+
+  /**
+   * Keeps runs of blanks in a one-line text: on the web such a text gets `white-space: nowrap`,
+   * which collapses them into one.
+   */
+  static readonly keepBlanks: TextStyle = Object.freeze(
+    Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : {},
+  );
 }

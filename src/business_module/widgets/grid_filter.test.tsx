@@ -33,8 +33,9 @@ describe('GridFilter', () => {
   });
 
   it('shows selected, unselected and disabled pills in their colours and redraws on a tap', () => {
-    render(<GridFilter items={days([0], [2])} onChanged={() => undefined} />);
-    expect([fill(0), fill(1), fill(2)]).toEqual(['#FDC100FF', '#FFF8DFFF', '#B6B6B266']);
+    render(<GridFilter items={days([0, 3], [2, 3])} onChanged={() => undefined} />);
+    // A disabled pill is grey whether it is chosen or not.
+    expect([fill(0), fill(1), fill(2), fill(3)]).toEqual(['#FDC100FF', '#FFF8DFFF', '#B6B6B266', '#B6B6B266']);
     tap(1);
     expect(fill(1)).toBe('#FDC100FF');
   });

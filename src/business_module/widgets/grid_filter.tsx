@@ -33,10 +33,8 @@ function pillColours(item: FilterEntity): { fill: string; label: string } {
       ? { fill: argb(0xfffdc100), label: argb(0xffffffff) }
       : { fill: argb(0xfffff8df), label: argb(0xfffcda6f) };
   }
-  // A chosen class that cannot be posted together with the others: a faded accent.
-  return item.selected
-    ? { fill: argb(0x66fdc100), label: argb(0xffffffff) }
-    : { fill: argb(0x66b6b6b2), label: argb(0xffffffff) };
+  // Grey, chosen or not (a chosen class that cannot be posted with the others too).
+  return { fill: argb(0x66b6b6b2), label: argb(0xffffffff) };
 }
 
 /** A grid of pills that do not scroll: 16 between rows, 20 between columns, cells 56 to 31. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { Overlays } from '../../platform/overlay_host';
@@ -28,6 +28,18 @@ it('leaves the camera row out where there is no camera', () => {
   render(<TakePhotoOrAlbumDialog onTakePhoto={jest.fn()} onAlbum={jest.fn()} onCancel={jest.fn()} showTakePhoto={false} />);
   expect(screen.queryByTestId('take_photo_or_album_camera')).toBeNull();
   expect(screen.getByTestId('take_photo_or_album_gallery')).toBeTruthy();
+});
+
+it.each([
+  [true, 3],
+  [false, 2],
+])('with the camera row %s the panel is as high as its %i rows, each a third of 200', (showTakePhoto, rows) => {
+  render(<TakePhotoOrAlbumDialog onTakePhoto={jest.fn()} onAlbum={jest.fn()} onCancel={jest.fn()} showTakePhoto={showTakePhoto} />);
+  const panel = StyleSheet.flatten(screen.getByTestId('take_photo_or_album').props.style);
+  // No height of its own: no empty space below "取消".
+  expect([panel.height, panel.minHeight]).toEqual([undefined, undefined]);
+  const heights = screen.getAllByRole('button').map((row) => StyleSheet.flatten(row.props.style).height);
+  expect(heights).toEqual(Array(rows).fill(200 / 3));
 });
 
 describe('as a bottom sheet', () => {

@@ -8,8 +8,8 @@ import { trText } from '../../platform/i18n';
 import { ImagePicker, type ImageSource } from '../../platform/image_picker';
 import { Overlays } from '../../platform/overlay_host';
 
-const PANEL_HEIGHT = 200;
-const ROW_HEIGHT = PANEL_HEIGHT / 3;
+// Three rows make the panel 200 high; without the camera row it is two rows high.
+const ROW_HEIGHT = 200 / 3;
 
 export interface TakePhotoOrAlbumDialogProps {
   onTakePhoto: () => void;
@@ -86,7 +86,6 @@ TakePhotoOrAlbumDialog.chooseSource = async function chooseSource(): Promise<Ima
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'stretch',
-    minHeight: PANEL_HEIGHT,
     backgroundColor: argb(0xffffffff),
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -155,14 +155,19 @@ describe('the class list', () => {
     expect(c.classList.map((x) => x.id)).toEqual([2]);
   });
 
-  it('hides the create button while the grid moves down', () => {
+  it('hides the create button while the grid moves down, until it moves up', () => {
     const c = new ClassManageController();
     c.onScroll(40);
     expect(c.showCreateButton).toBe(false);
+    // The repeated last update of a scroll that has ended is no move up.
     c.onScroll(40);
+    expect(c.showCreateButton).toBe(false);
+    c.onScroll(10);
     expect(c.showCreateButton).toBe(true);
     c.onScroll(10);
     expect(c.showCreateButton).toBe(true);
+    c.onScroll(0);
+    expect([c.showCreateButton, c.scrollOffset, c.lastScrollOffset]).toEqual([true, 0, 0]);
   });
 
   it('copies exactly the entry code and says so', async () => {

@@ -91,6 +91,9 @@ export class ClassManageController extends Controller {
 
   /** The grid moved: the create button hides while it moves down. */
   onScroll(offset: number): void {
+    // An update at the same offset is no move (the web list repeats its last one when
+    // scrolling ends): the button stays as it is.
+    if (offset === this.lastScrollOffset) return;
     this.scrollOffset = offset;
     this.showCreateButton = !(this.scrollOffset > this.lastScrollOffset);
     this.lastScrollOffset = this.scrollOffset;

@@ -22,29 +22,37 @@ const ClassCell = function ClassCell({
   index: number;
 }): React.JSX.Element {
   const name = `${item.gradeName ?? ''} ${item.className ?? ''}`;
+  // The card opens the details from anywhere but its copy block: the tap area lies under the
+  // content, which lets taps through except on the copy block (no button inside a button).
   return (
     <View style={styles.cellBox}>
       {WidgetFactory.buildCard(
-        <View style={styles.cell}>
+        <View style={styles.cell} pointerEvents="box-none">
           <Pressable
             testID={`class_cell_${index}`}
             accessibilityRole="button"
             accessibilityLabel={name}
             onPress={() => void controller.intoClassDetail(item.id, item.kindergartenId, item.classCode)}
-            style={styles.cellTap}
+            style={StyleSheet.absoluteFill}
+          />
+          <View
+            pointerEvents="none"
+            style={styles.cellShow}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
           >
             {roundPicture(item.classImgUrl, 64, `class_cell_${index}_picture`)}
             <Text testID={`class_cell_${index}_name`} numberOfLines={1} style={styles.name}>
               {name}
             </Text>
-          </Pressable>
+          </View>
           <CopyBlock
             testID={`class_cell_${index}_copy`}
             entryCode={item.entryCode}
             onCopy={() => void controller.copyEntryCode(item.entryCode)}
           />
         </View>,
-        { margin: 8, padding: { vertical: 16, horizontal: 8 }, testID: `class_cell_${index}_card` },
+        { margin: 8, testID: `class_cell_${index}_card` },
       )}
     </View>
   );
@@ -91,8 +99,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   grid: { padding: 8 },
   cellBox: { width: '50%' },
-  cell: { alignItems: 'center' },
-  cellTap: { alignItems: 'center', alignSelf: 'stretch' },
+  cell: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+  cellShow: { alignItems: 'center', alignSelf: 'stretch' },
   name: { marginTop: 10, fontSize: 14, color: GREY_TEXT },
   create: { position: 'absolute', left: 0, right: 0, bottom: 30 },
 });

@@ -32,19 +32,18 @@ export const StudentsManagementPage = observer(function StudentsManagementPage()
             onPress={() => controller.showTipsDialog(item.babyId, index)}
             style={styles.child}
           >
-            <View>
-              {roundPicture(item.babyImgUrl, 56, `students_management_child_${index}_picture`)}
-              <Image
-                accessibilityLabel=""
-                accessible={false}
-                source={AssetsUtils.source('ic_delete_student.png')}
-                style={styles.mark}
-                contentFit="contain"
-              />
-            </View>
+            {roundPicture(item.babyImgUrl, 56, `students_management_child_${index}_picture`)}
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
               {item.babyName ?? ''}
             </Text>
+            <Image
+              testID={`students_management_child_${index}_mark`}
+              accessibilityLabel=""
+              accessible={false}
+              source={AssetsUtils.source('ic_delete_student.png')}
+              style={styles.mark}
+              contentFit="contain"
+            />
           </Pressable>
         )}
       />
@@ -56,6 +55,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BG },
   grid: { padding: 8 },
   child: { width: '25%', alignItems: 'center', paddingVertical: 10 },
-  mark: { position: 'absolute', top: -4, right: -4, width: 18, height: 18 },
+  mark: { position: 'absolute', top: 0, right: 0, width: 18, height: 18 },
   name: { marginTop: 6, fontSize: 12, color: GREY_TEXT, maxWidth: '90%' },
 });

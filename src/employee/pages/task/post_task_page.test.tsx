@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { Api } from '../../../business_module/api/api';
 import { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
@@ -269,6 +269,23 @@ describe('the generated tasks', () => {
     expect(app.current()?.name).toBe(Routes.postTaskPage);
     expect(screen.getByTestId('task_card_1_lesson_text')).toHaveTextContent('Hello, Friends（Hello!）');
     expect(screen.getByTestId('task_card_1_time_start')).toHaveTextContent('2026-03-12');
+  });
+
+  it('the lesson grid scrolls back to the top 200 ms after every unit tap, the highlighted unit too', async () => {
+    await openPostTask();
+    await toStepOne();
+    press('task_card_1_lesson');
+    await settle();
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    act(() => jest.advanceTimersByTime(200));
+    for (const unit of ['set_task_unit_2', 'set_task_unit_2', 'set_task_unit_0']) {
+      toTop.mockClear();
+      press(unit);
+      act(() => jest.advanceTimersByTime(199));
+      expect(toTop).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(toTop.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+    }
   });
 
   it("a task's end picker starts at its start and opens on its end", async () => {

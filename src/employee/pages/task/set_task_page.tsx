@@ -17,7 +17,7 @@ import { ACCENT } from './header_view';
 const PANEL = argb(0xffffffff);
 const LEFT = argb(0xfff4f5f7);
 const TEXT = argb(0xff4b4a49);
-// Back to the top of the lessons once a unit has been drawn.
+// Back to the top of the lessons once the units have been drawn.
 const SCROLL_TOP_DELAY_MS = 200;
 
 const UnitRow = observer(function UnitRow({
@@ -85,11 +85,13 @@ const Lessons = observer(function Lessons({ controller }: { controller: SetTaskC
   const unit = controller.currentUnit;
   // Read so the marks redraw when they change.
   const revision = controller.lessonsRevision;
+  // Refreshed by every unit tap, the highlighted unit's too: each one scrolls back to the top.
+  const units = controller.units;
   const lessons = (unit.teachingCurriculumListResList ?? []).filter((l): l is CurriculumEntity => l !== null);
   useEffect(() => {
     const timer = setTimeout(() => grid.current?.scrollToOffset({ offset: 0, animated: true }), SCROLL_TOP_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [unit]);
+  }, [unit, units]);
   if (lessons.length === 0) return <EmptyViewWidget testID="set_task_empty" />;
   return (
     <FlatList

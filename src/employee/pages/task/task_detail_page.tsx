@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../../base/utils/color';
 import type { AssignmentDetailEntity } from '../../../business_module/model/entity/assignment_detail_entity';
 import type { BabyList } from '../../../business_module/model/entity/baby_list';
+import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { EmptyViewWidget } from '../../../business_module/widgets/empty_view_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr, trText } from '../../../platform/i18n';
@@ -65,7 +66,7 @@ function Header({ detail }: { detail: AssignmentDetailEntity }): React.JSX.Eleme
         <Text testID="task_detail_title" numberOfLines={2} style={styles.title}>
           {`${detail.themeName ?? ''} ${type !== '' ? `（${type}）` : ''}`}
         </Text>
-        <Text testID="task_detail_dates" numberOfLines={1} style={styles.line}>
+        <Text testID="task_detail_dates" numberOfLines={1} style={[styles.line, AppTextStyle.keepBlanks]}>
           {dateLine(detail, true)}
         </Text>
         <View style={styles.pill}>

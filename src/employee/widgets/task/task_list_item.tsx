@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
 import { argb } from '../../../base/utils/color';
 import type { AssignmentDetailEntity } from '../../../business_module/model/entity/assignment_detail_entity';
+import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { NOT_STARTED_TAB, TaskListController } from '../../controller/task/task_list_controller';
@@ -79,7 +80,7 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
           <Text testID={`${id}_title`} pointerEvents="none" numberOfLines={2} style={styles.title}>
             {task.themeName ?? ''}
           </Text>
-          <Text testID={`${id}_dates`} pointerEvents="none" numberOfLines={1} style={styles.line}>
+          <Text testID={`${id}_dates`} pointerEvents="none" numberOfLines={1} style={[styles.line, AppTextStyle.keepBlanks]}>
             {dateLine(task, tab !== NOT_STARTED_TAB)}
           </Text>
           {tab !== NOT_STARTED_TAB ? (

@@ -154,19 +154,26 @@ describe('the barrier', () => {
     ['the loading veil', 'loading', undefined, false],
     ['a sheet', 'sheet', undefined, true],
     ['a sheet that must stay', 'sheet', false, false],
-  ])('a barrier tap on %s (kind %s, dismissible %s) closes it: %s', (_what, kind, barrierDismissible, closes) => {
-    const app = start();
-    const handle = app.run(() => Overlays.open(box('x', kind, { barrierDismissible })));
-    app.tapBarrier();
-    expect(handle.isOpen()).toBe(!closes);
-  });
+  ])(
+    'a barrier tap on %s (kind %s, dismissible %s) closes it: %s',
+    (_what, kind, barrierDismissible, closes) => {
+      const app = start();
+      const handle = app.run(() => Overlays.open(box('x', kind, { barrierDismissible })));
+      app.tapBarrier();
+      expect(handle.isOpen()).toBe(!closes);
+    },
+  );
 
   it('covers the whole screen, so that the screen below gets no touch', () => {
     const app = start();
     const handle = app.run(() => Overlays.open(box('d')));
     const barrier = screen.getByTestId(`overlay_barrier_${handle.id}`);
     expect(barrier).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
-    expect(screen.getByTestId('overlay_host')).toHaveStyle({ position: 'absolute', top: 0, bottom: 0 });
+    expect(screen.getByTestId('overlay_host')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
   });
 
   it('centres dialogs', () => {
@@ -181,7 +188,9 @@ describe('the barrier', () => {
   it('dims with the default colour unless told otherwise', () => {
     const app = start();
     const dim = app.run(() => Overlays.open(box('dim')));
-    const clear = app.run(() => Overlays.open(box('clear', 'sheet', { barrierColor: 'transparent' })));
+    const clear = app.run(() =>
+      Overlays.open(box('clear', 'sheet', { barrierColor: 'transparent' })),
+    );
     expect(screen.getByTestId(`overlay_barrier_${dim.id}`)).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.54)',
     });
@@ -195,7 +204,9 @@ describe('sheets', () => {
   it('sit at the bottom and start below the screen', () => {
     const app = start();
     const sheet = app.run(() => Overlays.open(box('photo', 'sheet')));
-    expect(screen.getByTestId(`overlay_area_${sheet.id}`)).toHaveStyle({ justifyContent: 'flex-end' });
+    expect(screen.getByTestId(`overlay_area_${sheet.id}`)).toHaveStyle({
+      justifyContent: 'flex-end',
+    });
     // The slide itself runs on the native driver.
     expect(screen.getByTestId(`overlay_sheet_${sheet.id}`)).toHaveStyle({
       transform: [{ translateY: Dimensions.get('window').height }],
@@ -208,7 +219,11 @@ describe('sheets', () => {
       const sheet = app.run(() => Overlays.open(box('drag', 'sheet', extra)));
       const panel = screen.getByTestId(`overlay_sheet_${sheet.id}`);
       // Straight to the handler: the testing library's events skip a view that declines touches.
-      act(() => panel.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } } }));
+      act(() =>
+        panel.props.onLayout?.({
+          nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } },
+        }),
+      );
       return { sheet, panel };
     }
 

@@ -74,7 +74,14 @@ export class OneFingerTouch {
 
   private event() {
     const { x, y, time } = this.current;
-    const touch = { identifier: 0, pageX: x, pageY: y, locationX: x, locationY: y, timestamp: time };
+    const touch = {
+      identifier: 0,
+      pageX: x,
+      pageY: y,
+      locationX: x,
+      locationY: y,
+      timestamp: time,
+    };
     return {
       nativeEvent: {
         ...touch,

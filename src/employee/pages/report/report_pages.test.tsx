@@ -70,7 +70,7 @@ describe('class switcher sheet', () => {
     ClassListEntity.of({ gradeName: '大班', className: '二班', studentCount: 3 }),
   ];
 
-  it('marks the chosen class, reports a tapped row without closing, and Cancel closes without a choice', async () => {
+  async function opened() {
     app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage });
     const chosen: number[] = [];
     let handle!: ReturnType<typeof SwitchClassesDialog.showDialog>;
@@ -78,6 +78,11 @@ describe('class switcher sheet', () => {
       handle = SwitchClassesDialog.showDialog(classes, (i) => chosen.push(i), 'Switch Classes');
     });
     await screen.findByTestId('switch_classes_row_1');
+    return { handle, chosen };
+  }
+
+  it('marks the chosen class, reports a tapped row without closing, and Cancel closes without a choice', async () => {
+    const { handle, chosen } = await opened();
     const fill = (i: number) => StyleSheet.flatten(screen.getByTestId(`switch_classes_row_${i}`).props.style).backgroundColor;
     expect(fill(0)).not.toEqual(fill(1));
     fireEvent.press(screen.getByTestId('switch_classes_row_1'));
@@ -89,13 +94,7 @@ describe('class switcher sheet', () => {
   });
 
   it('a drag of the panel down closes it without a choice', async () => {
-    app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage });
-    const chosen: number[] = [];
-    let handle!: ReturnType<typeof SwitchClassesDialog.showDialog>;
-    app.run(() => {
-      handle = SwitchClassesDialog.showDialog(classes, (i) => chosen.push(i), 'Switch Classes');
-    });
-    await screen.findByTestId('switch_classes_row_1');
+    const { handle, chosen } = await opened();
     const panel = screen.getByTestId(`overlay_sheet_${handle.id}`);
     act(() => panel.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } } }));
     const touch = new OneFingerTouch(panel, 100, 600).moveTo(100, 620, 50).moveTo(100, 790, 300);

@@ -74,6 +74,34 @@ const monthly: Journey = {
     await page.click(byId('switch_classes_cancel'));
     await page.waitForSelector(byId('switch_classes'), { state: 'detached', timeout: 10000 });
 
+    // Dragged down from a row, the panel follows the finger and closes without a choice.
+    const shownName = await page.locator(byId('monthly_report_item_0_name')).last().textContent();
+    await page.click(byId('monthly_report_switch'));
+    await page.waitForSelector(byId('switch_classes_row_0'), { timeout: 10000 });
+    // The panel has slid up to the bottom of the screen.
+    await page.waitForFunction(
+      (sel) => Math.abs(document.querySelector(sel)!.getBoundingClientRect().bottom - window.innerHeight) < 1,
+      byId('switch_classes'),
+      { timeout: 5000 },
+    );
+    const panel = page.locator(byId('switch_classes'));
+    const before = (await panel.boundingBox())!;
+    const row = (await page.locator(byId('switch_classes_row_0')).boundingBox())!;
+    const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 60, { steps: 6 });
+    const dragged = (await panel.boundingBox())!;
+    expectTrue(dragged.y > before.y + 30, 'the panel follows the drag');
+    await page.mouse.move(x, y + before.height * 0.7, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForSelector(byId('switch_classes'), { state: 'detached', timeout: 10000 });
+    await noLoadingVeil(page);
+    expectTrue(
+      (await page.locator(byId('monthly_report_item_0_name')).last().textContent()) === shownName,
+      'the drag chose no class',
+    );
+
     // A child who studied: the report opens.
     const index = await firstRow(page, 'monthly_report_item_', '_tasks', '：[1-9]');
     expectTrue(index >= 0, 'a child with done tasks');

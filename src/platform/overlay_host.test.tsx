@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import { Controller, ControllerRegistry } from './controller_registry';
 import { Nav, type RouteEntry } from './navigation';
 import { Overlays, type OverlayOptions } from './overlay_host';
+import { OneFingerTouch } from '../testing/platform/one_finger_touch';
 import { renderTestApp, type TestApp } from '../testing/platform/test_app';
 import { useController } from './use_controller';
 
@@ -153,19 +154,26 @@ describe('the barrier', () => {
     ['the loading veil', 'loading', undefined, false],
     ['a sheet', 'sheet', undefined, true],
     ['a sheet that must stay', 'sheet', false, false],
-  ])('a barrier tap on %s (kind %s, dismissible %s) closes it: %s', (_what, kind, barrierDismissible, closes) => {
-    const app = start();
-    const handle = app.run(() => Overlays.open(box('x', kind, { barrierDismissible })));
-    app.tapBarrier();
-    expect(handle.isOpen()).toBe(!closes);
-  });
+  ])(
+    'a barrier tap on %s (kind %s, dismissible %s) closes it: %s',
+    (_what, kind, barrierDismissible, closes) => {
+      const app = start();
+      const handle = app.run(() => Overlays.open(box('x', kind, { barrierDismissible })));
+      app.tapBarrier();
+      expect(handle.isOpen()).toBe(!closes);
+    },
+  );
 
   it('covers the whole screen, so that the screen below gets no touch', () => {
     const app = start();
     const handle = app.run(() => Overlays.open(box('d')));
     const barrier = screen.getByTestId(`overlay_barrier_${handle.id}`);
     expect(barrier).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
-    expect(screen.getByTestId('overlay_host')).toHaveStyle({ position: 'absolute', top: 0, bottom: 0 });
+    expect(screen.getByTestId('overlay_host')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
   });
 
   it('centres dialogs', () => {
@@ -180,7 +188,9 @@ describe('the barrier', () => {
   it('dims with the default colour unless told otherwise', () => {
     const app = start();
     const dim = app.run(() => Overlays.open(box('dim')));
-    const clear = app.run(() => Overlays.open(box('clear', 'sheet', { barrierColor: 'transparent' })));
+    const clear = app.run(() =>
+      Overlays.open(box('clear', 'sheet', { barrierColor: 'transparent' })),
+    );
     expect(screen.getByTestId(`overlay_barrier_${dim.id}`)).toHaveStyle({
       backgroundColor: 'rgba(0, 0, 0, 0.54)',
     });
@@ -194,10 +204,60 @@ describe('sheets', () => {
   it('sit at the bottom and start below the screen', () => {
     const app = start();
     const sheet = app.run(() => Overlays.open(box('photo', 'sheet')));
-    expect(screen.getByTestId(`overlay_area_${sheet.id}`)).toHaveStyle({ justifyContent: 'flex-end' });
+    expect(screen.getByTestId(`overlay_area_${sheet.id}`)).toHaveStyle({
+      justifyContent: 'flex-end',
+    });
     // The slide itself runs on the native driver.
     expect(screen.getByTestId(`overlay_sheet_${sheet.id}`)).toHaveStyle({
       transform: [{ translateY: Dimensions.get('window').height }],
+    });
+  });
+
+  describe('dragged down', () => {
+    function laidOut(extra: Partial<OverlayOptions>) {
+      const app = start();
+      const sheet = app.run(() => Overlays.open(box('drag', 'sheet', extra)));
+      const panel = screen.getByTestId(`overlay_sheet_${sheet.id}`);
+      // Straight to the handler: the testing library's events skip a view that declines touches.
+      act(() =>
+        panel.props.onLayout?.({
+          nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } },
+        }),
+      );
+      return { sheet, panel };
+    }
+
+    it.each<[string, (t: OneFingerTouch) => void, boolean]>([
+      ['past half the panel, slowly', (t) => t.moveTo(100, 420, 100).moveTo(100, 580, 400), false],
+      ['a short, quick fling', (t) => t.moveTo(100, 420, 16).moveTo(100, 460, 16), false],
+      ['a short, slow drag', (t) => t.moveTo(100, 420, 100).moveTo(100, 480, 400), true],
+      ['upwards', (t) => t.moveTo(100, 380, 16).moveTo(100, 200, 16), true],
+      ['sideways', (t) => t.moveTo(160, 415, 16).moveTo(300, 430, 16), true],
+    ])('%s: stays open %p', (_, gesture, staysOpen) => {
+      const { sheet, panel } = laidOut({ dragToClose: true });
+      const touch = new OneFingerTouch(panel, 100, 400);
+      gesture(touch);
+      touch.release();
+      expect(sheet.isOpen()).toBe(staysOpen);
+    });
+
+    it('takes the touch once it moves down, and closes with no result', async () => {
+      const { sheet, panel } = laidOut({ dragToClose: true });
+      const touch = new OneFingerTouch(panel, 100, 400).moveTo(100, 405, 16);
+      expect(touch.granted).toBe(false);
+      touch.moveTo(100, 420, 100);
+      expect(touch.granted).toBe(true);
+      touch.moveTo(100, 600, 400);
+      touch.release();
+      expect(await sheet.closed).toBeUndefined();
+    });
+
+    it('does nothing to a sheet that is not dragged to close', () => {
+      const { sheet, panel } = laidOut({});
+      const touch = new OneFingerTouch(panel, 100, 400).moveTo(100, 420, 16).moveTo(100, 700, 16);
+      touch.release();
+      expect(touch.granted).toBe(false);
+      expect(sheet.isOpen()).toBe(true);
     });
   });
 

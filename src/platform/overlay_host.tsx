@@ -1,7 +1,8 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
+  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -46,6 +47,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** Default black at 54 % opacity. */
   barrierColor?: string;
+  /** Sheets only: dragging the panel down closes it (no result). Default false. */
+  dragToClose?: boolean;
 }
 
 export interface OverlayInfo {
@@ -68,6 +71,10 @@ export function overlayScopeKey(id: number): string {
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 const SHEET_SLIDE_MS = 250;
+// A downward move beyond this starts a drag of the panel; a release past half the panel's
+// height, or a downward fling faster than this (logical pixels per ms), closes it.
+const DRAG_SLOP = 10;
+const FLING_VELOCITY = 0.7;
 
 type Listener = () => void;
 
@@ -255,7 +262,10 @@ function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element 
       <Pressable
         testID={`overlay_barrier_${id}`}
         accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR },
+        ]}
         onPress={() => Overlays.barrierTapped(id)}
       />
       <View
@@ -264,7 +274,9 @@ function OverlayFrame({ record }: { record: OverlayRecord }): React.JSX.Element 
         pointerEvents="box-none"
       >
         {isSheet ? (
-          <SlideUp id={id}>{content}</SlideUp>
+          <SlideUp id={id} dragToClose={options.dragToClose === true}>
+            {content}
+          </SlideUp>
         ) : (
           <TouchGuard testID={`overlay_content_${id}`}>{content}</TouchGuard>
         )}
@@ -283,9 +295,18 @@ function TouchGuard({ children, testID }: { children: React.ReactNode; testID: s
   );
 }
 
-function SlideUp({ children, id }: { children: React.ReactNode; id: number }) {
+function SlideUp({
+  children,
+  id,
+  dragToClose,
+}: {
+  children: React.ReactNode;
+  id: number;
+  dragToClose: boolean;
+}) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
+  const [panelHeight, setPanelHeight] = useState(0);
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: 0,
@@ -295,10 +316,35 @@ function SlideUp({ children, id }: { children: React.ReactNode; id: number }) {
     animation.start();
     return () => animation.stop();
   }, [offset]);
+  const drag = useMemo(() => {
+    if (!dragToClose) return undefined;
+    const settleBack = () =>
+      Animated.spring(offset, {
+        toValue: 0,
+        bounciness: 0,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    const downward = (dx: number, dy: number) => dy > DRAG_SLOP && dy > Math.abs(dx);
+    return PanResponder.create({
+      // Asked after the views inside, which let a press on a row go once the finger moves.
+      onMoveShouldSetPanResponder: (_, g) => downward(g.dx, g.dy),
+      onPanResponderGrant: () => offset.stopAnimation(),
+      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        const far = panelHeight > 0 && g.dy > panelHeight / 2;
+        if (far || g.vy > FLING_VELOCITY) Overlays.close(id);
+        else settleBack();
+      },
+      onPanResponderTerminate: settleBack,
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [dragToClose, id, offset, panelHeight]);
   return (
     <Animated.View
       testID={`overlay_sheet_${id}`}
       style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+      onLayout={dragToClose ? (e) => setPanelHeight(e.nativeEvent.layout.height) : undefined}
+      {...drag?.panHandlers}
     >
       <TouchGuard testID={`overlay_content_${id}`}>{children}</TouchGuard>
     </Animated.View>

@@ -246,6 +246,26 @@ describe('check-in form', () => {
     ]);
   });
 
+  it.each<[string, Partial<CheckInArgs>, string]>([
+    ['a given name', ARGS, '李静'],
+    ['a name with blanks', { ...ARGS, fullName: ' 李静 ' }, '李静'],
+    ['an empty name', { ...ARGS, fullName: '' }, ''],
+    ['an absent name', { ...ARGS, fullName: undefined }, ''],
+    ['an added-classes form, which shows it as the hint', { ...ARGS, pageType: 'addClasses' }, ''],
+  ])('shows in the name field the name it sends: %s', (_, args, shown) => {
+    expect(form(args).realNameController.text).toBe(shown);
+  });
+
+  it('checks the shown name first: emptied, it stops the application', async () => {
+    const c = form();
+    await c.applyForCertification();
+    expect(ToastService.texts()).toEqual(['请选择任职园所']);
+    c.realNameController.clear();
+    await c.applyForCertification();
+    expect(ToastService.texts()).toEqual(['请选择任职园所', '请输入您的真实姓名']);
+    expect(apply).not.toHaveBeenCalled();
+  });
+
   it('takes the typed name, trimmed, in place of the one it was given', () => {
     const c = form();
     expect(c.realname).toBe('李静');
@@ -498,6 +518,56 @@ describe('check-in form', () => {
     c.putRow(0, row(G1, G1.chooseClassesEntity![0]!));
     await c.applyForCertification();
     expect(apply).toHaveBeenCalledWith(101, '李静', [10113], '卡维拉教育集团');
+  });
+
+  describe("the group name of a teacher adding classes", () => {
+    const ADDING = { ...ARGS, pageType: 'addClasses', orgId: '101', orgName: '阳光幼儿园' };
+    const withOneClass = (c: CheckInGardenerController) =>
+      c.putRow(0, row(G1, G1.chooseClassesEntity![0]!));
+
+    it('waits for a late lookup and sends the group found', async () => {
+      let answer!: (tree: GroupEntity[]) => void;
+      orgTree.mockReturnValueOnce(new Promise<GroupEntity[]>((resolve) => (answer = resolve)));
+      const c = form(ADDING);
+      withOneClass(c);
+      const applying = c.applyForCertification();
+      await settle();
+      expect(apply).not.toHaveBeenCalled();
+      expect(GetExtension.isLoading()).toBe(true);
+      answer(TREE);
+      await applying;
+      expect(orgTree).toHaveBeenCalledTimes(1);
+      expect(apply).toHaveBeenCalledWith(101, '李静', [10113], '卡维拉教育集团');
+      expect(nav.routeNames()).toEqual(['/check_in_gardener_succ_page']);
+    });
+
+    it.each<[string, () => void, string]>([
+      [
+        'the tree cannot be loaded',
+        () => orgTree.mockRejectedValue(new ApiError(50000, '服务异常')),
+        '服务异常',
+      ],
+      [
+        'the tree does not hold the kindergarten',
+        () => orgTree.mockResolvedValue([TREE[1]]),
+        '出错啦',
+      ],
+    ])('sends nothing when %s, and shows the error toast', async (_, arrange, toast) => {
+      arrange();
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const c = form(ADDING);
+      withOneClass(c);
+      await settle();
+      expect(c.employmentText).toBe('阳光幼儿园');
+      await c.applyForCertification();
+      expect(apply).not.toHaveBeenCalled();
+      expect(ToastService.texts()).toEqual([toast]);
+      expect(GetExtension.isLoading()).toBe(false);
+      // Asked again on the next try, which goes out once the group is found.
+      orgTree.mockResolvedValue(TREE);
+      await c.applyForCertification();
+      expect(apply).toHaveBeenCalledWith(101, '李静', [10113], '卡维拉教育集团');
+    });
   });
 
   it('does not print the name or the phone', async () => {

@@ -85,6 +85,8 @@ export class CheckInGardenerController extends Controller {
   classIds: number[] = [];
   private readonly requests = new SingleRequest(this, this.accountModel);
   private removeNameListener: (() => void) | undefined;
+  /** The lookup of the own kindergarten's group while it runs; a failed one is asked again. */
+  private ownGroupLookup: Promise<string> | null = null;
   private employmentSubscription: EventSubscription | undefined;
 
   constructor() {
@@ -127,6 +129,10 @@ export class CheckInGardenerController extends Controller {
     this.orgId = argText(args?.orgId);
     this.orgName = argText(args?.orgName);
     this.onPageTypeChange();
+    // The field shows the name that an application sends (adding classes shows it as the hint).
+    if (this.pageType !== 'addClasses' && this.realname !== 'null') {
+      this.realNameController.setText(this.realname);
+    }
     this.removeNameListener = this.realNameController.addListener((text) => {
       runInAction(() => {
         this.realname = text.trim();
@@ -202,18 +208,38 @@ export class CheckInGardenerController extends Controller {
     this.groupName = '';
     this.kindergartenName = this.orgName;
     this.kindergartenId = id;
-    void this.organizationModel
-      .getOrgGroupScaleRes()
-      .then((tree) => {
-        const { groups, gardens } = flattenTree(tree);
-        const index = gardens.findIndex((list) => list.some((k) => k.orgId === id));
-        if (index < 0 || this.isClosed || this.kindergartenId !== id || this.groupName !== '')
-          return;
+    this.lookUpOwnGroup().catch(() => undefined);
+  }
+
+  /**
+   * The group of the own kindergarten, from the tree; shown once found. Fails when the tree
+   * cannot be loaded or does not hold the kindergarten.
+   */
+  private lookUpOwnGroup(): Promise<string> {
+    if (this.ownGroupLookup) return this.ownGroupLookup;
+    const id = this.kindergartenId;
+    const lookup = this.organizationModel.getOrgGroupScaleRes().then((tree) => {
+      const { groups, gardens } = flattenTree(tree);
+      const index = gardens.findIndex((list) => list.some((k) => k.orgId === id));
+      const name = index < 0 ? '' : (groups[index].orgName ?? '');
+      if (name === '') throw new Error('kindergarten not in the tree');
+      if (!this.isClosed && this.kindergartenId === id && this.groupName === '') {
         runInAction(() => {
-          this.groupName = groups[index].orgName ?? '';
+          this.groupName = name;
         });
-      })
-      .catch(() => undefined);
+      }
+      return name;
+    });
+    this.ownGroupLookup = lookup;
+    lookup.catch(() => {
+      if (this.ownGroupLookup === lookup) this.ownGroupLookup = null;
+    });
+    return lookup;
+  }
+
+  /** The group name an application sends: the confirmed one, or the own one once looked up. */
+  private groupNameToSend(): Promise<string> {
+    return this.groupName !== '' ? Promise.resolve(this.groupName) : this.lookUpOwnGroup();
   }
 
   /** Loads the tree, keeps the groups that lead to a kindergarten and asks for the picker. */
@@ -331,12 +357,13 @@ export class CheckInGardenerController extends Controller {
     runInAction(() => {
       this.classIds = classIds;
     });
-    const applied = await this.requests.run(() =>
+    const { kindergartenId, realname } = this;
+    const applied = await this.requests.run(async () =>
       this.gardenerModel.applyForCertification(
-        this.kindergartenId,
-        this.realname,
+        kindergartenId,
+        realname,
         classIds,
-        this.groupName,
+        await this.groupNameToSend(),
       ),
     );
     if (!applied) return;

@@ -38,8 +38,12 @@ describe('the confirm button', () => {
     ['123456', '654321', '65432', false],
     ['123456', 'x'.repeat(20), 'x'.repeat(20), true],
     ['123456', 'x'.repeat(21), 'x'.repeat(21), false],
-    // Blanks at the ends do not count.
-    [' 12345 ', '654321', '654321', false],
+    // Blanks count as characters, at the ends too.
+    [' 12345 ', '654321', '654321', true],
+    [' 1234', '654321', '654321', false],
+    ['123456', ' 65432', ' 65432', true],
+    ['123456', ' '.repeat(6), ' '.repeat(6), true],
+    ['123456', ` ${'x'.repeat(20)}`, ` ${'x'.repeat(20)}`, false],
     // Differing new passwords of the right length still enable it; the tap tells.
     ['123456', '654321', '111111', true],
   ])('old %p, new %p, again %p: enabled %p', async (old, neu, again, enabled) => {
@@ -77,7 +81,7 @@ it('a wrong old password shows the service message; the page and the fields stay
 
 it('a change signs the teacher out with the toast; only the new password signs in again', async () => {
   const c = await opened();
-  fill(c, ` ${SEED_PASSWORD} `, 'n3wpass', 'n3wpass');
+  fill(c, SEED_PASSWORD, 'n3wpass', 'n3wpass');
   await c.changePassword();
   const { nav, service } = session();
   expect(ToastService.texts()).toEqual(['密码修改成功，请重新登录']);
@@ -95,6 +99,19 @@ it('a change signs the teacher out with the toast; only the new password signs i
     message: '用户名或密码错误',
   });
   await expect(new AccountModel().login(TEACHER.phone, 'n3wpass')).resolves.toBeTruthy();
+});
+
+it('sends the texts as typed: blanks at the ends belong to the passwords', async () => {
+  const c = await opened();
+  const { service } = session();
+  service.state.teacherByPhone(TEACHER.phone)!.password = ` ${SEED_PASSWORD} `;
+  fill(c, SEED_PASSWORD, ' n3w pass ', ' n3w pass ');
+  await c.changePassword();
+  expect(ToastService.texts()).toEqual(['原密码错误']);
+  fill(c, ` ${SEED_PASSWORD} `, ' n3w pass ', ' n3w pass ');
+  await c.changePassword();
+  expect(ToastService.texts()).toEqual(['原密码错误', '密码修改成功，请重新登录']);
+  expect(service.state.teacherByPhone(TEACHER.phone)!.password).toBe(' n3w pass ');
 });
 
 it('a tap before the record arrived waits for it and sends the teacher id', async () => {

@@ -114,7 +114,7 @@ export class InputPassWordController extends Controller {
       if (!this.isClosed) this.accountModel.toastError(e);
       return;
     }
-    if (this.isClosed) return;
+    // The account exists now: the flow finishes even when this step was left meanwhile.
     // The sign-in runs without the loading dialog; the button stays off until it ends.
     const signedIn = this.toLogin(password);
     Toast.show(tr('register_succ'));

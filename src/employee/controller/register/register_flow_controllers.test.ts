@@ -275,6 +275,24 @@ describe('the password step', () => {
     expect(session.service.state.data.teachers.find((t) => t.phone === NEW_PHONE)?.orgId).toBe('');
   });
 
+  it('finishes a registration whose step was left while it ran: signed in, on the check-in form', async () => {
+    const held = session.service.state.hold(REGISTER);
+    const c = passwordStep('register', NEW_PHONE);
+    c.passwordController.setText('secret12');
+    c.againPasswordController.setText('secret12');
+    const done = c.register();
+    await held.reached;
+    ControllerRegistry.release('test');
+    expect(c.isClosed).toBe(true);
+    held.release();
+    await done;
+    expect(ToastService.texts()).toEqual(['注册成功']);
+    expect(session.nav.routeNames()).toEqual(['/check_in_gardener_page']);
+    expect(session.nav.lastCall()?.options?.arguments).toMatchObject({ phone: NEW_PHONE, pageType: 'checkInGardener' });
+    expect(JSON.parse(session.secure.values.get('TokenEntity')!)).toMatchObject({ phone: NEW_PHONE });
+    expect(GetExtension.isLoading()).toBe(false);
+  });
+
   it('keeps the button off while the sign-in after the registration runs, so a second tap makes nothing', async () => {
     const c = passwordStep('register', NEW_PHONE);
     c.passwordController.setText('secret12');

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BabyTestReport } from '../../../business_module/model/entity/baby_test_report';
@@ -6,6 +6,7 @@ import { ClassListEntity } from '../../../business_module/model/entity/class_lis
 import { Nav } from '../../../platform/navigation';
 import { Orientation } from '../../../platform/screen_orientation';
 import { FakeScreenOrientation } from '../../../testing/platform/fake_screen_orientation';
+import { OneFingerTouch } from '../../../testing/platform/one_finger_touch';
 import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
 import { RouteConfig } from '../../config/route_config';
 import { Routes } from '../../config/routes';
@@ -69,7 +70,7 @@ describe('class switcher sheet', () => {
     ClassListEntity.of({ gradeName: '大班', className: '二班', studentCount: 3 }),
   ];
 
-  it('marks the chosen class, reports a tapped row without closing, and Cancel closes without a choice', async () => {
+  async function opened() {
     app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage });
     const chosen: number[] = [];
     let handle!: ReturnType<typeof SwitchClassesDialog.showDialog>;
@@ -77,6 +78,11 @@ describe('class switcher sheet', () => {
       handle = SwitchClassesDialog.showDialog(classes, (i) => chosen.push(i), 'Switch Classes');
     });
     await screen.findByTestId('switch_classes_row_1');
+    return { handle, chosen };
+  }
+
+  it('marks the chosen class, reports a tapped row without closing, and Cancel closes without a choice', async () => {
+    const { handle, chosen } = await opened();
     const fill = (i: number) => StyleSheet.flatten(screen.getByTestId(`switch_classes_row_${i}`).props.style).backgroundColor;
     expect(fill(0)).not.toEqual(fill(1));
     fireEvent.press(screen.getByTestId('switch_classes_row_1'));
@@ -85,6 +91,17 @@ describe('class switcher sheet', () => {
     fireEvent.press(screen.getByTestId('switch_classes_cancel'));
     await waitFor(() => expect(screen.queryByTestId('switch_classes')).toBeNull());
     expect(chosen).toEqual([1]);
+  });
+
+  it('a drag of the panel down closes it without a choice', async () => {
+    const { handle, chosen } = await opened();
+    const panel = screen.getByTestId(`overlay_sheet_${handle.id}`);
+    act(() => panel.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } } }));
+    const touch = new OneFingerTouch(panel, 100, 600).moveTo(100, 620, 50).moveTo(100, 790, 300);
+    touch.release();
+    expect(handle.isOpen()).toBe(false);
+    expect(await handle.closed).toBeUndefined();
+    expect(chosen).toEqual([]);
   });
 
   it('an empty list shows the head and no rows', async () => {

@@ -89,6 +89,7 @@ SwitchClassesDialog.showDialog = function showDialog(
   return Overlays.open({
     kind: 'sheet',
     backBehavior: 'close',
+    dragToClose: true,
     render: (h) => (
       <SwitchClassesDialog classList={rows} title={title} onSelect={onSelect} onCancel={() => h.close()} />
     ),

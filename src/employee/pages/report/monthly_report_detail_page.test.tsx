@@ -231,6 +231,13 @@ describe('teacher comments', () => {
     if (editable) {
       expect(screen.getByTestId('comment_text_field').props.value).toBe('继续加油');
       expect(screen.getByTestId('comment_text_field').props.maxLength).toBe(100);
+      // One line tall when empty, growing to four: no fixed number of lines.
+      const field = screen.getByTestId('comment_text_field');
+      const style = StyleSheet.flatten(field.props.style);
+      expect(field.props.numberOfLines).toBeUndefined();
+      const line = style.lineHeight as number;
+      const padding = 2 * (style.paddingVertical as number);
+      expect([style.minHeight, style.maxHeight]).toEqual([line + padding, 4 * line + padding]);
     } else {
       expect(text('comment_text_readonly')).toBe('继续加油');
       expect(screen.queryByTestId('comment_text_field')).toBeNull();

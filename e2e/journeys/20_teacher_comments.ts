@@ -46,7 +46,7 @@ const textComment: Journey = {
     await page.waitForSelector(byId('comment_submit'), { timeout: 5000 });
     await field.fill('第一行\n第二行\n第三行\n第四行\n第五行\n第六行');
     const full = await height();
-    expectTrue(full > 3 * empty && full <= 100, `a field of six lines four lines tall (${full})`);
+    expectTrue(full >= 90 && full <= 100, `a field of six lines four lines tall (${full})`);
     await field.fill('这个月进步很大，继续加油！');
     await ctx.screenshot(page, 'comments_text_editing');
     await page.click(byId('comment_submit'));

@@ -105,6 +105,14 @@ const RecordingOverlay = observer(function RecordingOverlay({ controller }: Prop
   );
 });
 
+/** The page's scroll; it stands still while a recording runs, so it cannot take the finger. */
+const PageScroll = observer(function PageScroll({
+  controller,
+  ...props
+}: Props & React.ComponentProps<typeof Animated.ScrollView>) {
+  return <Animated.ScrollView {...props} scrollEnabled={!controller.isRecording} />;
+});
+
 /**
  * One child's monthly report: a header that collapses into the app bar as the page scrolls,
  * then the study data, the learning points, the ability and the teacher comments sections,
@@ -150,7 +158,8 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
   return (
     <OnlyOnePointerRecognizerWidget testID="monthly_report_detail_page">
       <View style={styles.page}>
-        <Animated.ScrollView
+        <PageScroll
+          controller={controller}
           testID="monthly_report_scroll"
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -164,7 +173,7 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
           <MonthlyLearningPointWidget controller={controller} />
           <MonthlyAbilityWidget controller={controller} />
           <MonthlyLearningCommentsWidget controller={controller} />
-        </Animated.ScrollView>
+        </PageScroll>
 
         <Animated.View
           testID="report_header"

@@ -173,6 +173,13 @@ const AudioList = observer(function AudioList({ controller }: Props) {
   );
 });
 
+// While recording, the finger may wander anywhere: only lifting it ends the recording.
+const ANYWHERE = { top: 10000, bottom: 10000, left: 10000, right: 10000 };
+
+/**
+ * A long press records until the finger that made it lifts: the press never lets another
+ * view (the one-finger guard taking a second finger, the page's scroll) take its touch over.
+ */
 const RecordButton = observer(function RecordButton({ controller }: Props) {
   if (controller.isPushed) return null;
   return (
@@ -185,6 +192,8 @@ const RecordButton = observer(function RecordButton({ controller }: Props) {
       onLongPress={() => void controller.checkSpeechPermission()}
       onPressOut={() => void controller.stopRecord()}
       delayLongPress={350}
+      cancelable={false}
+      pressRetentionOffset={controller.isRecording ? ANYWHERE : undefined}
     >
       <Image
         accessibilityLabel=""

@@ -140,7 +140,7 @@ it('a second finger on the page does not end the recording; lifting the first up
 });
 
 it('the page does not scroll the touch away from a recording', async () => {
-  const first = await holdRecordButton();
+  await holdRecordButton();
   const scroll = screen.getByTestId('monthly_report_scroll');
   // The native scroll cannot start while the recording runs ...
   expect(scroll.props.scrollEnabled).toBe(false);

@@ -38,8 +38,15 @@ const textComment: Journey = {
     await openReport(page, PENDING);
     const field = page.locator(byId('comment_text_field'));
     expectTrue((await field.inputValue()) === '', 'no comment yet');
+    // One line tall while empty; it grows with its text up to four lines.
+    const height = async () => (await field.boundingBox())?.height ?? 0;
+    const empty = await height();
+    expectTrue(empty > 0 && empty <= 40, `an empty field one line tall (${empty})`);
     await field.click();
     await page.waitForSelector(byId('comment_submit'), { timeout: 5000 });
+    await field.fill('第一行\n第二行\n第三行\n第四行\n第五行\n第六行');
+    const full = await height();
+    expectTrue(full >= 90 && full <= 100, `a field of six lines four lines tall (${full})`);
     await field.fill('这个月进步很大，继续加油！');
     await ctx.screenshot(page, 'comments_text_editing');
     await page.click(byId('comment_submit'));

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 
 import {
   createAudioAccess,
@@ -92,6 +92,15 @@ const devicePlatform: AudioPlatform = {
     delete: async (path) => {
       const file = new File(path);
       if (file.exists) file.delete();
+    },
+    list: (folder) => {
+      try {
+        const dir = new Directory(folder);
+        if (!dir.exists) return [];
+        return dir.list().flatMap((entry) => (entry instanceof File ? [entry.uri] : []));
+      } catch {
+        return [];
+      }
     },
   },
 };

@@ -88,6 +88,7 @@ const webPlatform: AudioPlatform = {
   files: {
     exists: (path) => WebRecordings.has(path),
     delete: async (path) => WebRecordings.delete(path),
+    list: (folder) => WebRecordings.list(folder),
   },
 };
 

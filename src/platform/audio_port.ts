@@ -36,6 +36,8 @@ export interface AudioPlayerPort {
 export interface RecordingFilesPort {
   exists(path: string): boolean;
   delete(path: string): Promise<void>;
+  /** The paths of the files directly in `folder`; none when it is missing. */
+  list(folder: string): string[];
 }
 
 export interface AudioPlatform {

@@ -2,6 +2,7 @@
 // has no folders, so the recorder and the uploader meet here.
 
 const recordings = new Map<string, Blob>();
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
 export const WebRecordings = {
   put(path: string, blob: Blob): void {
@@ -15,5 +16,9 @@ export const WebRecordings = {
   },
   delete(path: string): void {
     recordings.delete(path);
+  },
+  /** The recordings kept directly under `folder`. */
+  list(folder: string): string[] {
+    return [...recordings.keys()].filter((p) => parentOf(p) === folder);
   },
 };

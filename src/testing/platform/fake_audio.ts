@@ -111,6 +111,10 @@ export class FakeRecordingFiles implements RecordingFilesPort {
     this.paths.delete(path);
     this.deleted.push(path);
   }
+
+  list(folder: string): string[] {
+    return [...this.paths].filter((p) => p.slice(0, p.lastIndexOf('/')) === folder);
+  }
 }
 
 /** The audio platform for tests; the recorders and players it made, newest last. */

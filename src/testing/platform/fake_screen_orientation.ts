@@ -1,17 +1,21 @@
 import type { ScreenOrientationPort } from '../../platform/screen_orientation';
 
-/** Records the locks asked for; `locked` is whether portrait-up is in force. */
+/** Records the locks asked for; `lock` is the one in force ('app': the app's own). */
 export class FakeScreenOrientation implements ScreenOrientationPort {
-  locked = false;
+  lock: 'app' | 'portraitUp' = 'app';
   calls: string[] = [];
 
+  get locked(): boolean {
+    return this.lock === 'portraitUp';
+  }
+
   async lockPortraitUp(): Promise<void> {
-    this.locked = true;
+    this.lock = 'portraitUp';
     this.calls.push('lock');
   }
 
-  async unlock(): Promise<void> {
-    this.locked = false;
-    this.calls.push('unlock');
+  async restoreAppLock(): Promise<void> {
+    this.lock = 'app';
+    this.calls.push('restore');
   }
 }

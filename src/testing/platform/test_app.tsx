@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator, Nav, navigationRef, type CurrentRoute, type RouteEntry } from '../../platform/navigation';
@@ -19,6 +19,8 @@ export interface TestAppOptions {
   initialParameters?: Record<string, string>;
   /** Render inside React's StrictMode (development double renders and effects). */
   strict?: boolean;
+  /** The phone's safe-area insets (the status bar's height is `top`); none by default. */
+  insets?: Partial<EdgeInsets>;
 }
 
 export interface TestApp extends RenderResult {
@@ -52,7 +54,9 @@ export function resetPlatformForTest(): void {
 export function renderTestApp(options: TestAppOptions): TestApp {
   resetPlatformForTest();
   const tree = (
-    <SafeAreaProvider initialMetrics={TEST_METRICS}>
+    <SafeAreaProvider
+      initialMetrics={{ ...TEST_METRICS, insets: { ...TEST_METRICS.insets, ...options.insets } }}
+    >
       <View style={styles.root}>
         <AppNavigator
           routes={options.routes}

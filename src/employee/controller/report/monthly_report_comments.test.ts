@@ -7,6 +7,8 @@ import { lastMonthOf, monthlyReportId } from '../../../../devservice/report_rout
 import { SEED_TEACHERS } from '../../../../devservice/seed';
 import { toneWav } from '../../../../devservice/wav_sound';
 import { SendWordEntity } from '../../../business_module/model/entity/monthly_report_entity';
+import { UploadFileEntity } from '../../../business_module/model/entity/upload_file_entity';
+import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { UserModel } from '../../../business_module/model/user_model';
 import { StorageManager } from '../../../business_module/storage_manager';
 import { Audio } from '../../../platform/audio';
@@ -36,6 +38,7 @@ let permissions: FakePermissions;
 let dir: string;
 
 const toasts = () => ToastService.texts();
+const idle = () => !GetExtension.isLoading();
 
 function open(id = REPORT): MonthlyReportDetailController {
   return ControllerRegistry.put(new MonthlyReportDetailController(id), 'test');
@@ -226,6 +229,64 @@ describe('voice comments', () => {
     await waitUntil(() => audio.files.deleted.includes(path));
     expect(audio.recorder.stops).toBe(1);
     expect(session.requestedPaths()).not.toContain(UPLOAD);
+  });
+});
+
+describe('recordings left behind', () => {
+  const folder = () => `${dir}/Audio/records`;
+
+  /** A recording made and let go of; its upload (or the save after it) failed. */
+  async function keptAfterFailure(c: MonthlyReportDetailController, failing: string): Promise<string> {
+    session.failNext(failing, '出错了');
+    await c.checkSpeechPermission();
+    const path = c.recordFilePath!;
+    await c.stopRecord();
+    await waitUntil(() => toasts().includes('出错了') && c.recordSeconds === 0);
+    expect(audio.files.exists(path)).toBe(true);
+    return path;
+  }
+
+  it.each([
+    ['the upload failed', UPLOAD],
+    ['the save failed', COMMENT],
+  ])('deletes a recording kept after %s when the page closes', async (_name, failing) => {
+    const c = await loaded();
+    const path = await keptAfterFailure(c, failing);
+    ControllerRegistry.release('test');
+    await waitUntil(() => audio.files.deleted.includes(path));
+    expect(audio.files.list(folder())).toEqual([]);
+  });
+
+  it('deletes a recording whose upload runs when the page closes, and saves nothing', async () => {
+    const c = await loaded();
+    let answer!: (upload: UploadFileEntity) => void;
+    const upload = jest
+      .spyOn(c.fileModel, 'uploadFile')
+      .mockReturnValue(new Promise<UploadFileEntity>((resolve) => (answer = resolve)));
+    await c.checkSpeechPermission();
+    const path = c.recordFilePath!;
+    await c.stopRecord();
+    await waitUntil(() => upload.mock.calls.length === 1);
+    ControllerRegistry.release('test');
+    answer(UploadFileEntity.fromJson({ id: 9, filePath: '/voice/late.m4a' }));
+    await waitUntil(() => audio.files.deleted.includes(path));
+    expect(session.requestedPaths()).not.toContain(COMMENT);
+    expect(audio.files.list(folder())).toEqual([]);
+  });
+
+  it('deletes at an opening what an earlier visit left, but not the recordings of a page still open', async () => {
+    const left = `${folder()}/202601011200123.m4a`;
+    const elsewhere = `${dir}/Audio/other.m4a`;
+    audio.files.paths.add(left);
+    audio.files.paths.add(elsewhere);
+    const first = await loaded();
+    const kept = await keptAfterFailure(first, UPLOAD);
+    const second = ControllerRegistry.put(new MonthlyReportDetailController(REPORT), 'second');
+    ControllerRegistry.ready(second);
+    await waitUntil(() => audio.files.deleted.includes(left));
+    expect(audio.files.list(folder())).toEqual([kept]);
+    expect(audio.files.exists(elsewhere)).toBe(true);
+    await waitUntil(idle);
   });
 });
 

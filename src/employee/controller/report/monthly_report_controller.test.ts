@@ -27,17 +27,20 @@ async function opened(args?: PushMessageData): Promise<MonthlyReportController> 
   void session().nav.toNamed('/monthly_report_page', { arguments: args });
   const c = ControllerRegistry.put(new MonthlyReportController(), 'test');
   ControllerRegistry.ready(c);
-  await until(() => c.reportList.babyMonthlyBasicRes !== null && c.reportList.babyMonthlyBasicRes !== undefined, 'the list');
+  await until(() => c.dataList.length > 0, 'the list');
   await until(idle, 'the loading dialog to close');
   return c;
 }
 
 async function reloaded(c: MonthlyReportController, change: () => void): Promise<void> {
-  const before = c.reportList;
+  const before = c.dataList;
   change();
-  await until(() => c.reportList !== before, 'the new list');
+  await until(() => c.dataList !== before, 'the new list');
   await until(idle, 'the loading dialog to close');
 }
+
+/** The distinct values of one field over the rows shown. */
+const rowsOf = (c: MonthlyReportController, field: 'monthly' | 'classCode') => [...new Set(c.dataList.map((r) => r[field]))];
 
 const ownClasses = () => session().service.state.data.classes.filter((k) => k.teacherId === TEACHER.id);
 
@@ -66,7 +69,7 @@ describe('month steps', () => {
     await reloaded(c, () => c.nextMonth());
     await reloaded(c, () => c.nextMonth());
     expect(lastBody(LIST)?.body).toMatchObject({ monthly: '2021-02' });
-    expect(c.reportList.monthly).toBe('2021-02');
+    expect(rowsOf(c, 'monthly')).toEqual(['2021-02']);
   });
 
   it('reloads a picked month after a short pause', async () => {
@@ -95,12 +98,12 @@ describe('month steps', () => {
     const shownMonth = c.monthly;
     c.lastMonth();
     await reloaded(c, () => c.nextMonth());
-    expect(c.reportList.monthly).toBe(shownMonth);
+    expect(rowsOf(c, 'monthly')).toEqual([shownMonth]);
     releaseOld();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await until(idle, 'the loading dialog to close');
     expect(c.monthly).toBe(shownMonth);
-    expect(c.reportList.monthly).toBe(shownMonth);
+    expect(rowsOf(c, 'monthly')).toEqual([shownMonth]);
   });
 });
 
@@ -157,7 +160,7 @@ describe('switching class', () => {
     const target = c.classList[1];
     await reloaded(c, () => c.switchClass(1));
     expect(c.classList.map((k) => k.selected)).toEqual(c.classList.map((k) => k === target));
-    expect(c.reportList.classCode).toBe(target.classCode);
+    expect(rowsOf(c, 'classCode')).toEqual([target.classCode]);
   });
 });
 
@@ -182,6 +185,25 @@ describe('row taps', () => {
     await again;
     expect(asked).toHaveBeenCalledTimes(1);
     await until(idle, 'the loading dialog to close');
+  });
+
+  it('opens the child of the row drawn, also past a gap in the answer', async () => {
+    const c = await opened();
+    const row = (id: number, babyName: string) => ({ id, babyName, overAssignmentCount: 2, assignmentCount: 3 });
+    jest.spyOn(c.monthlyReportModel, 'getMonthlyReportList').mockResolvedValue({
+      classCode: c.classCode,
+      monthly: c.monthly,
+      babyMonthlyBasicRes: [null, row(77, '甲'), null, row(88, '乙')],
+    });
+    await reloaded(c, () => c.nextMonth());
+    expect(c.dataList.map((r) => r.babyName)).toEqual(['甲', '乙']);
+    const nav = session().nav;
+    for (const [index, id] of [[0, '77'], [1, '88']] as const) {
+      const tapped = c.itemClickListener(index);
+      expect(nav.current()).toMatchObject({ name: '/monthly_report_detail_page', parameters: { bundle_key: id } });
+      nav.complete('/monthly_report_detail_page', undefined);
+      await tapped;
+    }
   });
 
   it.each([

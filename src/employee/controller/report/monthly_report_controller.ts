@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
 import { BaseListController } from '../../../business_module/base/base_list_controller';
@@ -57,7 +57,6 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
   readonly messageModel = new MessageModel();
   userInfo: UserInfoEntity | null = null;
   classList: ClassListEntity[] = [];
-  reportList: MonthlyReportListEntity = new MonthlyReportListEntity();
   monthly = '';
   classCode = '';
   isPush = false;
@@ -68,7 +67,6 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
     super();
     makeObservable(this, {
       classList: observableShallow,
-      reportList: observableRef,
       monthly: observable,
       classCode: observable,
       lastMonth: action,
@@ -176,10 +174,8 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
       return;
     }
     if (data === null || data === undefined || !this.isCurrent(ticket)) return;
+    // The rows drawn and the rows tapped are one list: the answer's children without its gaps.
     const list = MonthlyReportListEntity.fromJson(data);
-    runInAction(() => {
-      this.reportList = list;
-    });
     this.setData(list.babyMonthlyBasicRes?.filter((r): r is MonthlyReportEntity => r !== null), ticket);
   }
 
@@ -217,7 +213,7 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
 
   /** Opens the child's report, or says why there is none to open. */
   async itemClickListener(index: number): Promise<void> {
-    const row = this.reportList.babyMonthlyBasicRes?.[index];
+    const row = this.dataList[index];
     if (!row) return;
     const name = row.babyName ?? '';
     const id = row.id;

@@ -54,6 +54,10 @@ export const MAX_RECORD_SECONDS = 60;
 export const RECORDINGS_FOLDER = 'records';
 export const RECORDING_SETTINGS = { encoder: 'aac', bitRate: 128000, sampleRate: 44100 } as const;
 
+// The recordings of the pages open now, by file name: an opening's clean-up leaves them.
+const heldRecordings = new Set<string>();
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 /** A recording's file name: local time "yyyyMMddkkmm" (hour 1-24), a random number, ".m4a". */
 export function recordFileName(now: Date, random: number = Math.random()): string {
   return format(now, 'yyyyMMddkkmm') + String(Math.floor(random * 1000000)) + '.m4a';
@@ -133,6 +137,9 @@ export class MonthlyReportDetailController extends Controller {
   // This press started the recorder: lifting the finger uploads what it recorded.
   private recordStarted = false;
   private recorderStart: Promise<void> | null = null;
+  // Recordings of this page not yet saved as comments, and those whose upload runs.
+  private readonly unsaved = new Set<string>();
+  private readonly uploading = new Set<string>();
 
   constructor(id?: string | null, options: { statusBarHeight?: number } = {}) {
     super();
@@ -184,6 +191,7 @@ export class MonthlyReportDetailController extends Controller {
   }
 
   override onReady(): void {
+    this.removeLeftRecordings();
     void this.getMonthlyReportDetail();
     // Asked early so that the first long press records at once; the answer is not needed.
     void PermissionUtil.checkMicrophone();
@@ -193,18 +201,22 @@ export class MonthlyReportDetailController extends Controller {
     this.removeCommentListener?.();
     this.pressing = false;
     this.cancelTimer();
-    // A recording that was running or not yet uploaded when the page closed is discarded.
-    const unsent = this.isRecording || this.recordStarted ? this.recordFilePath : undefined;
+    // The teacher gave up every recording not saved yet: once the recorder has let go of its
+    // file, they are deleted (one whose upload runs, when the upload ends).
     this.recordStarted = false;
     void Promise.resolve(this.recorderStart)
       .catch(() => {})
       .then(() => this.recorder.stop())
       .catch(() => {})
       .then(() => {
-        this.recorder.release();
-        if (unsent && Audio.files.exists(unsent)) return Audio.files.delete(unsent);
-      })
-      .catch((e) => LogUtil.e('recording not discarded', e));
+        try {
+          this.recorder.release();
+        } catch (e) {
+          LogUtil.e('recorder not released', e);
+        }
+        const unsent = [...this.unsaved].filter((path) => !this.uploading.has(path));
+        return Promise.all(unsent.map((path) => this.discardRecording(path)));
+      });
     this.playback.release();
   }
 
@@ -462,6 +474,8 @@ export class MonthlyReportDetailController extends Controller {
       this.isRecording = true;
     });
     this.recordFilePath = path;
+    this.unsaved.add(path);
+    heldRecordings.add(fileNameOf(path));
     this.recordStarted = true;
     this.recordTimer = setInterval(() => void this.onTick(), 1000);
     LogUtil.d('开始录音');
@@ -474,6 +488,7 @@ export class MonthlyReportDetailController extends Controller {
       LogUtil.e('recorder did not start', e);
       this.cancelTimer();
       this.recordStarted = false;
+      void this.discardRecording(path);
       runInAction(() => {
         this.isRecording = false;
       });
@@ -531,6 +546,7 @@ export class MonthlyReportDetailController extends Controller {
    * comment holding it is saved; a failed upload or save says so and keeps the file.
    */
   async uploadFile(path: string): Promise<void> {
+    this.uploading.add(path);
     try {
       const upload = await withLoading(() => this.fileModel.uploadFile(path));
       if (this.isClosed) return;
@@ -541,14 +557,44 @@ export class MonthlyReportDetailController extends Controller {
       const saved = await this.addOrUpdateTeacherComments(null, upload.id, null, '2', {
         filePath: upload.filePath,
       });
-      if (saved && Audio.files.exists(path)) await Audio.files.delete(path);
+      if (saved) await this.discardRecording(path);
     } catch (e) {
       LogUtil.d('上传文件失败');
       if (!this.isClosed) this.fileModel.toastError(e);
     } finally {
+      this.uploading.delete(path);
+      // The page closed while this upload ran: the recording is given up with it.
+      if (this.isClosed) void this.discardRecording(path);
       runInAction(() => {
         this.recordSeconds = 0;
       });
+    }
+  }
+
+  /** A recording is saved as a comment or given up: its file goes. */
+  private async discardRecording(path: string): Promise<void> {
+    this.unsaved.delete(path);
+    heldRecordings.delete(fileNameOf(path));
+    try {
+      if (Audio.files.exists(path)) await Audio.files.delete(path);
+    } catch (e) {
+      LogUtil.e('recording not deleted', e);
+    }
+  }
+
+  /**
+   * Recordings left in the folder by an earlier visit (the app ended before it could delete
+   * them) were never saved: they go now, except those of a page still open.
+   */
+  private removeLeftRecordings(): void {
+    let folder: string;
+    try {
+      folder = FilePathUtil.getInstance().getFilePath({ filePath: RECORDINGS_FOLDER });
+    } catch {
+      return;
+    }
+    for (const path of Audio.files.list(folder)) {
+      if (!heldRecordings.has(fileNameOf(path))) void this.discardRecording(path);
     }
   }
 

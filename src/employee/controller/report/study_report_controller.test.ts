@@ -76,13 +76,14 @@ it('keeps the empty report and shows the error when the request fails', async ()
   expect(c.reportEntity.babyName).toBe('');
 });
 
-it('locks portrait while open and unlocks when closed, releasing the player', async () => {
+it("locks portrait-up while open and goes back to the app's own lock when closed, releasing the player", async () => {
   const c = await loaded('8001');
   expect(orientation.locked).toBe(true);
   await c.playAudio(0, '/seed/voice_baby_5001.wav');
   expect(audio.player.playerId).toBe('my_unique_playerId');
   ControllerRegistry.release('test');
-  expect(orientation.calls).toEqual(['lock', 'unlock']);
+  expect(orientation.calls).toEqual(['lock', 'restore']);
+  expect(orientation.lock).toBe('app');
   expect(audio.player.released).toBe(true);
 });
 

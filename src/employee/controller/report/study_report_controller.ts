@@ -48,8 +48,8 @@ export class StudyReportController extends Controller {
 
   override onClose(): void {
     this.playback.release();
-    // The lock belongs to this screen: the rest of the app turns freely again.
-    void Orientation.unlock();
+    // The lock belongs to this screen: back to the app's own portrait, not to every orientation.
+    void Orientation.restoreAppLock();
   }
 
   get playingIndex(): number {

@@ -41,11 +41,11 @@ describe('test report list', () => {
     expect(f.headerTitles[0]).toBe(`Grade  ${f.currentGrade.name}`);
     expect(f.headerTitles[1]).toBe(`Class  ${f.currentClass.name}`);
     expect(session().service.state.lastRequests.get(LIST)?.query).toEqual({ classCode: f.currentClass.code });
-    expect(c.reportList.length).toBeGreaterThan(0);
-    c.itemClickListener(c.reportList[1]);
+    expect(c.dataList.length).toBeGreaterThan(0);
+    c.itemClickListener(c.dataList[1]);
     expect(session().nav.current()).toMatchObject({
       name: '/test_report_detail_page',
-      arguments: { testReport: c.reportList[1], classCode: f.currentClass.code },
+      arguments: { testReport: c.dataList[1], classCode: f.currentClass.code },
     });
   });
 
@@ -90,10 +90,10 @@ describe('test report list', () => {
 
   it('a failed list toasts and keeps the rows', async () => {
     const c = await opened();
-    const rows = c.reportList.length;
+    const rows = c.dataList.length;
     session().service.state.failures.push({ method: null, path: LIST, httpStatus: 200, code: 50000, message: '服务器开小差了', remaining: 1 });
     c.onRefresh();
     await until(() => ToastService.texts().includes('服务器开小差了'), 'the toast');
-    expect(c.reportList).toHaveLength(rows);
+    expect(c.dataList).toHaveLength(rows);
   });
 });

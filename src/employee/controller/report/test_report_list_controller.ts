@@ -1,5 +1,3 @@
-import { makeObservable, observableShallow, runInAction } from 'mobx';
-
 import { BaseListController } from '../../../business_module/base/base_list_controller';
 import { GradeAndClassEntity } from '../../../business_module/model/entity/grade_and_class_entity';
 import type { TestReport } from '../../../business_module/model/entity/test_report';
@@ -17,15 +15,9 @@ export class TestReportListController extends BaseListController<TestReport> {
   readonly taskModel = new TaskModel();
   userInfo: UserInfoEntity | null = null;
   readonly filter = new GradeClassFilter();
-  reportList: TestReport[] = [];
 
   static get instance(): TestReportListController {
     return findController(TestReportListController);
-  }
-
-  constructor() {
-    super();
-    makeObservable(this, { reportList: observableShallow });
   }
 
   override onReady(): void {
@@ -80,10 +72,7 @@ export class TestReportListController extends BaseListController<TestReport> {
       this.taskModel.toastError(e);
       return;
     }
-    if (rows === null || rows === undefined || !this.isCurrent(ticket)) return;
-    runInAction(() => {
-      this.reportList = rows;
-    });
+    if (rows === null || rows === undefined) return;
     this.setData(rows, ticket);
   }
 

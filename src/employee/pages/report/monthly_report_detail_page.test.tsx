@@ -55,9 +55,18 @@ const text = (id: string) => {
 
 beforeAll(() => Messages.register());
 
-async function openPage(answer: unknown = REPORT, strict = false): Promise<{ result: Promise<unknown> }> {
+async function openPage(
+  answer: unknown = REPORT,
+  strict = false,
+  statusBar = 0,
+): Promise<{ result: Promise<unknown> }> {
   jest.spyOn(MonthlyReportModel.prototype, 'getMonthlyReportDetail').mockResolvedValue(answer);
-  app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage, strict });
+  app = renderTestApp({
+    routes: RouteConfig.getPages,
+    initialRoute: Routes.aboutKavelaPage,
+    strict,
+    insets: { top: statusBar },
+  });
   let result!: Promise<unknown>;
   app.run(() => {
     result = Nav.toNamed(Routes.monthlyReportDetailPage, { parameters: { bundle_key: String(REPORT.id) } });
@@ -109,6 +118,9 @@ it('scales the bars to the top label and shows a group while it is pressed', asy
   const height = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).height;
   expect([height('bar_0_0'), height('bar_1_2')]).toEqual([68.4, 0]);
   fireEvent(screen.getByTestId('bar_group_1'), 'touchStart');
+  // An accent-coloured card.
+  expect(StyleSheet.flatten(screen.getByTestId('bar_detail').props.style)).toMatchObject({ backgroundColor: '#FDC100FF' });
+  expect(StyleSheet.flatten(screen.getByTestId('bar_detail').props.style).borderWidth).toBeUndefined();
   expect(text('bar_detail_0_text')).toBe('No.of monthly tasks:9');
   expect(text('bar_detail_2_text')).toBe('No.of monthly tasks mastered:0');
   fireEvent(screen.getByTestId('bar_group_1'), 'touchEnd');
@@ -162,6 +174,25 @@ it('closes with "success" from its back arrow', async () => {
   expect(app.routeNames()).toEqual([Routes.aboutKavelaPage]);
 });
 
+it.each([0, 47])('under a status bar of %p the expanded header holds the two-line title', async (top) => {
+  await openPage(REPORT, false, top);
+  await waitFor(() => expect(text('report_title')).toBe('Learning Report\nfor February'));
+  const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+  const header = style('report_header').height as number;
+  expect(header).toBe(210 + top);
+  const title = style('report_title');
+  const titleBottom =
+    (style('report_header_content').paddingTop as number) +
+    (style('report_header_child').marginTop as number) +
+    (style('report_baby_image').height as number) +
+    (title.marginTop as number) +
+    2 * (title.lineHeight as number);
+  expect(titleBottom).toBeLessThanOrEqual(header);
+  // The sections start just under the expanded header.
+  const scroll = screen.getByTestId('monthly_report_scroll');
+  expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(header - 12);
+});
+
 it('shows the title once the header has scrolled away', async () => {
   await openPage();
   expect(text('report_bar_title')).toBe('');
@@ -200,6 +231,13 @@ describe('teacher comments', () => {
     if (editable) {
       expect(screen.getByTestId('comment_text_field').props.value).toBe('继续加油');
       expect(screen.getByTestId('comment_text_field').props.maxLength).toBe(100);
+      // One line tall when empty, growing to four: no fixed number of lines.
+      const field = screen.getByTestId('comment_text_field');
+      const style = StyleSheet.flatten(field.props.style);
+      expect(field.props.numberOfLines).toBeUndefined();
+      const line = style.lineHeight as number;
+      const padding = 2 * (style.paddingVertical as number);
+      expect([style.minHeight, style.maxHeight]).toEqual([line + padding, 4 * line + padding]);
     } else {
       expect(text('comment_text_readonly')).toBe('继续加油');
       expect(screen.queryByTestId('comment_text_field')).toBeNull();

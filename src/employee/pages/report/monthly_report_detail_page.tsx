@@ -31,7 +31,7 @@ const HeaderChild = observer(function HeaderChild({ controller }: Props) {
   const report = controller.reportEntity;
   // Before the report arrives (or when it failed) the placeholder picture and no name.
   return (
-    <View style={styles.child}>
+    <View testID="report_header_child" style={styles.child}>
       {WidgetFactory.buildNetworkImage(52, report.babyImgUrl, 26, 52, {
         placeholder: 'avatar_baby_default.png',
         testID: 'report_baby_image',
@@ -105,6 +105,14 @@ const RecordingOverlay = observer(function RecordingOverlay({ controller }: Prop
   );
 });
 
+/** The page's scroll; it stands still while a recording runs, so it cannot take the finger. */
+const PageScroll = observer(function PageScroll({
+  controller,
+  ...props
+}: Props & React.ComponentProps<typeof Animated.ScrollView>) {
+  return <Animated.ScrollView {...props} scrollEnabled={!controller.isRecording} />;
+});
+
 /**
  * One child's monthly report: a header that collapses into the app bar as the page scrolls,
  * then the study data, the learning points, the ability and the teacher comments sections,
@@ -118,8 +126,10 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
   );
   const [scrollY] = useState(() => new Animated.Value(0));
   const collapsedHeight = TOOLBAR_HEIGHT + insets.top;
+  // The status bar sits inside the header, on top of its expanded height as on the collapsed bar.
+  const expandedHeight = HEADER_EXPANDED_HEIGHT + insets.top;
   const { headerShift, contentOpacity, barOpacity, onScroll } = useMemo(() => {
-    const travel = Math.max(1, HEADER_EXPANDED_HEIGHT - collapsedHeight);
+    const travel = Math.max(1, expandedHeight - collapsedHeight);
     const clamp = 'clamp' as const;
     return {
       headerShift: scrollY.interpolate({
@@ -143,17 +153,18 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
           controller.onScroll(e.nativeEvent.contentOffset.y),
       }),
     };
-  }, [scrollY, collapsedHeight, controller]);
+  }, [scrollY, expandedHeight, collapsedHeight, controller]);
 
   return (
     <OnlyOnePointerRecognizerWidget testID="monthly_report_detail_page">
       <View style={styles.page}>
-        <Animated.ScrollView
+        <PageScroll
+          controller={controller}
           testID="monthly_report_scroll"
           onScroll={onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={{
-            paddingTop: HEADER_EXPANDED_HEIGHT - 12,
+            paddingTop: expandedHeight - 12,
             paddingBottom: 30 + insets.bottom,
           }}
           keyboardShouldPersistTaps="handled"
@@ -162,14 +173,14 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
           <MonthlyLearningPointWidget controller={controller} />
           <MonthlyAbilityWidget controller={controller} />
           <MonthlyLearningCommentsWidget controller={controller} />
-        </Animated.ScrollView>
+        </PageScroll>
 
         <Animated.View
           testID="report_header"
           pointerEvents="none"
           style={[
             styles.header,
-            { height: HEADER_EXPANDED_HEIGHT, transform: [{ translateY: headerShift }] },
+            { height: expandedHeight, transform: [{ translateY: headerShift }] },
           ]}
         >
           <Image
@@ -180,6 +191,7 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
             accessible={false}
           />
           <Animated.View
+            testID="report_header_content"
             style={[styles.headerContent, { paddingTop: collapsedHeight, opacity: contentOpacity }]}
           >
             <HeaderChild controller={controller} />

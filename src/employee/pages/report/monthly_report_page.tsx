@@ -135,7 +135,7 @@ const ReportList = observer(function ReportList({ controller }: { controller: Mo
       {loadView(
         controller,
         false,
-        controller.reportList.babyMonthlyBasicRes as MonthlyReportEntity[] | null | undefined,
+        controller.dataList,
         (index, item) => _buildItemView(controller, index, item),
         { padding: { top: 10, bottom: 10 + insets.bottom } },
       )}

@@ -43,7 +43,7 @@ const ThemeList = observer(function ThemeList({ controller }: { controller: Test
   return loadView(
     controller,
     false,
-    controller.reportList,
+    controller.dataList,
     (index, item) => <TestReportListItem index={index} report={item} />,
     { padding: { top: 8, bottom: 8 + insets.bottom } },
   );

@@ -26,6 +26,17 @@ type Props = { controller: MonthlyReportDetailController };
 const BUBBLE = argb(0xfffdc100);
 const FIELD_BACKGROUND = argb(0xfff7f7f7);
 const MAX_TEXT_LENGTH = 100;
+const LINE_HEIGHT = 20;
+const FIELD_PADDING = 8;
+/** The field grows from one line to four with its text, then scrolls. */
+const COMMENT_FIELD_HEIGHTS = {
+  min: LINE_HEIGHT + 2 * FIELD_PADDING,
+  max: 4 * LINE_HEIGHT + 2 * FIELD_PADDING,
+};
+// A browser's text area is two rows tall by default and never grows by itself: one row, sized
+// to its content between the heights above.
+const webField = Platform.OS === 'web' ? ({ rows: 1 } as object) : {};
+const webFieldStyle = Platform.OS === 'web' ? ({ fieldSizing: 'content' } as object) : null;
 
 /**
  * In the browser a press on the Submit button would first take the focus from the field, which
@@ -62,13 +73,13 @@ const TextPart = observer(function TextPart({ controller }: Props) {
         ref={field}
         testID="comment_text_field"
         accessibilityLabel={tr('monthly_comments_hint')}
-        style={styles.field}
+        {...webField}
+        style={[styles.field, webFieldStyle]}
         value={controller.inputText}
         onChangeText={(text) => controller.commentController.setText(text)}
         placeholder={tr('monthly_comments_hint')}
         placeholderTextColor={TEXT_GREY}
         multiline
-        numberOfLines={4}
         maxLength={MAX_TEXT_LENGTH}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
@@ -162,6 +173,13 @@ const AudioList = observer(function AudioList({ controller }: Props) {
   );
 });
 
+// While recording, the finger may wander anywhere: only lifting it ends the recording.
+const ANYWHERE = { top: 10000, bottom: 10000, left: 10000, right: 10000 };
+
+/**
+ * A long press records until the finger that made it lifts: the press never lets another
+ * view (the one-finger guard taking a second finger, the page's scroll) take its touch over.
+ */
 const RecordButton = observer(function RecordButton({ controller }: Props) {
   if (controller.isPushed) return null;
   return (
@@ -174,6 +192,8 @@ const RecordButton = observer(function RecordButton({ controller }: Props) {
       onLongPress={() => void controller.checkSpeechPermission()}
       onPressOut={() => void controller.stopRecord()}
       delayLongPress={350}
+      cancelable={false}
+      pressRetentionOffset={controller.isRecording ? ANYWHERE : undefined}
     >
       <Image
         accessibilityLabel=""
@@ -227,13 +247,14 @@ const styles = StyleSheet.create({
   textRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   field: {
     flex: 1,
-    minHeight: 40,
-    maxHeight: 100,
+    minHeight: COMMENT_FIELD_HEIGHTS.min,
+    maxHeight: COMMENT_FIELD_HEIGHTS.max,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: FIELD_PADDING,
     borderRadius: 8,
     backgroundColor: FIELD_BACKGROUND,
     fontSize: 14,
+    lineHeight: LINE_HEIGHT,
     color: TEXT_DARK,
     textAlignVertical: 'top',
   },

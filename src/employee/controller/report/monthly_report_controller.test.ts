@@ -94,8 +94,12 @@ describe('month steps', () => {
       });
     const shownMonth = c.monthly;
     c.lastMonth();
-    await reloaded(c, () => c.nextMonth());
+    const before = c.reportList;
+    c.nextMonth();
+    await until(() => c.reportList !== before, 'the new list');
     expect(c.reportList.monthly).toBe(shownMonth);
+    // The older request still runs: its veil stays until it ends.
+    expect(GetExtension.isLoading()).toBe(true);
     releaseOld();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await until(idle, 'the loading dialog to close');

@@ -115,6 +115,14 @@ function heldWork() {
   return { promise, end };
 }
 
+/** Ends `work` (a success or a failure) and waits for its run to be over. */
+async function endWork(app: TestApp, work: ReturnType<typeof heldWork>, run: Promise<unknown>, ok: boolean) {
+  await app.runAsync(async () => {
+    work.end(ok);
+    await run;
+  });
+}
+
 describe('withLoading', () => {
   const shown = () => Overlays.all().filter((o) => o.kind === 'loading' && o.ownerKey === Overlays.currentRoute());
 
@@ -126,16 +134,10 @@ describe('withLoading', () => {
     const works = [heldWork(), heldWork()];
     const runs = app.run(() => works.map((w) => withLoading(() => w.promise).catch(() => undefined)));
     expect(kinds()).toEqual(['loading']);
-    await app.runAsync(async () => {
-      works[order[0]].end(order[0] === 0);
-      await runs[order[0]];
-    });
+    await endWork(app, works[order[0]], runs[order[0]], order[0] === 0);
     expect(kinds()).toEqual(['loading']);
     expect(screen.getAllByTestId('loading_dialog')).toHaveLength(1);
-    await app.runAsync(async () => {
-      works[order[1]].end(true);
-      await runs[order[1]];
-    });
+    await endWork(app, works[order[1]], runs[order[1]], true);
     expect(kinds()).toEqual([]);
   });
 
@@ -150,16 +152,10 @@ describe('withLoading', () => {
     expect(app.routeNames()).toEqual(['/page']);
     const own = heldWork();
     const ownRun = app.run(() => withLoading(() => own.promise));
-    await app.runAsync(async () => {
-      closedScreen.end(ok);
-      await closedRun;
-    });
+    await endWork(app, closedScreen, closedRun, ok);
     expect(shown()).toHaveLength(1);
     expect(screen.getAllByTestId('loading_dialog')).toHaveLength(1);
-    await app.runAsync(async () => {
-      own.end(true);
-      await ownRun;
-    });
+    await endWork(app, own, ownRun, true);
     expect(kinds()).toEqual([]);
   });
 
@@ -172,15 +168,9 @@ describe('withLoading', () => {
     const topRun = app.run(() => withLoading(() => top.promise));
     expect(kinds()).toEqual(['loading', 'loading']);
     expect(screen.getAllByTestId('loading_dialog')).toHaveLength(1);
-    await app.runAsync(async () => {
-      below.end(true);
-      await belowRun;
-    });
+    await endWork(app, below, belowRun, true);
     expect(shown()).toHaveLength(1);
-    await app.runAsync(async () => {
-      top.end(true);
-      await topRun;
-    });
+    await endWork(app, top, topRun, true);
     expect(kinds()).toEqual([]);
   });
 
@@ -190,10 +180,7 @@ describe('withLoading', () => {
     const run = app.run(() => withLoading(() => work.promise));
     app.run(() => GetExtension.dismiss());
     expect(kinds()).toEqual(['loading']);
-    await app.runAsync(async () => {
-      work.end(true);
-      await run;
-    });
+    await endWork(app, work, run, true);
     expect(kinds()).toEqual([]);
   });
 });

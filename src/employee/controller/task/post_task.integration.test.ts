@@ -1,69 +1,33 @@
 /** @jest-environment node */
 import { addDays } from 'date-fns';
 
-import { SEED_TEACHERS } from '../../../../devservice/seed';
-import { createDevService, type DevService } from '../../../../devservice/server';
-import { ServiceClient } from '../../../../devservice/service_client';
 import { taskData } from '../../../../devservice/task_seed';
-import { NetUtils } from '../../../base/utils/net_utils';
-import { Settings } from '../../../base/utils/settings';
 import { Api } from '../../../business_module/api/api';
-import { UserModel } from '../../../business_module/model/user_model';
 import { ControllerRegistry } from '../../../platform/controller_registry';
-import { Nav } from '../../../platform/navigation';
 import { Overlays } from '../../../platform/overlay_host';
-import { PackageInfo } from '../../../platform/package_info';
 import { ToastService } from '../../../platform/toast_host';
-import { ended, until } from '../../../testing/employee/tab_session';
-import { FakeNav } from '../../../testing/platform/fake_nav';
+import { ended, setUpTabSession, signIn, until } from '../../../testing/employee/tab_session';
 import { Messages } from '../../l10n/messages';
 import { PostTaskController } from './post_task_controller';
 
 // Posting tasks against the stand-in, in-process: taps that come faster than the loading
 // veil is drawn, and answers that a newer request has overtaken.
 
-const MAIN = SEED_TEACHERS.withClasses;
 const PROGRESS = '/manager/stepTask/choiceMaxProgress';
 const GENERATE = '/manager/stepTask/assignmentNext';
 
-let service: DevService;
-let nav: FakeNav;
+const session = setUpTabSession('/post_task_page');
 
-beforeAll(async () => {
-  Messages.register();
-  service = await createDevService({ port: 0 });
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.state.reset();
-  NetUtils.configureForTest({ serviceRoot: service.url });
-  UserModel.resetForTest();
-  PackageInfo.setSourceForTest({
-    get: async () => ({ packageName: Settings.teacherPackageName, version: '1.0.0' }),
-  });
-  ToastService.reset();
-  nav = new FakeNav({ name: '/post_task_page' });
-  Nav.setImplementationForTest(nav);
-  for (const m of ['log', 'warn'] as const) jest.spyOn(console, m).mockImplementation(() => {});
-  const client = new ServiceClient(service.url);
-  await client.signIn(MAIN.phone);
-  NetUtils.setToken(client.authorization!);
-});
-
+beforeAll(() => Messages.register());
+beforeEach(() => signIn());
 afterEach(() => {
-  service.state.releaseHolds();
+  session().service.state.releaseHolds();
   ControllerRegistry.releaseAll();
-  Overlays.closeAll();
-  Nav.setImplementationForTest(null);
-  UserModel.resetForTest();
-  PackageInfo.setSourceForTest(null);
-  jest.restoreAllMocks();
 });
 
 const veiled = () => Overlays.all().some((o) => o.kind === 'loading');
 const settled = () => until(() => !veiled(), 'the loading veil to close');
-const posted = () => taskData(service.state.data).posted.length;
+const posted = () => taskData(session().service.state.data).posted.length;
 const toasts = () => ToastService.texts();
 
 /** The page opened, its grades, materials and first progress in. */
@@ -100,7 +64,7 @@ describe('one tap, one action', () => {
     const posts = jest.spyOn(Api, 'addConfAssignment');
     await Promise.all([c.submitTask(), c.submitTask(), c.submitTask()]);
     expect(posts).toHaveBeenCalledTimes(1);
-    expect(nav.calls.filter((call) => call.name === '/post_task_complete_page')).toHaveLength(1);
+    expect(session().nav.calls.filter((call) => call.name === '/post_task_complete_page')).toHaveLength(1);
     expect(posted() - before).toBe(c.stepTasks.length * c.classCodes.length);
     expect(toasts()).toEqual([]);
     expect(veiled()).toBe(false);
@@ -121,7 +85,7 @@ describe('overtaken answers change nothing', () => {
   it("an older grade's progress that fails after the newer one arrived shows nothing", async () => {
     const c = await opened();
     const progress = jest.spyOn(Api, 'choiceMaxProgress');
-    const older = service.state.hold(PROGRESS);
+    const older = session().service.state.hold(PROGRESS);
     const initial = c.maxProgressEntity;
     c.chooseGrade(1);
     await older.reached;
@@ -130,7 +94,7 @@ describe('overtaken answers change nothing', () => {
     const shown = c.maxProgressEntity;
     // The older request still runs: the veil stays.
     expect(veiled()).toBe(true);
-    service.state.failures.push({ method: null, path: PROGRESS, httpStatus: 200, code: 50000, message: '年级不存在', remaining: 1 });
+    session().service.state.failures.push({ method: null, path: PROGRESS, httpStatus: 200, code: 50000, message: '年级不存在', remaining: 1 });
     older.release();
     await ended(progress);
     await settled();
@@ -145,7 +109,7 @@ describe('overtaken answers change nothing', () => {
   ])('a generation that %s after the teacher went back and generated again changes nothing', async (_, fails) => {
     const c = await opened();
     const generations = jest.spyOn(Api, 'assignmentNext');
-    const first = service.state.hold(GENERATE);
+    const first = session().service.state.hold(GENERATE);
     c.next();
     await first.reached;
     await c.back();
@@ -157,7 +121,7 @@ describe('overtaken answers change nothing', () => {
     expect(veiled()).toBe(true);
     expect(shown.length).toBeGreaterThan(5);
     if (fails) {
-      service.state.failures.push({ method: null, path: GENERATE, httpStatus: 200, code: 50000, message: '生成失败', remaining: 1 });
+      session().service.state.failures.push({ method: null, path: GENERATE, httpStatus: 200, code: 50000, message: '生成失败', remaining: 1 });
     }
     first.release();
     await ended(generations);

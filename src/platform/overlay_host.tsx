@@ -136,6 +136,11 @@ export class OverlayStore {
     return record && { id: record.id, kind: record.kind, ownerKey: record.ownerKey };
   }
 
+  /** Key of the route the next overlay will belong to (the route now on top). */
+  currentRoute(): string | undefined {
+    return this.currentRouteKey;
+  }
+
   /** Open overlays of every route, including those covered by a later page. */
   count(): number {
     return this.records.length;

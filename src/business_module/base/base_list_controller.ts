@@ -4,6 +4,7 @@ import type React from 'react';
 import { Controller } from '../../platform/controller_registry';
 import type { PageListEntity } from '../model/entity/page_list_entity';
 import { RefreshController } from './refresh_controller';
+import { RequestTickets } from './request_tickets';
 import { ScrollController } from './scroll_controller';
 
 /** 1 empty, 2 content, 3 error. */
@@ -62,7 +63,7 @@ export abstract class BaseListController<T> extends Controller {
   emptyHeight = 400;
   showHeaderWhenEmpty = true;
 
-  private loadSeq = 0;
+  private readonly loads = new RequestTickets();
 
   constructor() {
     super();
@@ -98,14 +99,13 @@ export abstract class BaseListController<T> extends Controller {
 
   /** The ticket of a new request; any older request's answer is dropped from now on. */
   beginLoad(): LoadTicket {
-    this.loadSeq++;
-    return { seq: this.loadSeq, page: this.page };
+    return { seq: this.loads.take(), page: this.page };
   }
 
   /** Whether an answer of this request is still wanted (no ticket: always). */
   isCurrent(ticket?: LoadTicket | null): boolean {
     if (this.isClosed) return false;
-    return ticket === undefined || ticket === null || ticket.seq === this.loadSeq;
+    return ticket === undefined || ticket === null || this.loads.isNewest(ticket.seq);
   }
 
   /** Pull-down: starts again from page 1. */

@@ -8,7 +8,7 @@ import { Overlays } from '../../platform/overlay_host';
 import { renderTestApp, type TestApp } from '../../testing/platform/test_app';
 import { AssetsUtils } from '../util/assets_utils';
 import { AgreemenHintDialog } from './agreemen_hint_dialog';
-import { GetExtension } from './get_extension';
+import { GetExtension, withLoading } from './get_extension';
 import { HintDialog } from './hint_dialog';
 
 beforeAll(() => registerTable({ tips: 'Tips' }));
@@ -103,6 +103,85 @@ describe('GetExtension', () => {
     expect(kinds()).toEqual(['loading']);
     expect(app.routeNames()).toEqual(['/page', '/next']);
     expect(style('loading_dialog')).toMatchObject({ width: 100, height: 100, borderRadius: 10, backgroundColor: '#0000008A' });
+  });
+});
+
+/** Work the test ends itself. */
+function heldWork() {
+  let end!: (ok: boolean) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    end = (ok) => (ok ? resolve() : reject(new Error('refused')));
+  });
+  return { promise, end };
+}
+
+/** Ends `work` (a success or a failure) and waits for its run to be over. */
+async function endWork(app: TestApp, work: ReturnType<typeof heldWork>, run: Promise<unknown>, ok: boolean) {
+  await app.runAsync(async () => {
+    work.end(ok);
+    await run;
+  });
+}
+
+describe('withLoading', () => {
+  const shown = () => Overlays.all().filter((o) => o.kind === 'loading' && o.ownerKey === Overlays.currentRoute());
+
+  it.each([
+    ['the first ends first', [0, 1]],
+    ['the second ends first', [1, 0]],
+  ])('keeps one veil over two overlapping pieces of work until both end (%s)', async (_, order) => {
+    const app = start();
+    const works = [heldWork(), heldWork()];
+    const runs = app.run(() => works.map((w) => withLoading(() => w.promise).catch(() => undefined)));
+    expect(kinds()).toEqual(['loading']);
+    await endWork(app, works[order[0]], runs[order[0]], order[0] === 0);
+    expect(kinds()).toEqual(['loading']);
+    expect(screen.getAllByTestId('loading_dialog')).toHaveLength(1);
+    await endWork(app, works[order[1]], runs[order[1]], true);
+    expect(kinds()).toEqual([]);
+  });
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('leaves the veil of the screen now shown when a closed screen\'s work %s late', async (_, ok) => {
+    const app = start();
+    const closedScreen = heldWork();
+    const closedRun = app.run(() => withLoading(() => closedScreen.promise).catch(() => undefined));
+    app.swipeBack();
+    expect(app.routeNames()).toEqual(['/page']);
+    const own = heldWork();
+    const ownRun = app.run(() => withLoading(() => own.promise));
+    await endWork(app, closedScreen, closedRun, ok);
+    expect(shown()).toHaveLength(1);
+    expect(screen.getAllByTestId('loading_dialog')).toHaveLength(1);
+    await endWork(app, own, ownRun, true);
+    expect(kinds()).toEqual([]);
+  });
+
+  it('shows the veil of the page on top only, and each goes with its own work', async () => {
+    const app = start();
+    const below = heldWork();
+    const belowRun = app.run(() => withLoading(() => below.promise));
+    app.run(() => void Nav.toNamed('/page'));
+    const top = heldWork();
+    const topRun = app.run(() => withLoading(() => top.promise));
+    expect(kinds()).toEqual(['loading', 'loading']);
+    expect(screen.getAllByTestId('loading_dialog')).toHaveLength(1);
+    await endWork(app, below, belowRun, true);
+    expect(shown()).toHaveLength(1);
+    await endWork(app, top, topRun, true);
+    expect(kinds()).toEqual([]);
+  });
+
+  it('is not closed by dismiss while its work runs', async () => {
+    const app = start();
+    const work = heldWork();
+    const run = app.run(() => withLoading(() => work.promise));
+    app.run(() => GetExtension.dismiss());
+    expect(kinds()).toEqual(['loading']);
+    await endWork(app, work, run, true);
+    expect(kinds()).toEqual([]);
   });
 });
 

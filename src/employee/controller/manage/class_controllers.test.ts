@@ -367,7 +367,8 @@ describe('students management', () => {
       () => new StudentManagementController(),
       Routes.classDetailsPage,
     );
-    c.showTipsDialog(5003, 2);
+    // Three taps on "remove" before the dialog is drawn: one confirmation.
+    for (let i = 0; i < 3; i++) c.showTipsDialog(5003, 2);
     expect(Overlays.all()).toHaveLength(1);
     await c.deleteBaby(5003, 2, () => Overlays.closeAll());
     expect(remove.mock.calls[0][0]).toEqual({ classId: 10111, babyId: 5003 });
@@ -552,7 +553,8 @@ describe('editing a class', () => {
   it('keeps the confirmation and the screen when leaving fails, and may try again', async () => {
     const leave = jest.spyOn(Api, 'teacherChangeClass').mockRejectedValue(new ApiError(40002, '班级不存在'));
     const c = openEdit(null);
-    c.showTipsDialog();
+    for (let i = 0; i < 3; i++) c.showTipsDialog();
+    expect(Overlays.all()).toHaveLength(1);
     await c.exitClass();
     expect(toasts()).toEqual(['班级不存在']);
     expect(Overlays.all()).toHaveLength(1);

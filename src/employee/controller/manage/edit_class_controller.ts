@@ -17,6 +17,7 @@ import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
 import { ImagePermissionError } from '../../../platform/image_picker';
+import { SingleSheet } from '../single_sheet';
 import {
   classPictureSteps,
   MAX_CLASS_PICTURE_BYTES,
@@ -64,6 +65,8 @@ export class EditClassController extends Controller {
   /** Reports failures. */
   readonly accountModel = new AccountModel();
   readonly fileModel = new FileModel();
+  // The leave confirmation, one at a time.
+  private readonly dialogs = new SingleSheet();
   classData: ClassDetailsEntity = new ClassDetailsEntity();
   image: Uint8Array = new Uint8Array(0);
   /** The class code (the record's `classCode`), sent as "entryCode". */
@@ -251,12 +254,14 @@ export class EditClassController extends Controller {
 
   /** The leave confirmation; its confirm leaves it open while the request runs. */
   showTipsDialog(): void {
-    HintDialog.showHintDialog(() => void this.exitClass(), false, {
-      tips_en: tr('exit_classes_tips_en'),
-      tips_cn: tr('exit_classes_tips_cn'),
-      cancelText: tr('cancel_en'),
-      confirmText: tr('confirm_en'),
-    });
+    void this.dialogs.show(() =>
+      HintDialog.showHintDialog(() => void this.exitClass(), false, {
+        tips_en: tr('exit_classes_tips_en'),
+        tips_cn: tr('exit_classes_tips_cn'),
+        cancelText: tr('cancel_en'),
+        confirmText: tr('confirm_en'),
+      }),
+    );
   }
 
   /** Leaves the class and goes back to the class list. */

@@ -8,12 +8,14 @@ import { HintDialog } from '../../../business_module/widgets/hint_dialog';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { AppNav, Routes, routeArgs } from '../../config/routes';
+import { SingleSheet } from '../single_sheet';
 
 /** The children of one class; one is removed after a confirmation and the page closes. */
 export class StudentManagementController extends Controller {
   readonly gardenerModel = new GardenerModel();
   /** Reports failures. */
   readonly accountModel = new AccountModel();
+  private readonly dialogs = new SingleSheet();
   babyList: BabyList[] = [];
   classId = 0;
   /** True while a removal is under way. */
@@ -36,13 +38,15 @@ export class StudentManagementController extends Controller {
     });
   }
 
-  /** The confirmation for the child at `index`. */
+  /** The confirmation for the child at `index`; one at a time. */
   showTipsDialog(babyId: number | null | undefined, index: number): void {
-    HintDialog.showHintDialog((close) => void this.deleteBaby(babyId ?? 0, index, close), false, {
-      tips_en: tr('delete_baby_tips_en'),
-      tips_cn: tr('delete_baby_tips_cn'),
-      confirmText: tr('remove'),
-    });
+    void this.dialogs.show(() =>
+      HintDialog.showHintDialog((close) => void this.deleteBaby(babyId ?? 0, index, close), false, {
+        tips_en: tr('delete_baby_tips_en'),
+        tips_cn: tr('delete_baby_tips_cn'),
+        confirmText: tr('remove'),
+      }),
+    );
   }
 
   /** Removes the child; the page closes with its position in the list it was given. */

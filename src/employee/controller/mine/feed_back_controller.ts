@@ -7,6 +7,7 @@ import { Controller } from '../../../platform/controller_registry';
 import { trText } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
+import { SingleSheet } from '../single_sheet';
 
 /** The longest feedback text. */
 export const FEEDBACK_MAX_LENGTH = 200;
@@ -23,6 +24,7 @@ export class FeedBackController extends Controller {
   feedbackType = '';
 
   private submitting = false;
+  private readonly pickers = new SingleSheet();
 
   constructor() {
     super();
@@ -40,11 +42,13 @@ export class FeedBackController extends Controller {
   /** The wheel over the types, starting at the chosen one (the first when none is). */
   async showTypeDialog(): Promise<void> {
     const at = this.feedbackTypes.indexOf(this.feedbackType);
-    const chosen = await SinglePicker.show({
-      items: this.feedbackTypes,
-      selected: at < 0 ? 0 : at,
-      testID: 'feedback_type_picker',
-    });
+    const chosen = await this.pickers.show(() =>
+      SinglePicker.show({
+        items: this.feedbackTypes,
+        selected: at < 0 ? 0 : at,
+        testID: 'feedback_type_picker',
+      }),
+    );
     if (chosen === undefined || this.isClosed) return;
     this.setFeedbackType(this.feedbackTypes[chosen]);
   }

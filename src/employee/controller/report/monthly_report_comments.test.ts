@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { lastMonthOf, monthlyReportId } from '../../../../devservice/report_routes';
 import { SEED_TEACHERS } from '../../../../devservice/seed';
 import { toneWav } from '../../../../devservice/wav_sound';
+import { Api } from '../../../business_module/api/api';
 import { SendWordEntity } from '../../../business_module/model/entity/monthly_report_entity';
 import { UploadFileEntity } from '../../../business_module/model/entity/upload_file_entity';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
@@ -383,3 +384,48 @@ async function waitUntil(condition: () => boolean, timeout = 5000): Promise<void
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+describe('one tap, one request', () => {
+  const saves = () => jest.spyOn(Api, 'addOrUpdateTeacherComments');
+
+  it('three taps on Submit with a new text save it once', async () => {
+    const c = await loaded();
+    const sent = saves();
+    await Promise.all([0, 1, 2].map(() => c.addOrUpdateTextComments('新的评语')));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(comments().filter((x) => x.type === '1').map((x) => x.sendWord)).toEqual(['新的评语']);
+    expect(toasts()).toEqual(['Successful operation']);
+  });
+
+  it('counts the text as saved from the tap, and as unsaved again once the save failed', async () => {
+    const c = await loaded();
+    const before = c.textComment;
+    const sent = saves();
+    const held = session.service.state.hold(COMMENT);
+    const first = c.addOrUpdateTextComments('不会保存');
+    expect(c.textComment).toBe('不会保存');
+    await held.reached;
+    // The first save still runs.
+    await c.addOrUpdateTextComments('不会保存');
+    session.failNext(COMMENT, '保存失败');
+    held.release();
+    await first;
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(c.textComment).toBe(before);
+    expect(toasts()).toEqual(['保存失败']);
+    // Unsaved again: the same text is sent once more.
+    await c.addOrUpdateTextComments('不会保存');
+    expect(sent).toHaveBeenCalledTimes(2);
+    expect(comments().find((x) => x.type === '1')?.sendWord).toBe('不会保存');
+  });
+
+  it('three taps on a voice comment\'s delete delete it once, with no error after', async () => {
+    const c = await loaded();
+    const [first, second] = c.audioCommentList;
+    const sent = saves();
+    await Promise.all([0, 1, 2].map(() => c.deleteAudioComments(first, 0)));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(c.audioCommentList).toEqual([second]);
+    expect(toasts()).toEqual(['Successful operation']);
+  });
+});

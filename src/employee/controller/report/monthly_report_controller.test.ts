@@ -97,8 +97,12 @@ describe('month steps', () => {
       });
     const shownMonth = c.monthly;
     c.lastMonth();
-    await reloaded(c, () => c.nextMonth());
+    const before = c.dataList;
+    c.nextMonth();
+    await until(() => c.dataList !== before, 'the new list');
     expect(rowsOf(c, 'monthly')).toEqual([shownMonth]);
+    // The older request still runs: its veil stays until it ends.
+    expect(GetExtension.isLoading()).toBe(true);
     releaseOld();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await until(idle, 'the loading dialog to close');

@@ -19,6 +19,7 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
+import { SingleRequest } from '../single_request';
 import {
   awardKeyOf,
   barGroupsOf,
@@ -116,6 +117,9 @@ export class MonthlyReportDetailController extends Controller {
   textCommentId: number | null | undefined = undefined;
   inputText = '';
   audioCommentList: readonly SendWordEntity[] = [];
+  // The written comment's save and a voice comment's deletion: one request of each at a time.
+  private readonly textSaves = new SingleRequest(this, this.monthlyReportModel);
+  private readonly audioDeletes = new SingleRequest(this, this.monthlyReportModel);
   /** The written-comment field has the focus (its Submit button shows). */
   reviewsFocusNode = false;
   /** The text of the written-comment field. */
@@ -418,21 +422,42 @@ export class MonthlyReportDetailController extends Controller {
     }
   }
 
-  /** Saves a changed text, deletes the comment for an empty one; the same text sends nothing. */
+  /**
+   * Saves a changed text, deletes the comment for an empty one; the same text sends nothing.
+   * A text counts as saved from the tap, so a second tap sends nothing; a failed save makes
+   * it unsaved again (the field keeps it).
+   */
   async addOrUpdateTextComments(text: string | null | undefined): Promise<void> {
+    if (this.textSaves.running) return;
     if (text && text !== this.textComment) {
-      await this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1');
+      const before = this.textComment;
+      runInAction(() => {
+        this.textComment = text;
+      });
+      let saved = false;
+      await this.textSaves.run(async () => {
+        saved = await this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1');
+      });
+      if (!saved && !this.isClosed && this.textComment === text) {
+        runInAction(() => {
+          this.textComment = before;
+        });
+      }
     } else if (!text) {
-      await this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1', { isDelete: 1 });
+      await this.textSaves.run(() =>
+        this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1', { isDelete: 1 }),
+      );
     }
   }
 
   async deleteAudioComments(comment: SendWordEntity, index: number): Promise<void> {
-    await this.addOrUpdateTeacherComments(null, null, comment.id, '2', {
-      isDelete: 1,
-      deleteIndex: index,
-      target: comment,
-    });
+    await this.audioDeletes.run(() =>
+      this.addOrUpdateTeacherComments(null, null, comment.id, '2', {
+        isDelete: 1,
+        deleteIndex: index,
+        target: comment,
+      }),
+    );
   }
 
   /** The long press on the record button: the microphone permission, then the recording. */

@@ -7,6 +7,7 @@ import { ApiError } from '../../../base/utils/api_error';
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
 import { isJsonMap } from '../../../base/utils/json_record';
 import { Toast } from '../../../base/utils/toast';
+import { RequestTickets } from '../../../business_module/base/request_tickets';
 import { ChoiceMaxProgressEntity, ClassInfoEntity } from '../../../business_module/model/entity/choice_max_progress_entity';
 import { CourseEntity } from '../../../business_module/model/entity/course_entity';
 import { GradeEntity } from '../../../business_module/model/entity/grade_entity';
@@ -24,6 +25,8 @@ import { tr, type TextKey } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes } from '../../config/routes';
 import { TaskModel } from '../../model/task_model';
+import { SingleRequest } from '../single_request';
+import { SingleSheet } from '../single_sheet';
 import { TeacherSession } from '../teacher_session';
 import { basicDateBounds, dayDisplayText, HALF_YEAR_DAYS, taskDateBounds } from './post_task_dates';
 
@@ -97,8 +100,12 @@ export class PostTaskController extends Controller {
   classCodes: string[] = [];
 
   private gradeTimer: ReturnType<typeof setTimeout> | undefined;
-  // Counts the progress requests: only the newest one's answer is applied.
-  private progressRequests = 0;
+  // Only the newest progress request's and the newest generation's answer is applied, a
+  // failure included; leaving step 1 drops the generation under way.
+  private readonly progressTickets = new RequestTickets();
+  private readonly generations = new RequestTickets();
+  private readonly posting = new SingleRequest(this, { toastError: (e) => this.toastPostError(e) });
+  private readonly sheets = new SingleSheet();
   private removeDaysListener: (() => void) | undefined;
 
   constructor() {
@@ -212,7 +219,7 @@ export class PostTaskController extends Controller {
 
   async getChoiceMaxProgress(): Promise<void> {
     const first = this.selectedClasses[0];
-    const asked = ++this.progressRequests;
+    const asked = this.progressTickets.take();
     let data: unknown;
     try {
       data = await withLoading(() =>
@@ -223,13 +230,17 @@ export class PostTaskController extends Controller {
           userId: this.userInfo?.id,
         }),
       );
-      if (this.isClosed || asked !== this.progressRequests || data === null || data === undefined) return;
+      if (!this.isNewestProgress(asked) || data === null || data === undefined) return;
       if (!isJsonMap(data)) throw new TypeError('the progress is not a map');
       const progress = ChoiceMaxProgressEntity.fromJson(data);
       runInAction(() => this.applyProgress(progress));
     } catch (e) {
-      if (!this.isClosed) this.taskModel.toastError(e);
+      if (this.isNewestProgress(asked)) this.taskModel.toastError(e);
     }
+  }
+
+  private isNewestProgress(ticket: number): boolean {
+    return !this.isClosed && this.progressTickets.isNewest(ticket);
   }
 
   private applyProgress(progress: ChoiceMaxProgressEntity): void {
@@ -287,7 +298,9 @@ export class PostTaskController extends Controller {
     const names = this.gradeList.map((g) => g.gradeName ?? '');
     if (names.length === 0) return;
     const current = names.indexOf(this.selectedGrade.gradeName ?? '');
-    const index = await SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'grade_picker' });
+    const index = await this.sheets.show(() =>
+      SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'grade_picker' }),
+    );
     if (index !== undefined && !this.isClosed) this.chooseGrade(index);
   }
 
@@ -296,7 +309,9 @@ export class PostTaskController extends Controller {
     const names = this.courseList.map((c) => c.teachingEnName ?? '');
     if (names.length === 0) return;
     const current = names.indexOf(this.selectedCourse.teachingEnName ?? '');
-    const index = await SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'course_picker' });
+    const index = await this.sheets.show(() =>
+      SinglePicker.show({ items: names, selected: Math.max(0, current), testID: 'course_picker' }),
+    );
     if (index !== undefined && !this.isClosed) this.chooseCourse(index);
   }
 
@@ -309,24 +324,30 @@ export class PostTaskController extends Controller {
       startChosen: this.startDateStr !== '',
       endChosen: this.endDateStr !== '',
     });
-    const picked = await DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' });
+    const picked = await this.sheets.show(() =>
+      DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' }),
+    );
     if (picked && !this.isClosed) this.chooseTime(which, picked);
   }
 
   /** The start (0) or end (1) date picker of one generated task. */
   async clickTaskTime(which: 0 | 1, task: StepTaskEntity): Promise<void> {
     const bounds = taskDateBounds(which, task.runStartTime, task.runEndTime, this.today);
-    const picked = await DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' });
+    const picked = await this.sheets.show(() =>
+      DatePicker.show({ ...bounds, suffixes: DATE_SUFFIXES, testID: 'date_picker' }),
+    );
     if (picked && !this.isClosed) this.entityChooseTime(which, picked, task);
   }
 
   /** The tip of a section (0 classes, 1 dates): one button, "知道了", which closes it. */
   showTipsDialog(tip: 0 | 1): void {
-    HintDialog.showHintDialog((close) => close(), true, {
-      confirmText: tr('got_it'),
-      tips_en: tr(TIPS[tip].en),
-      tips_cn: tr(TIPS[tip].cn),
-    });
+    void this.sheets.show(() =>
+      HintDialog.showHintDialog((close) => close(), true, {
+        confirmText: tr('got_it'),
+        tips_en: tr(TIPS[tip].en),
+        tips_cn: tr(TIPS[tip].cn),
+      }),
+    );
   }
 
   chooseGrade(index: number): void {
@@ -388,6 +409,8 @@ export class PostTaskController extends Controller {
 
   /** The checks of the basic information; when they pass, step 1 and the generation. */
   next(): void {
+    // Step 1 shows already (a second tap before it was drawn): its generation is under way.
+    if (this.currentStep !== 0) return;
     const fail = (key: TextKey) => Toast.show(tr(key));
     if (this.selectedClasses.length === 0) return fail('please_select_class');
     if (this.courseList.length === 0 || this.selectedCourse.teachingId == null) {
@@ -414,6 +437,7 @@ export class PostTaskController extends Controller {
   }
 
   async automation(): Promise<void> {
+    const generation = this.generations.take();
     this.classCodes = this.selectedClasses.map((c) => c.classCode ?? '');
     const same = this.maxProgressEntity.teachingId === this.selectedCourse.teachingId;
     try {
@@ -432,23 +456,30 @@ export class PostTaskController extends Controller {
           weekRangs: this.weekRangs,
         }),
       );
-      // An answer for a step the teacher has left changes nothing.
-      if (this.isClosed || this.currentStep !== 1 || data === null || data === undefined) return;
+      // An answer for a step the teacher has left, or overtaken by a newer generation,
+      // changes nothing.
+      if (!this.isNewestGeneration(generation) || data === null || data === undefined) return;
       if (!Array.isArray(data)) throw new TypeError('the generated tasks are not a list');
       const tasks = data.map((t) => StepTaskEntity.fromJson(t));
       runInAction(() => {
         this.stepTasks = tasks;
       });
     } catch (e) {
-      if (!this.isClosed) this.taskModel.toastError(e);
+      if (this.isNewestGeneration(generation)) this.taskModel.toastError(e);
     }
+  }
+
+  private isNewestGeneration(ticket: number): boolean {
+    return !this.isClosed && this.currentStep === 1 && this.generations.isNewest(ticket);
   }
 
   /** The lesson chooser for one task; a lesson chosen there becomes the task's. */
   async setTask(task: StepTaskEntity): Promise<void> {
-    const lesson: CurriculumEntity | undefined = await AppNav.toNamed(Routes.setTaskPage, {
-      parameters: { teachingId: String(task.materialId ?? ''), curriculumId: String(task.curriculumId ?? '') },
-    });
+    const lesson: CurriculumEntity | undefined = await this.sheets.show(() =>
+      AppNav.toNamed(Routes.setTaskPage, {
+        parameters: { teachingId: String(task.materialId ?? ''), curriculumId: String(task.curriculumId ?? '') },
+      }),
+    );
     if (!lesson || this.isClosed) return;
     runInAction(() => {
       task.curriculumName = lesson.curriculumName;
@@ -480,37 +511,36 @@ export class PostTaskController extends Controller {
     const count = this.stepTasks.length;
     const assignmentConfs = this.stepTasks.map((t) => t.toJson());
     let answer: unknown;
-    try {
-      answer = await withLoading(() =>
-        this.taskModel.addConfAssignment({
-          assignmentConfs,
-          classCodes: this.classCodes,
-          curriculumId: this.maxProgressEntity.curriculumId,
-          endDate: BaseDateUtils.formatToServerExactDay(this.endDate),
-          graceDay: this.days,
-          gradeId: this.selectedGrade.gradeId,
-          startDate: BaseDateUtils.formatToServerExactDay(this.startDate),
-          teachingId: this.maxProgressEntity.teachingId,
-          userId: this.userInfo?.id,
-          weekRang: this.weekRang,
-          weekRangs: this.weekRangs,
-        }),
-      );
-    } catch (e) {
-      if (this.isClosed) return;
-      if (e instanceof ApiError && e.code === NO_STUDENTS_CODE) {
-        Toast.show('There is ' + e.message + ' class with no students');
-      } else {
-        this.taskModel.toastError(e);
-      }
-      return;
-    }
-    if (this.isClosed) return;
+    const posted = await this.posting.run(async () => {
+      answer = await this.taskModel.addConfAssignment({
+        assignmentConfs,
+        classCodes: this.classCodes,
+        curriculumId: this.maxProgressEntity.curriculumId,
+        endDate: BaseDateUtils.formatToServerExactDay(this.endDate),
+        graceDay: this.days,
+        gradeId: this.selectedGrade.gradeId,
+        startDate: BaseDateUtils.formatToServerExactDay(this.startDate),
+        teachingId: this.maxProgressEntity.teachingId,
+        userId: this.userInfo?.id,
+        weekRang: this.weekRang,
+        weekRangs: this.weekRangs,
+      });
+    });
+    if (!posted) return;
     // An answer without data is a full success, not "null" classes failed.
     const intent = answer === null || answer === undefined ? POST_SUCCESS_ANSWER : String(answer);
     void AppNav.offNamed(Routes.postTaskCompletePage, {
       parameters: { bundle_key: String(count), intent_key: intent },
     });
+  }
+
+  /** A refused post: a post to classes without children says how many. */
+  private toastPostError(e: unknown): void {
+    if (e instanceof ApiError && e.code === NO_STUDENTS_CODE) {
+      Toast.show('There is ' + e.message + ' class with no students');
+    } else {
+      this.taskModel.toastError(e);
+    }
   }
 
   /** The task list, on its not-started tab, in place of this page. */
@@ -521,6 +551,7 @@ export class PostTaskController extends Controller {
   /** One step back: the generated tasks back to the basic information, else out of the page. */
   async back(): Promise<boolean> {
     if (this.currentStep === 1) {
+      this.generations.dropAll();
       runInAction(() => {
         this.currentStep = 0;
         this.stepTasks = [];

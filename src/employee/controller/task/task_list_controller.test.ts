@@ -10,6 +10,7 @@ import { Api } from '../../../business_module/api/api';
 import { LIST_ERROR } from '../../../business_module/base/base_list_controller';
 import { AssignmentDetailEntity } from '../../../business_module/model/entity/assignment_detail_entity';
 import { GradeAndClassEntity } from '../../../business_module/model/entity/grade_and_class_entity';
+import { HintDialog } from '../../../business_module/widgets/hint_dialog';
 import { UserModel } from '../../../business_module/model/user_model';
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { Nav } from '../../../platform/navigation';
@@ -346,6 +347,45 @@ describe('deleting', () => {
     const c = await start({ type: '1' });
     c.confirmDelete(c.shownTasks[0]);
     expect(Overlays.top()?.kind).toBe('dialog');
+  });
+});
+
+describe('one tap, one action', () => {
+  it.each([
+    ['a not-started task', '1', 'deleteAssignment'],
+    ['an on-going task nobody did', undefined, 'deleteNotClockAssignment'],
+  ] as const)('three taps on delete and on its confirmation delete %s once', async (_, type, call) => {
+    const c = await start(type === undefined ? {} : { type });
+    if (type === undefined) await loadMore(c);
+    const task = c.shownTasks.find((t) => type !== undefined || t.finishedNumber === 0)!;
+    const asked = jest.spyOn(HintDialog, 'showHintDialog');
+    const deletes = jest.spyOn(Api, call);
+    for (let i = 0; i < 3; i++) c.confirmDelete(task);
+    expect(Overlays.all().map((o) => o.kind)).toEqual(['dialog']);
+    expect(asked).toHaveBeenCalledTimes(1);
+    // The confirm button, tapped three times before the dialog's removal is drawn.
+    const confirm = asked.mock.calls[0][0]!;
+    const close = () => void Overlays.closeTop();
+    for (let i = 0; i < 3; i++) confirm(close);
+    await settled();
+    await Promise.allSettled(deletes.mock.results.map((r) => r.value as unknown));
+    expect(deletes).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['Delete it successfully']);
+    expect(ids(c)).not.toContain(task.assignmentConfId);
+  });
+
+  it('three taps on "modify" open one start-day sheet and move the task once', async () => {
+    const c = await start({ type: '1' });
+    await until(() => c.planTimeLabels.length > 0);
+    const task = c.shownTasks[0];
+    const updates = jest.spyOn(Api, 'updateAssignmentTime');
+    const taps = [0, 1, 2].map(() => c.modifyTime(task));
+    expect(Overlays.all().map((o) => o.kind)).toEqual(['sheet']);
+    Overlays.closeTop(c.planTimeLabels.findIndex((l) => l.startsWith(task.runEndTime!.slice(0, 10))));
+    await Promise.all(taps);
+    expect(Overlays.count()).toBe(0);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['Modified successfully']);
   });
 });
 

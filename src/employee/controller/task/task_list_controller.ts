@@ -21,6 +21,8 @@ import { ControllerRegistry } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { AppNav, routeQuery, Routes } from '../../config/routes';
 import { TaskModel } from '../../model/task_model';
+import { SingleRequest } from '../single_request';
+import { SingleSheet } from '../single_sheet';
 import { TeacherSession } from '../teacher_session';
 
 /** The mark of a schedule day that already has a lesson. */
@@ -60,6 +62,9 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
   // Rows taken out of the list (deleted, moved away) since page 1 was loaded: the service's
   // pages have shifted by as many, so the next page is asked for from the rows held.
   private removedRows = 0;
+  // The cards' actions: one sheet or confirmation at a time, one change of a task at a time.
+  private readonly sheets = new SingleSheet();
+  private readonly changes = new SingleRequest(this, this.taskModel);
 
   constructor(query: { type?: string | null } = {}) {
     super();
@@ -254,12 +259,15 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
 
   /** The start-day picker of a not-started card. */
   async modifyTime(task: AssignmentDetailEntity): Promise<void> {
+    if (this.sheets.isOpen) return;
     if (this.planTimeLabels.length === 0) {
       Toast.show(tr('no_class_schedule_available_at_this_time'));
       return;
     }
     const labels = this.planTimeLabels;
-    const index = await SinglePicker.show({ items: labels, selected: 0, title: '修改开始时间', testID: 'start_day_picker' });
+    const index = await this.sheets.show(() =>
+      SinglePicker.show({ items: labels, selected: 0, title: '修改开始时间', testID: 'start_day_picker' }),
+    );
     if (index === undefined || this.isClosed) return;
     const label = labels[index];
     if (label !== undefined) await this.chooseTime(label, task);
@@ -276,13 +284,10 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
       Toast.show(tr('start_time_cannot_be_greater_than_the_end_time'));
       return;
     }
-    try {
-      await withLoading(() => this.taskModel.updateAssignmentTime(task.assignmentConfId, `${date} 00:00:00`));
-    } catch (e) {
-      if (!this.isClosed) this.taskModel.toastError(e);
-      return;
-    }
-    if (this.isClosed) return;
+    const moved = await this.changes.run(() =>
+      this.taskModel.updateAssignmentTime(task.assignmentConfId, `${date} 00:00:00`),
+    );
+    if (!moved) return;
     runInAction(() => {
       if (date === this.today) {
         // Starting today, it is no longer a task to come.
@@ -299,13 +304,19 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
   /** The confirmation of deleting a not-started (tab 2) or on-going (tab 0) task. */
   confirmDelete(task: AssignmentDetailEntity): void {
     const notStarted = this.tabIndex === NOT_STARTED_TAB;
-    HintDialog.showHintDialog(
-      (close) => {
-        close();
-        void (notStarted ? this.deleteTask(task) : this.deleteNotClockTask(task));
-      },
-      false,
-      { tips_en: tr('deleting_current_task') },
+    // Taps on confirm before the dialog's removal is drawn: the first one answers.
+    let answered = false;
+    void this.sheets.show(() =>
+      HintDialog.showHintDialog(
+        (close) => {
+          if (answered) return;
+          answered = true;
+          close();
+          void (notStarted ? this.deleteTask(task) : this.deleteNotClockTask(task));
+        },
+        false,
+        { tips_en: tr('deleting_current_task') },
+      ),
     );
   }
 
@@ -320,13 +331,7 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
   private async deleteWith(task: AssignmentDetailEntity, call: (id: number) => Promise<unknown>): Promise<void> {
     const id = task.assignmentConfId;
     if (id === null || id === undefined) return;
-    try {
-      await withLoading(() => call(id));
-    } catch (e) {
-      if (!this.isClosed) this.taskModel.toastError(e);
-      return;
-    }
-    if (this.isClosed) return;
+    if (!(await this.changes.run(() => call(id)))) return;
     Toast.show(tr('delete_success'));
     runInAction(() => this.removeRow(task));
   }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { NetUtils } from '../../../base/utils/net_utils';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
+import { Overlays } from '../../../platform/overlay_host';
 import { ToastService } from '../../../platform/toast_host';
 import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
 import { AppNav, Routes } from '../../config/routes';
@@ -114,4 +115,9 @@ it('opens the picker at the type chosen before; cancelling keeps it', async () =
     await Promise.resolve();
   });
   expect(typeShown()).toBe('美观问题');
+});
+
+it('three taps on the type row open one picker', () => {
+  for (let i = 0; i < 3; i++) fireEvent.press(byId('feedback_type_row'));
+  expect(Overlays.all().map((o) => o.kind)).toEqual(['sheet']);
 });

@@ -464,6 +464,7 @@ export class StackNavService implements NavService {
     this.waiting = [];
     this.attached = false;
     this.detachScheduled = false;
+    this.history?.stop();
     Overlays.setCurrentRoute(undefined);
     Overlays.closeAll();
     this.closeRecords(keys);

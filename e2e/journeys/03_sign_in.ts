@@ -155,8 +155,9 @@ const webPage: Journey = {
     expectTrue(warnings.length === 0, `console: ${warnings.join(' | ')}`);
     // The frame keeps a real sandbox: its page reaches neither the app's document nor its
     // storage (the sign-in), and cannot take the app's window elsewhere.
-    const reach = await inner.locator('body').evaluate(() => {
-      const reached = (attempt: () => unknown) => {
+    // Written as text: the journeys' compiler wraps inner functions in a helper the page lacks.
+    const reach = (await inner.locator('body').evaluate(`(() => {
+      const reached = (attempt) => {
         try {
           attempt();
           return true;
@@ -169,10 +170,10 @@ const webPage: Journey = {
         storage: reached(() => window.localStorage.length),
       };
       reached(() => {
-        window.top!.location.href = 'about:blank';
+        window.top.location.href = 'about:blank';
       });
       return result;
-    });
+    })()`)) as { parent: boolean; storage: boolean };
     expectTrue(!reach.parent && !reach.storage, `the framed page reached ${JSON.stringify(reach)}`);
     await inner.locator('text=查看《隐私政策》').waitFor({ timeout: 2000 });
     expectTrue(page.url().startsWith(ctx.baseUrl), `the app's window went to ${page.url()}`);

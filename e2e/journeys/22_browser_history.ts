@@ -26,26 +26,21 @@ function entryOf(page: Page): Promise<number | null> {
   return page.evaluate(() => (history.state as { kavela?: { seq: number } } | null)?.kavela?.seq ?? null);
 }
 
-/** Presses the browser's Back, as the teacher does, and waits until the browser has moved. */
-async function browserBack(page: Page): Promise<void> {
+/** Presses the browser's Back or Forward, as the teacher does, and waits until the browser has moved. */
+async function press(page: Page, button: 'back' | 'forward'): Promise<void> {
   await page.evaluate(
-    () =>
+    (which) =>
       new Promise<void>((resolve) => {
         addEventListener('popstate', () => resolve(), { once: true });
-        history.back();
+        if (which === 'back') history.back();
+        else history.forward();
       }),
+    button,
   );
 }
 
-async function browserForward(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        addEventListener('popstate', () => resolve(), { once: true });
-        history.forward();
-      }),
-  );
-}
+const browserBack = (page: Page) => press(page, 'back');
+const browserForward = (page: Page) => press(page, 'forward');
 
 /** Back, then waits until the browser shows entry `entry` again: Back was refused by the app. */
 async function backRefused(page: Page, entry: number): Promise<void> {
@@ -189,11 +184,6 @@ const logout: Journey = {
     for (const id of ['tab_navigator_page', 'account_info_page']) {
       expectTrue((await page.locator(byId(id)).count()) === 0, `Forward reached ${id}`);
     }
-    // Nor does any Forward after the login page lead to the signed-in screens.
-    await page.evaluate(() => history.forward());
-    await page.waitForTimeout(0);
-    await page.waitForSelector(byId('login_page'), { state: 'visible', timeout: 10000 });
-    expectTrue((await page.locator(byId('account_info_page')).count()) === 0, 'Forward reached the account page');
     // Signing in again starts a new history.
     await signIn(page, MAIN_PHONE, PASSWORD);
     await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });

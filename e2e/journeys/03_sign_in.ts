@@ -130,7 +130,11 @@ const reload: Journey = {
 const webPage: Journey = {
   name: 'an agreement link opens the web page over the consent prompt',
   async run(ctx) {
-    const page = await firstStart(ctx);
+    const page = await ctx.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.goto(ctx.baseUrl + '/');
+    await page.waitForSelector(byId('login_page'), { timeout: 20000 });
     await page.waitForSelector(byId('consent_privacy_cn'), { timeout: 10000 });
     await page.click(byId('consent_privacy_cn'));
     await page.waitForSelector(byId('web_view_page'), { timeout: 10000 });
@@ -146,24 +150,33 @@ const webPage: Journey = {
     // A link of the same server loads inside.
     await inner.locator('text=查看《用户协议》').click();
     await inner.locator('text=查看《隐私政策》').waitFor({ timeout: 10000 });
-    // A link to another site is not followed inside the page; it goes to the system browser
-    // (a new tab here). The stand-in under another host name is another site.
-    const elsewhere = ctx.baseUrl.replace('127.0.0.1', 'localhost') + '/appHtml/question.html';
-    const popup = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null);
-    await inner.locator('body').evaluate((body, href) => {
-      const a = body.ownerDocument.createElement('a');
-      a.href = href;
-      a.textContent = 'elsewhere';
-      a.id = 'elsewhere';
-      body.appendChild(a);
-    }, elsewhere);
-    await inner.locator('#elsewhere').click();
-    const opened = await popup;
-    expectTrue(opened !== null, 'no system browser page');
-    await opened!.waitForLoadState('domcontentloaded');
-    expectTrue(opened!.url() === elsewhere, `opened ${opened!.url()}`);
-    await opened!.close();
+    // No warning of a sandbox that the framed page could lift.
+    const warnings = consoleLines.filter((line) => /sandbox/i.test(line));
+    expectTrue(warnings.length === 0, `console: ${warnings.join(' | ')}`);
+    // The frame keeps a real sandbox: its page reaches neither the app's document nor its
+    // storage (the sign-in), and cannot take the app's window elsewhere.
+    // Written as text: the journeys' compiler wraps inner functions in a helper the page lacks.
+    const reach = (await inner.locator('body').evaluate(`(() => {
+      const reached = (attempt) => {
+        try {
+          attempt();
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      const result = {
+        parent: reached(() => window.parent.document.title),
+        storage: reached(() => window.localStorage.length),
+      };
+      reached(() => {
+        window.top.location.href = 'about:blank';
+      });
+      return result;
+    })()`)) as { parent: boolean; storage: boolean };
+    expectTrue(!reach.parent && !reach.storage, `the framed page reached ${JSON.stringify(reach)}`);
     await inner.locator('text=查看《隐私政策》').waitFor({ timeout: 2000 });
+    expectTrue(page.url().startsWith(ctx.baseUrl), `the app's window went to ${page.url()}`);
     await page.click(byId('web_view_app_bar_back'));
     await page.waitForSelector(byId('web_view_page'), { state: 'detached', timeout: 10000 });
     await page.waitForSelector(byId('agreement_dialog_title'), { timeout: 10000 });

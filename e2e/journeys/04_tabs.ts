@@ -99,16 +99,11 @@ const logout: Journey = {
       (state) => state.logoutCalls.some((c) => c.teacherId === 1001),
       'no logout call reached the service',
     );
-    // The app keeps no browser history of its own: back either leaves it or shows the
-    // login page again, never the tab frame or the account page.
+    // The login page replaced every route: Back on it leaves the app (to the blank page the
+    // browser opened with), never to the tab frame or the account page.
     await page.goBack({ waitUntil: 'load', timeout: 10000 }).catch(() => null);
-    if (page.url().startsWith(ctx.baseUrl)) {
-      await page.waitForSelector(byId('login_page'), { timeout: 20000 });
-      expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'back returned to the tab frame');
-      expectTrue((await page.locator(byId('account_info_page')).count()) === 0, 'back returned to the account page');
-    } else {
-      expectTrue(page.url() === 'about:blank', `back went to ${page.url()}`);
-    }
+    await page.waitForURL('about:blank', { timeout: 10000 }).catch(() => null);
+    expectTrue(page.url() === 'about:blank', `back went to ${page.url()}`);
     // A new start finds no sign-in.
     await page.goto(ctx.baseUrl + '/');
     await page.waitForSelector(byId('login_page'), { timeout: 20000 });

@@ -16,6 +16,8 @@ import {
 } from '@react-navigation/native-stack';
 import React, { useEffect, useState, type ComponentType } from 'react';
 
+import { BrowserHistory, type ReopenInput } from './browser_history';
+import { browserHistoryPort } from './browser_history_port';
 import { ControllerRegistry } from './controller_registry';
 import { Overlays } from './overlay_host';
 import { RouteScope, useRouteScope } from './route_scope';
@@ -124,6 +126,14 @@ function screenName(screen: ComponentType): string {
   return '/' + (screen.displayName || screen.name || 'Screen');
 }
 
+/** The browser's address of a route: its name and its query. */
+export function routeAddress(name: string, parameters: RouteParameters): string {
+  const query = Object.entries(parameters)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return query ? `${name}?${query}` : name;
+}
+
 export class StackNavService implements NavService {
   readonly ref = createNavigationContainerRef<ParamListBase>();
   private records = new Map<string, RouteRecord>();
@@ -140,6 +150,8 @@ export class StackNavService implements NavService {
   // Calls made before the container is ready (the first screen's ready step runs before it).
   private waiting: (() => void)[] = [];
   private attached = false;
+  // The web build: the browser's history follows the stack.
+  private history: BrowserHistory | undefined;
 
   // ---- for AppNavigator
 
@@ -165,6 +177,7 @@ export class StackNavService implements NavService {
     this.stack = [key];
     this.attached = true;
     Overlays.setCurrentRoute(key);
+    this.browserHistory()?.start(key);
     return {
       generation: ++this.generation,
       initialState: { index: 0, routes: [{ key, name: initialRoute }] },
@@ -195,13 +208,33 @@ export class StackNavService implements NavService {
   sync(state: NavigationState | undefined): void {
     if (!state) return;
     const keys = state.routes.map((r) => r.key);
-    const removed = this.stack.filter((k) => !keys.includes(k));
+    const before = this.stack;
+    const removed = before.filter((k) => !keys.includes(k));
     for (const route of state.routes) {
       if (!this.records.has(route.key)) this.bindRecord(route.key, route.name);
     }
     this.stack = keys;
     Overlays.setCurrentRoute(keys[keys.length - 1]);
+    if (this.history && (keys.length !== before.length || keys.some((k, i) => k !== before[i]))) {
+      const onlyClosed = keys.length < before.length && keys.every((k, i) => k === before[i]);
+      this.history.stackChanged(
+        keys.length,
+        onlyClosed ? before.slice(keys.length).map((k) => this.reopenInput(k)) : null,
+      );
+    }
     this.closeRecords(removed);
+  }
+
+  /**
+   * The back key of the browser: the top overlay of the shown route first, then the
+   * navigator (where a screen may keep its route). False when nothing took it.
+   */
+  backKey(): boolean {
+    if (Overlays.handleBackPress()) return true;
+    if (!this.ref.isReady() || !this.ref.canGoBack()) return false;
+    this.ref.dispatch(CommonActions.goBack());
+    this.syncFromRef();
+    return true;
   }
 
   /** The record of a live route (none for a route opened around this service). */
@@ -365,6 +398,43 @@ export class StackNavService implements NavService {
     this.sync(this.ref.getRootState() as NavigationState | undefined);
   }
 
+  private browserHistory(): BrowserHistory | undefined {
+    if (this.history) return this.history;
+    const port = browserHistoryPort();
+    if (!port) return undefined;
+    this.history = new BrowserHistory(port, {
+      keys: () => this.stack,
+      address: (key) => {
+        const record = this.records.get(key);
+        return record ? routeAddress(record.name, record.parameters) : '/';
+      },
+      backKey: () => this.backKey(),
+      overlayShown: () => Overlays.top() !== undefined,
+      reopen: (routes) => {
+        for (const route of routes) {
+          void this.open('push', route.name, {
+            arguments: route.arguments,
+            parameters: { ...route.parameters },
+            preventDuplicates: false,
+          }, route.component as ComponentType | undefined);
+        }
+      },
+    });
+    return this.history;
+  }
+
+  /** What a closing route could be opened again with; none once it closed with a result. */
+  private reopenInput(key: string): ReopenInput | null {
+    const record = this.records.get(key);
+    if (!record || record.result !== undefined) return null;
+    return {
+      name: record.name,
+      arguments: record.arguments,
+      parameters: record.parameters,
+      component: record.component,
+    };
+  }
+
   private bindRecord(key: string, stackName: string): RouteRecord {
     const pending = this.pending?.stackName === stackName ? this.pending : undefined;
     if (pending) this.pending = undefined;
@@ -394,6 +464,7 @@ export class StackNavService implements NavService {
     this.waiting = [];
     this.attached = false;
     this.detachScheduled = false;
+    this.history?.stop();
     Overlays.setCurrentRoute(undefined);
     Overlays.closeAll();
     this.closeRecords(keys);

@@ -5,40 +5,33 @@ export interface WebViewProps {
   testID?: string;
   title?: string;
   onProgress?: (progress: number) => void;
+  /** Not asked on the web: the framed page is sandboxed away from the app (see below). */
   onNavigation?: (url: string) => boolean;
 }
 
 // The web: an iframe. A browser reports no loading progress for a frame, only its end, so
-// progress goes to 1 on each load. What the app can see of the framed page depends on its
-// origin:
-// - same origin as the app: clicks on links are seen before they are followed, and a link
-//   that `onNavigation` refuses is not followed; leaving the page brings the progress back;
-// - any other origin: nothing inside the frame can be seen or stopped. The sandbox keeps the
-//   page from navigating the app itself (no top navigation) but links inside the frame load
-//   in the frame.
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// progress goes to 1 on each load.
+// The sandbox gives the page scripts, forms and new windows but no origin of its own
+// (no `allow-same-origin`): with both, a page of the app's own origin could reach into the app
+// (its stored sign-in) and lift its own sandbox. The help and agreement pages are static pages
+// that need neither their origin's storage nor the app. The price: the app cannot see inside
+// the frame, so links there load in the frame (never in the app: no top navigation) and a
+// followed link does not bring the progress bar back.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-export function WebView({ url, testID, title, onProgress, onNavigation }: WebViewProps): React.JSX.Element {
+export function WebView({ url, testID, title, onProgress }: WebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onProgress, onNavigation });
+  const progress = useRef(onProgress);
   useEffect(() => {
-    callbacks.current = { onProgress, onNavigation };
+    progress.current = onProgress;
   });
 
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    let detach: (() => void) | undefined;
-    const onLoad = () => {
-      detach?.();
-      detach = watchSameOriginDocument(element, callbacks);
-      callbacks.current.onProgress?.(1);
-    };
+    const onLoad = () => progress.current?.(1);
     element.addEventListener('load', onLoad);
-    return () => {
-      element.removeEventListener('load', onLoad);
-      detach?.();
-    };
+    return () => element.removeEventListener('load', onLoad);
   }, []);
 
   return (
@@ -51,37 +44,4 @@ export function WebView({ url, testID, title, onProgress, onNavigation }: WebVie
       style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
     />
   );
-}
-
-function watchSameOriginDocument(
-  element: HTMLIFrameElement,
-  callbacks: React.RefObject<Pick<WebViewProps, 'onProgress' | 'onNavigation'>>,
-): (() => void) | undefined {
-  let doc: Document | null = null;
-  let win: Window | null = null;
-  try {
-    doc = element.contentDocument;
-    win = element.contentWindow;
-  } catch {
-    return undefined;
-  }
-  if (!doc || !win) return undefined;
-  const onClick = (event: MouseEvent) => {
-    const target = event.target as Element | null;
-    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!anchor || event.defaultPrevented) return;
-    const allowed = callbacks.current?.onNavigation?.(anchor.href) ?? true;
-    if (!allowed) event.preventDefault();
-  };
-  const onLeave = () => callbacks.current?.onProgress?.(0.2);
-  doc.addEventListener('click', onClick, true);
-  win.addEventListener('beforeunload', onLeave);
-  return () => {
-    try {
-      doc?.removeEventListener('click', onClick, true);
-      win?.removeEventListener('beforeunload', onLeave);
-    } catch {
-      // The frame has moved to another origin meanwhile.
-    }
-  };
 }

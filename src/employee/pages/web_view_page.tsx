@@ -13,8 +13,9 @@ export const INITIAL_PROGRESS = 0.2;
 
 /**
  * A page of the web page server under a bar with its title ("webUrl" and "webTitle" query
- * parameters). Links to other sites open in the system browser; the back arrow and the back
- * key close the whole page, whatever was followed inside it.
+ * parameters). On phones, links to other sites open in the system browser (the web's sandboxed
+ * frame keeps them inside); the back arrow and the back key close the whole page, whatever was
+ * followed inside it.
  */
 export function WebViewPage(): React.JSX.Element {
   const { webUrl, webTitle } = useRouteQuery(Routes.webViewPage);

@@ -33,7 +33,8 @@ const detail = async (id: number) =>
 const comment = (fields: Record<string, unknown>) =>
   client.call('POST', '/teacherSendword/addOrUpdateTeacherSendword', {
     json: {
-      babyId: 5003,
+      // 5007's report of last month waits to be pushed: the teacher still comments on it.
+      babyId: 5007,
       content: null,
       fileId: null,
       id: null,
@@ -151,10 +152,10 @@ describe('teacher comments', () => {
     await comment({ content: '越来越棒', id: saved.id });
     // Saving without the id still replaces the one written comment.
     await comment({ content: '非常棒' });
-    expect(await comments(5003)).toEqual([{ id: saved.id, sendWord: '非常棒', type: '1', time: 0 }]);
-    expect((await list(LAST)).babyMonthlyBasicRes!.find((r) => r?.babyId === 5003)?.studyMessageNumber).toBe(1);
+    expect(await comments(5007)).toEqual([{ id: saved.id, sendWord: '非常棒', type: '1', time: 0 }]);
+    expect((await list(LAST, 'CL10112')).babyMonthlyBasicRes!.find((r) => r?.babyId === 5007)?.studyMessageNumber).toBe(1);
     await comment({ content: '', id: saved.id, isDelete: 1 });
-    expect(await comments(5003)).toEqual([]);
+    expect(await comments(5007)).toEqual([]);
   });
 
   it('adds a voice comment from an uploaded recording and deletes it', async () => {
@@ -167,15 +168,15 @@ describe('teacher comments', () => {
     });
     const added = SendWordEntity.fromJson((await comment({ wordType: '2', fileId: upload.id })).body.data);
     expect(added).toMatchObject({ type: '2', sendWord: upload.filePath, time: 2 });
-    expect(await comments(5003)).toEqual([{ id: added.id, sendWord: upload.filePath, type: '2', time: 2 }]);
+    expect(await comments(5007)).toEqual([{ id: added.id, sendWord: upload.filePath, type: '2', time: 2 }]);
     expect((await comment({ wordType: '2', id: added.id, isDelete: 1 })).body.code).toBe(20000);
-    expect(await comments(5003)).toEqual([]);
+    expect(await comments(5007)).toEqual([]);
   });
 
   it.each([
     ['an empty text', { content: '  ' }, 40002],
     ['a voice comment without a recording', { wordType: '2' }, 40002],
-    ['a voice comment of a picture', { wordType: '2', fileId: 9001 }, 40002],
+    ["a voice comment of the seed's picture", { wordType: '2', fileId: 9001 }, 40003],
     ['an unknown comment id', { content: 'x', id: 999 }, 40002],
     ['a month not pushed yet', { content: 'x', monthly: NOW }, 40002],
     ['another teacher id', { content: 'x', teacherId: 1003 }, 40003],

@@ -163,11 +163,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const known = state.teacherByPhone(phone) !== undefined;
     if (sendType === 1 && known) throw refused('该手机号已注册');
     if (sendType !== 1 && !known) throw refused('该手机号未注册');
-    // Nothing is sent anywhere: the code is always the fixed demo code. A new code of the
-    // phone and send type takes the place of the one before.
+    // Nothing is sent anywhere: the code is always the fixed demo code.
     state.sentCodes.push({ phone, sendType, at: nowText(ctx) });
-    for (const c of state.smsCodes) if (c.phone === phone && c.sendType === sendType) c.used = true;
-    state.smsCodes.push({ phone, sendType, sentAt: state.clock(), used: false });
+    state.issueSmsCode(phone, sendType);
     return null;
   });
 

@@ -160,6 +160,15 @@ export class DevState {
     for (const h of holds) h.release();
   }
 
+  /**
+   * A code for the phone and send type, in place of any earlier one of them; the send
+   * operation records the send besides. Tests of a later step use it for the send before.
+   */
+  issueSmsCode(phone: string, sendType: number): void {
+    for (const c of this.smsCodes) if (c.phone === phone && c.sendType === sendType) c.used = true;
+    this.smsCodes.push({ phone, sendType, sentAt: this.clock(), used: false });
+  }
+
   teacherById(id: number): Teacher | undefined {
     return this.data.teachers.find((t) => t.id === id);
   }

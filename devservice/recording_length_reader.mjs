@@ -2,10 +2,14 @@
 // {"seconds": null} when its container tells no length. It runs in a plain Node process:
 // music-metadata is an ES module whose imports the test runner's and tsx's module
 // conversions do not resolve the way Node does.
+import { Buffer } from 'node:buffer';
+import process from 'node:process';
+
 import { createFile, Log } from 'mp4box';
 import { parseBuffer } from 'music-metadata';
 
-// What is not an MP4 is only worth a warning to mp4box; the answer says it already.
+// Only mp4box's errors, on standard error, which the caller drops: what is not an MP4 is
+// the other reader's.
 Log.setLogLevel(Log.error);
 
 async function readAll(stream) {

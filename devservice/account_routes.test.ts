@@ -1,16 +1,24 @@
 /** @jest-environment node */
 import { standInService } from '../src/testing/stand_in_service';
-import { SEED_TEACHERS, SMS_CODE } from './seed';
+import { SMS_CODE_VALIDITY_MS } from './account_routes';
+import { SEED_PASSWORD, SEED_TEACHERS, SMS_CODE } from './seed';
 import { ServiceClient } from './service_client';
 
 const MAIN = SEED_TEACHERS.withClasses;
 const NEW_PHONE = '13912345678';
 
-const standIn = standInService();
+const START = new Date(2026, 2, 11, 10, 0, 0);
+let now = START;
+const standIn = standInService({ clock: () => now });
 let client: ServiceClient;
 beforeEach(() => {
+  now = START;
   client = new ServiceClient(standIn.service.url);
 });
+
+/** "Sends" a code of the send type to the phone. */
+const sendCode = (phone: string, sendType: number) =>
+  client.data('POST', '/registerManager/sendPhoneCode', { json: { phone, userType: '1', sendType } });
 
 it('answers the profile with the fields the app must drop', async () => {
   await client.signIn(MAIN.phone);
@@ -72,6 +80,7 @@ it.each([
 });
 
 it('checks the code from the query only', async () => {
+  await sendCode(NEW_PHONE, 1);
   expect(
     (await client.call('POST', '/registerManager/checkCode', { query: { code: SMS_CODE, phone: NEW_PHONE } })).body.code,
   ).toBe(20000);
@@ -84,6 +93,7 @@ it('checks the code from the query only', async () => {
 
 describe('registration', () => {
   const form = { phone: NEW_PHONE, password: 'secret12', verificationCode: SMS_CODE, type: '1' };
+  beforeEach(() => sendCode(NEW_PHONE, 1));
 
   it('needs the system type under "systemType;"', async () => {
     const without = await client.call('POST', '/registerManager/userRegister', { json: { ...form, systemType: '1' } });
@@ -121,6 +131,7 @@ describe('registration', () => {
 });
 
 it('resets a forgotten password, after which only the new one signs in', async () => {
+  await sendCode(MAIN.phone, 2);
   await client.data('POST', '/registerManager/forgetPassword', {
     json: { phone: MAIN.phone, verificationCode: SMS_CODE, password: 'newpass1', type: '1' },
   });
@@ -150,10 +161,98 @@ it('changes the phone with sendType 1 as a number', async () => {
     json: { code: SMS_CODE, phone: NEW_PHONE, sendType: '1', userType: '1' },
   });
   expect(asText.body.code).toBe(40000);
+  await sendCode(NEW_PHONE, 1);
   await client.data('POST', '/registerManager/updatePhone', {
     json: { code: SMS_CODE, phone: NEW_PHONE, sendType: 1, userType: '1' },
   });
   const info = await client.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
   expect(info.contactPhone).toBe(NEW_PHONE);
   expect(info.userName).toBe(NEW_PHONE);
+});
+
+describe('SMS codes', () => {
+  const OTHER_PHONE = '13912340000';
+  const reset = (password = 'newpass1') =>
+    client.call('POST', '/registerManager/forgetPassword', {
+      json: { phone: MAIN.phone, verificationCode: SMS_CODE, password, type: '1' },
+    });
+  const check = (phone: string) =>
+    client.call('POST', '/registerManager/checkCode', { query: { code: SMS_CODE, phone } });
+  const passwordIs = async (password: string) =>
+    (await new ServiceClient(standIn.service.url).signIn(MAIN.phone, password)).status === 200;
+
+  it.each([
+    ['no code was sent', async () => {}, SEED_PASSWORD, '请先获取验证码'],
+    ['the code went to another number', () => sendCode(SEED_TEACHERS.colleague.phone, 2), SEED_PASSWORD, '请先获取验证码'],
+    ['the code was sent for verifying the old phone', () => sendCode(MAIN.phone, 3), SEED_PASSWORD, '请先获取验证码'],
+    [
+      'the code was used already',
+      async () => {
+        await sendCode(MAIN.phone, 2);
+        expect((await reset('first12')).body.code).toBe(20000);
+      },
+      'first12',
+      '请先获取验证码',
+    ],
+    [
+      'the code is past its validity',
+      async () => {
+        await sendCode(MAIN.phone, 2);
+        now = new Date(START.getTime() + SMS_CODE_VALIDITY_MS + 1000);
+      },
+      SEED_PASSWORD,
+      '验证码已过期',
+    ],
+  ])('refuses a password reset when %s, changing nothing, and takes a fresh code', async (_name, before, password, message) => {
+    await before();
+    expect((await reset()).body).toEqual({ code: 40002, data: null, message });
+    expect(await passwordIs(password)).toBe(true);
+    await sendCode(MAIN.phone, 2);
+    expect((await reset()).body.code).toBe(20000);
+    expect(await passwordIs('newpass1')).toBe(true);
+  });
+
+  it('registers only with a registration code of the number', async () => {
+    await sendCode(OTHER_PHONE, 1);
+    const form = { phone: NEW_PHONE, password: 'secret12', verificationCode: SMS_CODE, type: '1', 'systemType;': '1' };
+    const refusedAnswer = await client.call('POST', '/registerManager/userRegister', { json: form });
+    expect(refusedAnswer.body).toEqual({ code: 40002, data: null, message: '请先获取验证码' });
+    expect(standIn.service.state.teacherByPhone(NEW_PHONE)).toBeUndefined();
+    await sendCode(NEW_PHONE, 1);
+    expect((await client.call('POST', '/registerManager/userRegister', { json: form })).body.code).toBe(20000);
+  });
+
+  it("checks a code only for the number it was sent to, and the old phone's code once", async () => {
+    expect((await check(MAIN.phone)).body.message).toBe('请先获取验证码');
+    await sendCode(MAIN.phone, 3);
+    expect((await check(SEED_TEACHERS.colleague.phone)).body.message).toBe('请先获取验证码');
+    expect((await check(MAIN.phone)).body.code).toBe(20000);
+    expect((await check(MAIN.phone)).body.message).toBe('请先获取验证码');
+    // A reset code passes the check and is still there for the reset itself.
+    await sendCode(MAIN.phone, 2);
+    expect((await check(MAIN.phone)).body.code).toBe(20000);
+    expect((await reset()).body.code).toBe(20000);
+  });
+
+  it('changes the phone only with a code sent to the new number', async () => {
+    await client.signIn(MAIN.phone);
+    await sendCode(OTHER_PHONE, 1);
+    const change = () =>
+      client.call('POST', '/registerManager/updatePhone', {
+        json: { code: SMS_CODE, phone: NEW_PHONE, sendType: 1, userType: '1' },
+      });
+    expect((await change()).body.message).toBe('请先获取验证码');
+    expect(standIn.service.state.teacherById(MAIN.id)?.phone).toBe(MAIN.phone);
+    await sendCode(NEW_PHONE, 1);
+    expect((await change()).body.code).toBe(20000);
+    expect(standIn.service.state.teacherById(MAIN.id)?.phone).toBe(NEW_PHONE);
+  });
+
+  it('takes the newest code of a number within its validity', async () => {
+    await sendCode(MAIN.phone, 2);
+    now = new Date(START.getTime() + SMS_CODE_VALIDITY_MS - 1000);
+    await sendCode(MAIN.phone, 2);
+    now = new Date(START.getTime() + SMS_CODE_VALIDITY_MS + 1000);
+    expect((await reset()).body.code).toBe(20000);
+  });
 });

@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { RegExpUtils } from '../src/base/utils/reg_exp_utils';
+import type { DevState, SmsCode } from './dev_state';
 import { badParams, CODE, fail, forbidden, refused } from './envelope';
 import { int, jsonObject, queryText, text } from './params';
 import { SMS_CODE, type Teacher } from './seed';
@@ -29,8 +30,23 @@ function checkPhone(phone: string): void {
   if (!RegExpUtils.patternPhone(phone)) throw refused('手机号码格式不正确');
 }
 
-function checkCode(code: string): void {
+/** How long a code "sent" by SMS may be used. */
+export const SMS_CODE_VALIDITY_MS = 5 * 60 * 1000;
+
+/** Send types: 1 registration or a new phone, 2 password reset, 3 verifying the old phone. */
+const VERIFY_OLD_PHONE = 3;
+
+/**
+ * The code last sent to the phone for one of the send types, when the typed code is it and it
+ * is still good; it is used up only by whoever calls `used` once all else has passed.
+ */
+function acceptCode(state: DevState, phone: string, code: string, sendTypes: readonly number[]): SmsCode {
+  const sent = state.smsCodes.filter((c) => c.phone === phone && sendTypes.includes(c.sendType) && !c.used);
+  const last = sent.at(-1);
+  if (!last) throw refused('请先获取验证码');
+  if (state.clock().getTime() - last.sentAt.getTime() > SMS_CODE_VALIDITY_MS) throw refused('验证码已过期');
   if (code.trim() !== SMS_CODE) throw refused('验证码错误');
+  return last;
 }
 
 function checkPassword(password: string): void {
@@ -149,6 +165,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (sendType !== 1 && !known) throw refused('该手机号未注册');
     // Nothing is sent anywhere: the code is always the fixed demo code.
     state.sentCodes.push({ phone, sendType, at: nowText(ctx) });
+    state.issueSmsCode(phone, sendType);
     return null;
   });
 
@@ -156,7 +173,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const code = queryText(req, 'code')!;
     const phone = queryText(req, 'phone')!;
     checkPhone(phone);
-    checkCode(code);
+    // The check carries no send type: any live code of the phone passes. The registration,
+    // reset and new phone codes are used up by the step that follows; the old phone's code
+    // has no such step, so the check uses it up.
+    const sent = acceptCode(state, phone.trim(), code, [1, 2, VERIFY_OLD_PHONE]);
+    if (sent.sendType === VERIFY_OLD_PHONE) sent.used = true;
     return null;
   });
 
@@ -167,9 +188,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (int(body, 'sendType') !== 1) throw badParams('sendType');
     text(body, 'userType');
     checkPhone(phone);
-    checkCode(code);
+    const sent = acceptCode(state, phone, code, [1]);
     if (phone === teacher.phone) throw refused('新手机号不能与原手机号相同');
     if (state.teacherByPhone(phone)) throw refused('该手机号已注册');
+    sent.used = true;
     teacher.phone = phone;
     return null;
   });
@@ -194,8 +216,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     checkPhone(phone);
     const teacher = state.teacherByPhone(phone);
     if (!teacher) throw refused('该手机号未注册');
-    checkCode(code);
+    const sent = acceptCode(state, phone, code, [2]);
     checkPassword(password);
+    sent.used = true;
     teacher.password = password;
     return null;
   });
@@ -212,8 +235,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (systemType !== '1' && systemType !== '2') throw badParams('systemType;');
     checkPhone(phone);
     if (state.teacherByPhone(phone)) throw refused('该手机号已注册');
-    checkCode(code);
+    const sent = acceptCode(state, phone, code, [1]);
     checkPassword(password);
+    sent.used = true;
     state.data.teachers.push({
       id: state.nextTeacherId++,
       phone,

@@ -2,6 +2,7 @@ import { addDays, endOfWeek, format, startOfWeek } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
 
 import { badParams, forbidden, refused } from './envelope';
+import { ownUpload } from './file_routes';
 import { int, intList, jsonArray, jsonObject, object, queryInt, queryText, text } from './params';
 import { DATE_TIME, type Baby, type ClassSlot, type Grade, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
@@ -254,8 +255,8 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const fileId = int(body, 'fileId');
     const newClassId = int(body, 'newClassId');
     const cls = ownClass(teacher, int(body, 'oldClassId'), classCode);
-    const file = fileId === 0 ? undefined : data().files.find((f) => f.id === fileId);
-    if (fileId !== 0 && !file) throw refused('图片不存在');
+    const file = fileId === 0 ? undefined : ownUpload(ctx, teacher, fileId, '图片不存在');
+    if (file && !file.contentType.startsWith('image/')) throw refused('请上传图片');
     let target = cls;
     if (editClassType === 1 && newClassId !== cls.id) {
       const next = data().classes.find((c) => c.id === newClassId && c.kindergartenId === cls.kindergartenId);

@@ -46,6 +46,14 @@ export interface UpdateConfig {
 
 export type RevokeMode = 'unknown' | 'expired';
 
+/** A code "sent" by SMS: good for its phone and send type, once, for a while. */
+export interface SmsCode {
+  phone: string;
+  sendType: number;
+  sentAt: Date;
+  used: boolean;
+}
+
 /** A request held by a test: it is handled only once released. */
 export interface HeldRequest {
   /** Resolves when the request has arrived (and waits). */
@@ -80,6 +88,7 @@ export class DevState {
   tokens = new Map<string, TokenGrant>();
   logoutCalls: { teacherId: number; at: string }[] = [];
   sentCodes: { phone: string; sendType: number; at: string }[] = [];
+  smsCodes: SmsCode[] = [];
   lastRequests = new Map<string, RequestRecord>();
   failures: InjectedFailure[] = [];
   private holds: PendingHold[] = [];
@@ -102,6 +111,7 @@ export class DevState {
     this.tokens.clear();
     this.logoutCalls = [];
     this.sentCodes = [];
+    this.smsCodes = [];
     this.lastRequests.clear();
     this.failures = [];
     this.releaseHolds();
@@ -148,6 +158,15 @@ export class DevState {
     const holds = this.holds;
     this.holds = [];
     for (const h of holds) h.release();
+  }
+
+  /**
+   * A code for the phone and send type, in place of any earlier one of them; the send
+   * operation records the send besides. Tests of a later step use it for the send before.
+   */
+  issueSmsCode(phone: string, sendType: number): void {
+    for (const c of this.smsCodes) if (c.phone === phone && c.sendType === sendType) c.used = true;
+    this.smsCodes.push({ phone, sendType, sentAt: this.clock(), used: false });
   }
 
   teacherById(id: number): Teacher | undefined {

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { format } from 'date-fns';
 import type { FastifyInstance } from 'fastify';
 
-import { badParams, refused } from './envelope';
+import { badParams, forbidden, refused } from './envelope';
+import type { StoredFile, Teacher } from './seed';
 import { fileUrl, signedIn, type ServiceContext } from './service_context';
 
 // Uploads kept in memory and their downloads under "/uploadFile".
@@ -17,6 +18,8 @@ const TYPES: Record<string, { contentType: string; fileType: number }> = {
   gif: { contentType: 'image/gif', fileType: 1 },
   webp: { contentType: 'image/webp', fileType: 1 },
   m4a: { contentType: 'audio/mp4', fileType: 2 },
+  mp4: { contentType: 'audio/mp4', fileType: 2 },
+  webm: { contentType: 'audio/webm', fileType: 2 },
   aac: { contentType: 'audio/aac', fileType: 2 },
   mp3: { contentType: 'audio/mpeg', fileType: 2 },
   wav: { contentType: 'audio/wav', fileType: 2 },
@@ -29,6 +32,18 @@ function suffixOf(name: string): string {
 
 function isTooLarge(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+}
+
+/**
+ * The upload a file id names, when the teacher uploaded it herself: an operation that takes a
+ * file id never attaches another teacher's upload (nor the seed's files), so its answers never
+ * carry another teacher's path. `missing` is the refusal of an unknown id.
+ */
+export function ownUpload(ctx: ServiceContext, teacher: Teacher, fileId: number, missing: string): StoredFile {
+  const file = ctx.state.data.files.find((f) => f.id === fileId);
+  if (!file) throw refused(missing);
+  if (file.createUserId !== teacher.id) throw forbidden();
+  return file;
 }
 
 export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -63,6 +63,7 @@ it("does not mark another teacher's message", async () => {
 
 it('gives a newly registered teacher an empty first page and no unread messages', async () => {
   const phone = '13912345678';
+  await client.data('POST', '/registerManager/sendPhoneCode', { json: { phone, userType: '1', sendType: 1 } });
   await client.data('POST', '/registerManager/userRegister', {
     json: { phone, password: 'secret12', verificationCode: '1234', type: '1', 'systemType;': '1' },
   });

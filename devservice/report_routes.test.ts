@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { standInService } from '../src/testing/stand_in_service';
 import { MonthlyReportEntity, SendWordEntity } from '../src/business_module/model/entity/monthly_report_entity';
 import { MonthlyReportListEntity } from '../src/business_module/model/entity/monthly_report_list_entity';
@@ -33,7 +36,8 @@ const detail = async (id: number) =>
 const comment = (fields: Record<string, unknown>) =>
   client.call('POST', '/teacherSendword/addOrUpdateTeacherSendword', {
     json: {
-      babyId: 5003,
+      // 5007's report of last month waits to be pushed: the teacher still comments on it.
+      babyId: 5007,
       content: null,
       fileId: null,
       id: null,
@@ -151,10 +155,10 @@ describe('teacher comments', () => {
     await comment({ content: '越来越棒', id: saved.id });
     // Saving without the id still replaces the one written comment.
     await comment({ content: '非常棒' });
-    expect(await comments(5003)).toEqual([{ id: saved.id, sendWord: '非常棒', type: '1', time: 0 }]);
-    expect((await list(LAST)).babyMonthlyBasicRes!.find((r) => r?.babyId === 5003)?.studyMessageNumber).toBe(1);
+    expect(await comments(5007)).toEqual([{ id: saved.id, sendWord: '非常棒', type: '1', time: 0 }]);
+    expect((await list(LAST, 'CL10112')).babyMonthlyBasicRes!.find((r) => r?.babyId === 5007)?.studyMessageNumber).toBe(1);
     await comment({ content: '', id: saved.id, isDelete: 1 });
-    expect(await comments(5003)).toEqual([]);
+    expect(await comments(5007)).toEqual([]);
   });
 
   it('adds a voice comment from an uploaded recording and deletes it', async () => {
@@ -167,15 +171,15 @@ describe('teacher comments', () => {
     });
     const added = SendWordEntity.fromJson((await comment({ wordType: '2', fileId: upload.id })).body.data);
     expect(added).toMatchObject({ type: '2', sendWord: upload.filePath, time: 2 });
-    expect(await comments(5003)).toEqual([{ id: added.id, sendWord: upload.filePath, type: '2', time: 2 }]);
+    expect(await comments(5007)).toEqual([{ id: added.id, sendWord: upload.filePath, type: '2', time: 2 }]);
     expect((await comment({ wordType: '2', id: added.id, isDelete: 1 })).body.code).toBe(20000);
-    expect(await comments(5003)).toEqual([]);
+    expect(await comments(5007)).toEqual([]);
   });
 
   it.each([
     ['an empty text', { content: '  ' }, 40002],
     ['a voice comment without a recording', { wordType: '2' }, 40002],
-    ['a voice comment of a picture', { wordType: '2', fileId: 9001 }, 40002],
+    ["a voice comment of the seed's picture", { wordType: '2', fileId: 9001 }, 40003],
     ['an unknown comment id', { content: 'x', id: 999 }, 40002],
     ['a month not pushed yet', { content: 'x', monthly: NOW }, 40002],
     ['another teacher id', { content: 'x', teacherId: 1003 }, 40003],
@@ -242,5 +246,131 @@ describe('reports waiting to be pushed', () => {
       query: { id: monthlyReportId(5007, NOW) },
     });
     expect(answer.body.code).toBe(40002);
+  });
+});
+
+describe('pushed reports', () => {
+  const pushedComments = () =>
+    standIn.service.state.data.comments.filter((c) => c.babyId === 5001 && c.monthly === LAST).map((c) => ({ ...c }));
+
+  it.each([
+    ['adding a written comment', { babyId: 5002, content: '又写了一条' }],
+    ['changing the written comment', { babyId: 5001, id: 4001, content: '改一下' }],
+    ['deleting the written comment', { babyId: 5001, id: 4001, content: '', isDelete: 1 }],
+    ['deleting the voice comment', { babyId: 5001, id: 4002, wordType: '2', isDelete: 1 }],
+  ])('refuses %s and keeps the comments as pushed', async (_name, fields) => {
+    const before = pushedComments();
+    const written = standIn.service.state.data.comments.filter((c) => c.babyId === 5002).map((c) => ({ ...c }));
+    expect((await comment(fields)).body).toEqual({ code: 40002, data: null, message: '报告已推送，评语不能修改' });
+    expect(pushedComments()).toEqual(before);
+    expect(standIn.service.state.data.comments.filter((c) => c.babyId === 5002)).toEqual(written);
+    // A report still waiting to be pushed takes comments as before.
+    expect((await comment({ content: '很好' })).body.code).toBe(20000);
+  });
+
+  it('refuses a voice comment on a pushed report before reading the recording', async () => {
+    const form = multipartForm({}, [{ name: 'file', filename: 'a.m4a', contentType: 'audio/mp4', bytes: toneWav(440, 1) }]);
+    const upload = await client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
+    const before = pushedComments();
+    expect((await comment({ babyId: 5001, wordType: '2', fileId: upload.id })).body.code).toBe(40002);
+    expect(pushedComments()).toEqual(before);
+  });
+});
+
+describe('voice comment lengths', () => {
+  const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name));
+  // Phones and browsers alike name their recordings .m4a, whatever the container.
+  const uploadRecording = async (bytes: Buffer) => {
+    const form = multipartForm({}, [
+      { name: 'file', filename: '202603111015482913.m4a', contentType: 'application/octet-stream', bytes },
+    ]);
+    return client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
+  };
+
+  it.each([
+    ['a 3.5 s WAV', () => toneWav(330, 3.5), 4],
+    ["a phone's 2.5 s AAC recording", () => fixture('phone_aac_2500ms.m4a'), 3],
+    ["a browser's 1.6 s WebM recording", () => fixture('browser_1600ms.webm'), 2],
+    ["a browser's 1.6 s MP4 recording", () => fixture('browser_1600ms.mp4'), 2],
+  ])('saves %s with its length in whole seconds', async (_name, bytes, seconds) => {
+    const upload = await uploadRecording(bytes());
+    const saved = await comment({ wordType: '2', fileId: upload.id });
+    expect(saved.body.data).toMatchObject({ type: '2', sendWord: upload.filePath, time: seconds });
+    expect((await detail(monthlyReportId(5007, LAST))).sendWordList!.map((w) => w?.time)).toEqual([seconds]);
+  });
+
+  it.each([
+    ['bytes that are no sound', () => Buffer.from('x'.repeat(44_000))],
+    ['a recording cut off before its samples', () => fixture('phone_aac_2500ms.m4a').subarray(0, 1200)],
+  ])('refuses %s as unreadable instead of guessing a length', async (_name, bytes) => {
+    const upload = await uploadRecording(bytes());
+    expect((await comment({ wordType: '2', fileId: upload.id })).body).toEqual({
+      code: 40002,
+      data: null,
+      message: '录音无法读取',
+    });
+    expect((await detail(monthlyReportId(5007, LAST))).sendWordList).toEqual([]);
+    const good = await uploadRecording(toneWav(440, 2));
+    expect((await comment({ wordType: '2', fileId: good.id })).body.data).toMatchObject({ time: 2 });
+  });
+});
+
+describe('demo figures', () => {
+  const CHILDREN = [5001, 5003, 5004, 5005, 5006, 5007, 5010, 5011, 5012];
+
+  it.each(CHILDREN.flatMap((babyId) => ['2026-01', '2025-10'].map((monthly) => [babyId, monthly] as const)))(
+    "keeps child %i's report of %s in a kindergarten child's range",
+    async (babyId, monthly) => {
+      const report = await detail(monthlyReportId(babyId, monthly));
+      const done = report.overAssignmentCount!;
+      // Minutes to a few hours a month, at most 15 minutes a task.
+      expect(report.studyTime).toBeGreaterThanOrEqual(0);
+      expect(report.studyTime).toBeLessThanOrEqual(6);
+      expect(report.studyTime! * 60).toBeLessThanOrEqual(done * 15 + 3);
+      if (done > 0) expect(report.studyTime).toBeGreaterThan(0);
+      else expect(report.studyTime).toBe(0);
+      expect(report.overAssignment).toBe(done);
+      expect(done).toBeLessThanOrEqual(report.assignmentCount!);
+      expect(report.assignmentCount).toBeLessThanOrEqual(25);
+      const days = report.monthlyClockList!.map((d) => d!.studyNumber!);
+      expect(days.reduce((a, b) => a + b, 0)).toBe(done);
+      expect(Math.max(...days)).toBeLessThanOrEqual(2);
+      const chart = report.monthlyStudyChartList!.map((c) => c!);
+      expect(chart.reduce((a, c) => a + c.monthlyAssignmentSum!, 0)).toBe(report.assignmentCount);
+      expect(chart.reduce((a, c) => a + c.monthlyOverSum!, 0)).toBe(done);
+      for (const c of chart) expect(c.monthlyGraspSum).toBeLessThanOrEqual(c.monthlyOverSum!);
+      for (const share of [report.studyTimeGrade, report.overAssignmentGrade, report.correctProportion, report.surpassProportion]) {
+        expect(share).toBeGreaterThanOrEqual(0);
+        expect(share).toBeLessThanOrEqual(1);
+      }
+      expect(report.correctNumber).toBeLessThanOrEqual(report.answerNumber!);
+    },
+  );
+
+  it("answers a task's finished children with the study report of that task's lesson", async () => {
+    const closed = await client.data('POST', '/assignmentConf/assignmentConfList', {
+      json: { teachId: MAIN.id, classCode: 'CL10111', assignmentState: 2, page: 1, size: 20 },
+    });
+    let checked = 0;
+    for (const task of closed.records as { assignmentConfId: number; themeName: string; curriculumType: string }[]) {
+      if (task.curriculumType === 'UNIT_TEST') continue;
+      const details = await client.data('POST', '/assignmentConf/showAssignmentConfDetail', {
+        query: { assignmentConfId: task.assignmentConfId },
+      });
+      for (const child of details.babyList as { isOver: string; babyAssignmentId: number }[]) {
+        if (child.isOver !== '1') continue;
+        const report = StudyReportEntity.fromJson(
+          await client.data('POST', '/assignmentConf/showBabyStudyDetail', {
+            query: { babyAssignmentId: child.babyAssignmentId },
+          }),
+        );
+        expect(report.themeName).toBe(task.themeName);
+        if (task.curriculumType === 'REVIEW') expect(report.curriculumType).toMatch(/^REVIEW[A-Z]+$/);
+        else expect(report.curriculumType).toBe(task.curriculumType);
+        expect(report.isCurriculumType).toBe(report.curriculumType!.startsWith('REVIEW') ? 1 : 0);
+        checked++;
+      }
+    }
+    expect(checked).toBeGreaterThan(20);
   });
 });

@@ -4,11 +4,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badParams, forbidden, refused } from './envelope';
 import { int, jsonObject, queryInt, text } from './params';
 import { isPendingReport } from './comment_seed';
+import { ownUpload } from './file_routes';
+import { recordingSeconds } from './recording_length';
 import { sparseReport, SPARSE_REPORT_BABIES } from './monthly_report_seed';
 import { babyRecording, MODEL_RECORDINGS, type Baby, type ClassSlot, type TeacherComment, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
 import { taskChildOf } from './task_list_seed';
-import { wavSeconds } from './wav_sound';
+import { lessonsOf, taskData, type PostedTask } from './task_seed';
 
 // The children's monthly reports with the teacher's comments, and the study report of one
 // finished lesson. Report numbers are made up from the child and the month, so the same
@@ -66,6 +68,29 @@ function figure(babyId: number, salt: number, range: number): number {
 }
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
+
+/** Material k's part of a month's tasks: the tasks dealt out to the materials in turn. */
+function share(tasks: number, k: number): number {
+  return Math.floor(tasks / MATERIALS.length) + (k < tasks % MATERIALS.length ? 1 : 0);
+}
+
+/**
+ * The month's calendar: the tasks done lie on school days (Monday to Friday), spread over
+ * the month from a day that follows the child; days take a second task only when there are
+ * more tasks than days.
+ */
+function clockDays(year: number, month: number, done: number, babyId: number) {
+  const days = Array.from({ length: getDaysInMonth(new Date(year, month - 1, 1)) }, (_, d) => {
+    const date = new Date(year, month - 1, d + 1);
+    return { date: format(date, 'yyyy-MM-dd'), studyNumber: 0, school: date.getDay() >= 1 && date.getDay() <= 5 };
+  });
+  const school = days.filter((d) => d.school);
+  const start = (babyId % 3) / 3;
+  for (let k = 0; k < done && school.length > 0; k++) {
+    school[Math.floor(((k + start) * school.length) / done) % school.length].studyNumber++;
+  }
+  return days.map(({ date, studyNumber }) => ({ date, studyNumber }));
+}
 
 export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { state } = ctx;
@@ -137,12 +162,10 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   const detail = (baby: Baby, cls: ClassSlot, teacher: Teacher, monthly: string) => {
     const { year, month } = monthOf(monthly);
-    const { overAssignmentCount, idle, salt } = counts(baby, monthly);
-    const first = new Date(year, month - 1, 1);
-    const days = getDaysInMonth(first);
+    const { assignmentCount, overAssignmentCount, idle, salt } = counts(baby, monthly);
     const scale = idle ? 0 : 1;
     const f = (k: number, range: number) => scale * figure(baby.babyId, salt + k, range);
-    const answerNumber = scale * (40 + f(2, 30));
+    const answerNumber = scale * (20 + f(2, 30));
     const correctNumber = Math.round(answerNumber * (0.45 + f(3, 50) / 100));
     const ability = (m: number, isCurrentMonth: number) => {
       const base = idle ? 0 : 55 + figure(baby.babyId, m, 30);
@@ -157,28 +180,27 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const lesson = (type: string) => (idle ? '' : LESSONS[type].leadIn);
     return {
       ...basic(baby, cls, teacher, monthly),
-      studyTime: idle ? 0 : round2(180 + f(4, 200) + 0.5),
+      // Hours: each task done takes a child of three to six between 8 and 15 minutes.
+      studyTime: Math.round((overAssignmentCount * (8 + f(4, 8))) / 6) / 10,
       studyTimeGrade: idle ? 0 : round2(0.5 + f(5, 45) / 100),
       overAssignment: overAssignmentCount,
       overAssignmentGrade: idle ? 0 : round2(0.6 + f(6, 35) / 100),
-      wordNumber: f(7, 40),
-      highFrequencyNumber: f(8, 20),
-      spellLetterNumber: f(9, 12),
-      spellWordNumber: f(10, 25),
-      sentencePatternNumber: f(11, 15),
-      readNumber: f(12, 10),
-      monthlyClockList: Array.from({ length: days }, (_, d) => ({
-        date: format(new Date(year, month - 1, d + 1), 'yyyy-MM-dd'),
-        studyNumber: idle ? 0 : (baby.babyId + d) % 4,
-      })),
+      // Items a month's tasks brought: a few of each kind.
+      wordNumber: f(7, 16),
+      highFrequencyNumber: f(8, 8),
+      spellLetterNumber: f(9, 6),
+      spellWordNumber: f(10, 10),
+      sentencePatternNumber: f(11, 6),
+      readNumber: f(12, 5),
+      monthlyClockList: clockDays(year, month, overAssignmentCount, baby.babyId),
       monthlyStudyChartList: MATERIALS.map((materialName, k) => {
-        const monthlyAssignmentSum = idle ? 0 : 6 + figure(baby.babyId, salt + 20 + k, 20);
-        const monthlyOverSum = idle ? 0 : monthlyAssignmentSum - figure(baby.babyId, salt + 30 + k, 4);
+        const monthlyAssignmentSum = share(assignmentCount, k);
+        const monthlyOverSum = share(overAssignmentCount, k);
         return {
           materialName,
           monthlyAssignmentSum,
           monthlyOverSum,
-          monthlyGraspSum: Math.max(0, monthlyOverSum - figure(baby.babyId, salt + 40 + k, 5)),
+          monthlyGraspSum: Math.max(0, monthlyOverSum - figure(baby.babyId, salt + 40 + k, 2)),
         };
       }),
       studyWord: lesson('WORDS'),
@@ -233,7 +255,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return sparse ? sparseReport(full) : full;
   });
 
-  signedIn(app, ctx, 'POST', '/teacherSendword/addOrUpdateTeacherSendword', (req, { teacher }) => {
+  signedIn(app, ctx, 'POST', '/teacherSendword/addOrUpdateTeacherSendword', async (req, { teacher }) => {
     const body = jsonObject(req);
     const keys = ['babyId', 'content', 'fileId', 'id', 'isDelete', 'monthly', 'teacherId', 'wordType'];
     for (const key of keys) if (!(key in body)) throw badParams(key);
@@ -243,6 +265,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (int(body, 'teacherId') !== teacher.id) throw forbidden();
     const { baby } = ownBaby(teacher, (b) => b.babyId === babyId);
     if (!isMade(baby, monthly)) throw refused('报告不存在');
+    // The parents have it: its comments stay as they were pushed.
+    if (isPushed(monthly) && !isPending(baby, monthly)) throw refused('报告已推送，评语不能修改');
     const wordType = text(body, 'wordType');
     if (wordType !== '1' && wordType !== '2') throw badParams('wordType');
     const isDelete = int(body, 'isDelete');
@@ -276,9 +300,11 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
 
     const fileId = body.fileId === null ? null : int(body, 'fileId');
-    const file = fileId === null ? undefined : data().files.find((f) => f.id === fileId);
-    if (!file) throw refused('录音不存在');
+    if (fileId === null) throw refused('录音不存在');
+    const file = ownUpload(ctx, teacher, fileId, '录音不存在');
     if (!file.contentType.startsWith('audio/')) throw refused('请上传录音');
+    const seconds = await recordingSeconds(file.bytes);
+    if (seconds === null) throw refused('录音无法读取');
     const comment: TeacherComment = {
       id: state.nextCommentId++,
       babyId,
@@ -286,12 +312,22 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       teacherId: teacher.id,
       type: '2',
       sendWord: file.path,
-      // A WAV tells its length; for other recordings about 4 KB make a second.
-      time: wavSeconds(file.bytes) || Math.max(1, Math.round(file.bytes.length / 4000)),
+      // Whole seconds, as the bubble shows them; a blip still counts as one.
+      time: Math.max(1, Math.round(seconds)),
     };
     data().comments.push(comment);
     return commentJson(comment);
   });
+
+  /** The lesson a posted task practised, with the study report's lesson type for it. */
+  const lessonOfTask = (task: PostedTask) => {
+    const own = taskData(data())
+      .materials.flatMap(lessonsOf)
+      .find((x) => x.lesson.id === task.curriculumId)?.lesson.curriculumType;
+    const type = task.curriculumType in LESSONS ? task.curriculumType : own && (task.curriculumType === 'REVIEW' ? `REVIEW${own}` : own);
+    if (!type || !(type in LESSONS)) return undefined;
+    return { curriculumType: type, curriculumName: task.curriculumName, themeName: task.themeName };
+  };
 
   signedIn(app, ctx, 'POST', '/assignmentConf/showBabyStudyDetail', (req: FastifyRequest, { teacher }) => {
     const babyAssignmentId = queryInt(req, 'babyAssignmentId');
@@ -300,7 +336,9 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { baby } = ownBaby(teacher, (b) => (posted ? b === posted.baby : b.babyAssignmentId === babyAssignmentId));
     if ((posted?.result.isOver ?? baby.isOver) !== '1') throw refused('宝宝还未完成本节课');
     const index = data().babies.indexOf(baby);
-    const curriculumType = LESSON_TYPES[index % LESSON_TYPES.length];
+    // A task's children practised the task's lesson; the week's task of the class list, by child.
+    const ofTask = posted && lessonOfTask(posted.task);
+    const curriculumType = ofTask?.curriculumType ?? LESSON_TYPES[index % LESSON_TYPES.length];
     const lesson = LESSONS[curriculumType];
     const review = curriculumType.startsWith('REVIEW');
     const items = lesson.leadIn.replace('--', '&&').split('&&').filter((s) => s !== '');
@@ -310,8 +348,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       babyImgUrl: baby.imgPath,
       babyName: baby.babyName,
       babyNickName: baby.babyNickName,
-      curriculumName: `Lesson ${1 + (index % 8)}`,
-      themeName: THEMES[index % THEMES.length],
+      curriculumName: ofTask?.curriculumName ?? `Lesson ${1 + (index % 8)}`,
+      themeName: ofTask?.themeName ?? THEMES[index % THEMES.length],
       studyTotal: 10 + index,
       readTotal: 60 + index * 7,
       currentReadTotal: 5 + (index % 6),

@@ -356,6 +356,8 @@ export function createSeed(now: Date): SeedData {
   const lastMonth = format(subMonths(now, 1), 'yyyy-MM');
   const voiceComment = '/seed/comment_5001.wav';
   add(voiceComment, () => toneWav(330, 4), 'audio/wav');
+  const pendingVoice = '/seed/comment_5008.wav';
+  add(pendingVoice, () => toneWav(294, 3), 'audio/wav');
   const teacherId = SEED_TEACHERS.withClasses.id;
   const comments: TeacherComment[] = [
     {
@@ -369,6 +371,9 @@ export function createSeed(now: Date): SeedData {
     },
     { id: 4002, babyId: 5001, monthly: lastMonth, teacherId, type: '2', sendWord: voiceComment, time: 4 },
     { id: 4003, babyId: 5002, monthly: lastMonth, teacherId, type: '1', sendWord: '可欣阅读很认真，句型掌握得不错。', time: 0 },
+    // 5008's report waits to be pushed: the teacher may still change these.
+    { id: 4004, babyId: 5008, monthly: lastMonth, teacherId, type: '1', sendWord: '梓萌这个月认读了很多新单词，真棒！', time: 0 },
+    { id: 4005, babyId: 5008, monthly: lastMonth, teacherId, type: '2', sendWord: pendingVoice, time: 3 },
   ];
 
   const messages = seedMessages(now, classes);

@@ -85,11 +85,15 @@ export function childResult(task: PostedTask, baby: Baby, started: boolean): Chi
  * The child and result behind a babyAssignmentId of a posted task's details (the task's id
  * times 100 plus the child's last two digits), so the child's study report opens from there.
  */
-export function taskChildOf(data: SeedData, today: Date, babyAssignmentId: number): { baby: Baby; result: ChildResult } | undefined {
+export function taskChildOf(
+  data: SeedData,
+  today: Date,
+  babyAssignmentId: number,
+): { task: PostedTask; baby: Baby; result: ChildResult } | undefined {
   const task = taskListData(data, today).posted.find((t) => t.assignmentConfId === Math.floor(babyAssignmentId / 100));
   const cls = task && data.classes.find((c) => c.classCode === task.classCode);
   const baby = cls && data.babies.find((b) => b.classInfoId === cls.id && b.babyId % 100 === babyAssignmentId % 100);
   if (!task || !baby) return undefined;
   const started = task.runStartTime.slice(0, 10) <= dayText(today);
-  return { baby, result: childResult(task, baby, started) };
+  return { task, baby, result: childResult(task, baby, started) };
 }

@@ -3,6 +3,7 @@ import { standInService } from '../src/testing/stand_in_service';
 import { SEED_TEACHERS } from './seed';
 import { ServiceClient } from './service_client';
 import { NO_STUDENTS_CODE, POST_SUCCESS } from './task_routes';
+import { taskData } from './task_seed';
 
 const MAIN = SEED_TEACHERS.withClasses;
 const COLLEAGUE = SEED_TEACHERS.colleague;
@@ -165,6 +166,36 @@ describe('posting', () => {
     const progress = await client.data('POST', '/stepTask/choiceMaxProgress', { json: progressBody(null) });
     expect(progress).toMatchObject({ teachingSeq: 11, curriculumId: 1033, runStartTime: '2026-03-19' });
     expect(progress.classCodes).toEqual(['CL10111', 'CL10112']);
+  });
+
+  it.each([
+    ['twice', ['CL10111', 'CL10112', 'CL10111']],
+    ['2,000 times', Array.from({ length: 2000 }, (_, i) => (i % 2 === 0 ? 'CL10111' : 'CL10112'))],
+  ])('makes the tasks of a class named %s once', async (_name, classCodes) => {
+    const client = await signedIn(MAIN.phone);
+    const tasks = await generate(client);
+    const posted = () => taskData(standIn.service.state.data).posted;
+    const before = posted().length;
+    expect(await client.data('POST', '/stepTask/addAssignmentConf', { json: postBody(tasks, classCodes) })).toBe(
+      POST_SUCCESS,
+    );
+    const made = posted().slice(before);
+    expect(made).toHaveLength(tasks.length * 2);
+    for (const code of ['CL10111', 'CL10112']) {
+      expect(made.filter((t) => t.classCode === code).map((t) => t.curriculumId)).toEqual(
+        tasks.map((t: { curriculumId: number }) => t.curriculumId),
+      );
+    }
+  });
+
+  it('counts a class without children named twice as one class left out', async () => {
+    const client = await signedIn(MAIN.phone);
+    const tasks = await generate(client);
+    standIn.service.state.data.babies = standIn.service.state.data.babies.filter((b) => b.classInfoId !== 10112);
+    const answer = await client.data('POST', '/stepTask/addAssignmentConf', {
+      json: postBody(tasks, ['CL10112', 'CL10111', 'CL10112']),
+    });
+    expect(answer).toBe(1);
   });
 
   it('leaves a class that was not posted to out of the batch afterwards', async () => {

@@ -198,7 +198,8 @@ export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   signedIn(app, ctx, 'POST', '/stepTask/addAssignmentConf', (req, { teacher }) => {
     const body = jsonObject(req);
     if (int(body, 'userId') !== teacher.id) throw forbidden();
-    const codes = textList(body, 'classCodes');
+    // A class named more than once still gets its tasks once.
+    const codes = [...new Set(textList(body, 'classCodes'))];
     int(body, 'graceDay');
     int(body, 'gradeId');
     int(body, 'teachingId');

@@ -1,15 +1,12 @@
 /** @jest-environment node */
-import { toneWav, wavSeconds } from './wav_sound';
+import { recordingSeconds } from './recording_length';
+import { toneWav } from './wav_sound';
 
-it('makes a WAV file of the asked length', () => {
+it('makes a WAV file of the asked length', async () => {
   const wav = toneWav(440, 2);
   expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
   expect(wav.toString('ascii', 8, 12)).toBe('WAVE');
   expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
   expect(wav.readUInt32LE(40)).toBe(16000);
-  expect(wavSeconds(wav)).toBe(2);
-});
-
-it('reads no length from other files', () => {
-  expect(wavSeconds(Buffer.from('not a sound'))).toBe(0);
+  expect(await recordingSeconds(wav)).toBe(2);
 });

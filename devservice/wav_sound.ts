@@ -27,10 +27,3 @@ export function toneWav(hz: number, seconds: number): Buffer {
   head.writeUInt32LE(samples, 40);
   return Buffer.concat([head, data]);
 }
-
-/** The whole seconds a WAV made by `toneWav` lasts (at least 1). */
-export function wavSeconds(bytes: Buffer): number {
-  if (bytes.length < 44 || bytes.toString('ascii', 0, 4) !== 'RIFF') return 0;
-  const perSecond = bytes.readUInt32LE(28);
-  return perSecond > 0 ? Math.max(1, Math.round((bytes.length - 44) / perSecond)) : 0;
-}

@@ -167,9 +167,14 @@ export async function chooseTaskFilter(page: Page, menu: 0 | 1, row: number): Pr
 
 /**
  * On the closed tasks of the task list: opens the tasks one by one until one has the child
- * `name` finished with a lesson (not a test), and taps the child; resolves on the study report.
+ * `name` finished with a lesson (not a test) whose study report `accept` takes (any, unless
+ * given), and taps the child; resolves on the study report.
  */
-export async function openStudyReport(page: Page, name: string): Promise<void> {
+export async function openStudyReport(
+  page: Page,
+  name: string,
+  accept: (page: Page) => Promise<boolean> = async () => true,
+): Promise<void> {
   await chooseTaskTab(page, 1);
   for (let task = 0; (await page.locator(byId(`task_item_${task}`)).count()) > 0; task++) {
     await page.click(byId(`task_item_${task}_open`));
@@ -181,10 +186,17 @@ export async function openStudyReport(page: Page, name: string): Promise<void> {
       await page.click(byId(`task_child_${child}`));
       const report = `${byId('study_report_page')}, ${byId('test_report_baby_page')}`;
       await page.waitForSelector(report, { timeout: 10000 });
-      if ((await page.locator(byId('study_report_page')).count()) > 0) return;
-      // A test: its report is another screen.
-      await page.locator(byId('app_bar_back')).last().click();
-      await page.waitForSelector(byId('test_report_baby_page'), { state: 'detached', timeout: 10000 });
+      if ((await page.locator(byId('study_report_page')).count()) > 0) {
+        await page.waitForSelector(byId('study_report_title'), { timeout: 10000 });
+        await noLoadingVeil(page);
+        if (await accept(page)) return;
+        await page.click(byId('study_report_bar_back'));
+        await page.waitForSelector(byId('study_report_page'), { state: 'detached', timeout: 10000 });
+      } else {
+        // A test: its report is another screen.
+        await page.locator(byId('app_bar_back')).last().click();
+        await page.waitForSelector(byId('test_report_baby_page'), { state: 'detached', timeout: 10000 });
+      }
     }
     await page.click(byId('task_detail_app_bar_back'));
     await page.waitForSelector(byId('task_detail_page'), { state: 'detached', timeout: 10000 });

@@ -78,6 +78,7 @@ const voiceComment: Journey = {
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.mouse.down();
     await page.waitForSelector(byId('recording_overlay'), { timeout: 10000 });
+    const recordingFrom = Date.now();
     expectTrue((await page.locator('[data-testid^="record_wave_bar_"]').count()) === 20, 'twenty wave bars');
     expectTrue(
       ((await page.locator(byId('recording_hint')).textContent()) ?? '').trim() === 'Release to finish recording',
@@ -87,11 +88,14 @@ const voiceComment: Journey = {
     // Hold the button for a little more than two seconds of recording.
     await page.waitForTimeout(2300);
     await page.mouse.up();
+    const heldSeconds = (Date.now() - recordingFrom) / 1000;
     await page.waitForSelector(byId('recording_overlay'), { state: 'detached', timeout: 5000 });
     await page.waitForSelector(byId('audio_comment_0'), { timeout: 15000 });
     await waitForToast(page, 'Successful operation');
     const time = ((await page.locator(byId('audio_comment_0_time')).textContent()) ?? '').trim();
-    expectTrue(/^00:\d\d$/.test(time), `duration ${time}`);
+    // The service reads the length from the browser's recording: within a second of the hold.
+    const shown = /^00:(\d\d)$/.exec(time);
+    expectTrue(shown !== null && Math.abs(Number(shown[1]) - heldSeconds) <= 1, `duration ${time} after ${heldSeconds} s held`);
     await waitToastGone(page);
     await ctx.screenshot(page, 'comments_voice_listed');
 
@@ -127,32 +131,33 @@ const studyReport: Journey = {
   name: 'a study report shows its counts, recordings and comments and plays a practised item',
   async run(ctx) {
     const page = await signedIn(ctx);
-    // 刘子涵's lesson practised words.
+    // The last closed task 刘子涵 finished practised phonics ("My Name Is").
     await openTaskList(page);
     await openStudyReport(page, '刘子涵');
     await page.waitForSelector(byId('study_report_page'), { timeout: 10000 });
     await page.waitForSelector(byId('study_item_0'), { timeout: 10000 });
     expectTrue(((await page.locator(byId('study_report_baby_name')).textContent()) ?? '') === '刘子涵', 'child name');
-    expectTrue(((await page.locator(byId('study_report_title')).textContent()) ?? '').endsWith('(WORDS)'), 'lesson title');
+    const title = (await page.locator(byId('study_report_title')).textContent()) ?? '';
+    expectTrue(title.includes('My Name Is') && title.endsWith('(PHONICS)'), `the task's lesson in the title: ${title}`);
     expectTrue(((await page.locator(byId('study_statistic_0_label')).textContent()) ?? '').startsWith('Accumulate'), 'study labels');
     await page.locator(byId('study_item_0_voice')).click();
     await page.waitForSelector(byId('study_item_0_stop'), { timeout: 5000 });
     await ctx.screenshot(page, 'study_report_playing');
     await page.waitForSelector(byId('study_item_0_play'), { timeout: 15000 });
     await page.locator(byId('study_comments_card')).scrollIntoViewIfNeeded();
-    expectTrue(((await page.locator(byId('study_comment_0')).textContent()) ?? '').startsWith('宝宝完成了词汇课的学习'), 'first paragraph');
+    expectTrue(((await page.locator(byId('study_comment_0')).textContent()) ?? '').startsWith('宝宝完成了拼读课的学习'), 'first paragraph');
     await ctx.screenshot(page, 'study_report_comments');
 
     // A review lesson: what was and was not mastered.
     await page.click(byId('study_report_bar_back'));
     await page.waitForSelector(byId('study_report_page'), { state: 'detached', timeout: 10000 });
-    // 徐一诺 of the class 二班 reviewed phonics.
+    // 徐一诺 of the class 二班 reviewed the unit "Hello, Friends" (its sentences).
     await page.click(byId('task_detail_app_bar_back'));
     await page.waitForSelector(byId('task_detail_page'), { state: 'detached', timeout: 10000 });
     await chooseTaskFilter(page, 1, 1);
-    await openStudyReport(page, '徐一诺');
+    await openStudyReport(page, '徐一诺', async (p) => (await p.locator(byId('study_report_review')).count()) > 0);
     await page.waitForSelector(byId('study_mastered_card'), { timeout: 10000 });
-    expectTrue(((await page.locator(byId('study_mastered_text')).textContent()) ?? '') === 'pig / i', 'mastered items');
+    expectTrue(((await page.locator(byId('study_mastered_text')).textContent()) ?? '') === 'How are you?', 'mastered items');
     await ctx.screenshot(page, 'study_report_review');
   },
 };

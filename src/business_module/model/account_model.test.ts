@@ -188,6 +188,7 @@ describe('account operations', () => {
     ['ios', '2'],
   ])('register on %s sends "systemType;" %s and the teacher type', async (os, systemType) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await new AccountModel().getSmsCode(NEW_PHONE, 1);
     await new AccountModel().register(SMS_CODE, NEW_PHONE, NEW_PASSWORD);
     expect(lastRequest('/manager/registerManager/userRegister')?.body).toEqual({
       phone: NEW_PHONE,
@@ -245,8 +246,15 @@ describe('account operations', () => {
   });
 
   it('a wrong SMS code fails with the service message', async () => {
+    await new AccountModel().getSmsCode(MAIN.phone, 2);
     const error = await failureOf(new AccountModel().checkCode('9999', MAIN.phone));
     expect(error).toMatchObject({ message: '验证码错误' });
+  });
+
+  it('a code for a number that was sent none fails with the service message', async () => {
+    await new AccountModel().getSmsCode(MAIN.phone, 2);
+    const error = await failureOf(new AccountModel().checkCode(SMS_CODE, SEED_TEACHERS.colleague.phone));
+    expect(error).toMatchObject({ message: '请先获取验证码' });
   });
 });
 

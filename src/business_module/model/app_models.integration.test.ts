@@ -104,8 +104,10 @@ it('answers message pages, the unread count and marking read', async () => {
 
 it('answers monthly reports and takes comments', async () => {
   const model = new MonthlyReportModel(token());
-  const list = MonthlyReportListEntity.fromJson(await model.getMonthlyReportList('CL10111', LAST, MAIN.id));
-  const row = list.babyMonthlyBasicRes![2]!;
+  // Last month's reports of 小班二班 wait to be pushed: the teacher may still comment on them.
+  const list = MonthlyReportListEntity.fromJson(await model.getMonthlyReportList('CL10112', LAST, MAIN.id));
+  const row = list.babyMonthlyBasicRes![1]!;
+  expect(row.isPush).toBe(0);
   const report = MonthlyReportEntity.fromJson(await model.getMonthlyReportDetail(String(row.id)));
   expect(report.babyId).toBe(row.babyId);
   const saved = SendWordEntity.fromJson(
@@ -130,7 +132,7 @@ it('stores uploads of bytes and of files and serves them', async () => {
   const download = await new ServiceClient(service.url).raw('GET', new URL(recording.rootPath!).pathname);
   expect(download.headers['content-type']).toBe('audio/wav');
   const comment = SendWordEntity.fromJson(
-    await new MonthlyReportModel(token()).addOrUpdateTeacherComments(5002, null, recording.id, null, 0, LAST, MAIN.id, '2'),
+    await new MonthlyReportModel(token()).addOrUpdateTeacherComments(5007, null, recording.id, null, 0, LAST, MAIN.id, '2'),
   );
   expect(comment).toMatchObject({ type: '2', time: 3, sendWord: recording.filePath });
 });

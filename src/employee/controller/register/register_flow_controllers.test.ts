@@ -24,8 +24,14 @@ function put<T extends RegisterController | InputVerCodeController | InputPassWo
   return ControllerRegistry.put(c, 'test');
 }
 
+/** The code the phone step had the service send for the flow. */
+function codeSent(pageType: string, phone: string): void {
+  session.service.state.issueSmsCode(phone.trim(), pageType === 'register' ? 1 : 2);
+}
+
 /** A password step after the code step had accepted `code`. */
 function passwordStep(pageType: string, phone: string, code = SMS_CODE): InputPassWordController {
+  codeSent(pageType, phone);
   CheckedSmsCode.hold(phone, pageType, code);
   return put(new InputPassWordController({ phoneNumber: phone, pageType }));
 }
@@ -129,6 +135,7 @@ describe('the phone step', () => {
 
 describe('the code step', () => {
   function codeStep(pageType = 'register', phone = NEW_PHONE): InputVerCodeController {
+    codeSent(pageType, phone);
     const c = put(new InputVerCodeController({ phoneNumber: phone, pageType }));
     ControllerRegistry.ready(c);
     return c;
@@ -362,6 +369,7 @@ describe('nothing secret reaches the console', () => {
         printed.push(args);
       });
     }
+    codeSent('register', NEW_PHONE);
     const code = put(new InputVerCodeController({ phoneNumber: NEW_PHONE, pageType: 'register' }));
     code.vercodeController.setText(SMS_CODE);
     await code.toInputPwd();

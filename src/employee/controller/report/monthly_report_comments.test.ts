@@ -32,7 +32,8 @@ const session = new StandInSession();
 const COMMENT = '/manager/teacherSendword/addOrUpdateTeacherSendword';
 const UPLOAD = '/manager/common/uploadFile';
 const LAST = lastMonthOf(new Date());
-const REPORT = String(monthlyReportId(5001, LAST));
+// 5008's report of last month waits to be pushed and has a written and a voice comment.
+const REPORT = String(monthlyReportId(5008, LAST));
 
 let audio: FakeAudio;
 let permissions: FakePermissions;
@@ -51,7 +52,7 @@ async function loaded(id = REPORT): Promise<MonthlyReportDetailController> {
   return c;
 }
 
-function comments(babyId = 5001) {
+function comments(babyId = 5008) {
   return session.service.state.data.comments.filter((c) => c.babyId === babyId && c.monthly === LAST);
 }
 
@@ -110,7 +111,7 @@ describe('recording files', () => {
 describe('the written comment', () => {
   it('saves a changed text, then counts the saved text as unchanged', async () => {
     const c = await loaded();
-    expect(c.textComment).toContain('子涵');
+    expect(c.textComment).toContain('梓萌');
     await c.addOrUpdateTextComments('新的评语');
     expect(comments().find((x) => x.type === '1')?.sendWord).toBe('新的评语');
     expect(c.textComment).toBe('新的评语');

@@ -128,7 +128,7 @@ describe('a full report', () => {
 });
 
 describe('a sparse report', () => {
-  it('still loads its comment when the lists are left out, so saving replaces it', async () => {
+  it('still loads its comment when the lists are left out; pushed, it keeps it', async () => {
     const c = await loaded(String(monthlyReportId(5002, LAST)));
     expect(ToastService.texts()).toEqual([]);
     expect(c.textCommentId).toBe(4003);
@@ -139,12 +139,15 @@ describe('a sparse report', () => {
     expect(c.radarMaxValue).toBe(100);
     expect(c.studyDataList.map((t) => t.count)).toEqual(c.studyDataList.map(() => expect.any(Number)));
 
-    // The id read with the report goes with the change: still one written comment.
+    // The report has been pushed: a change of its comment is refused and the comment stays.
     const r = c.reportEntity;
-    await c.monthlyReportModel.addOrUpdateTeacherComments(r.babyId, '继续加油', null, c.textCommentId, 0, r.monthly, r.teacherId, '1');
+    expect(r.isPush).toBe(1);
+    await expect(
+      c.monthlyReportModel.addOrUpdateTeacherComments(r.babyId, '继续加油', null, c.textCommentId, 0, r.monthly, r.teacherId, '1'),
+    ).rejects.toMatchObject({ message: '报告已推送，评语不能修改' });
     const again = MonthlyReportEntity.fromJson(await new MonthlyReportModel().getMonthlyReportDetail(String(r.id)));
     expect(again.sendWordList!.map((w) => ({ ...(w as SendWordEntity) }))).toEqual([
-      { id: 4003, sendWord: '继续加油', time: 0, type: '1' },
+      { id: 4003, sendWord: '可欣阅读很认真，句型掌握得不错。', time: 0, type: '1' },
     ]);
   });
 });

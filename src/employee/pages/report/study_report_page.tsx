@@ -252,7 +252,8 @@ const StudyLayout = observer(function StudyLayout({ controller, bottom }: Props 
 const ReviewLayout = observer(function ReviewLayout({ controller, bottom }: Props & { bottom: number }) {
   const report = controller.reportEntity;
   return (
-    <ScrollView testID="study_report_review" contentContainerStyle={{ paddingBottom: 24 + bottom }}>
+    // Texts only: the keyboard reaches what is scrolled out of view through the view itself.
+    <ScrollView testID="study_report_review" focusable contentContainerStyle={{ paddingBottom: 24 + bottom }}>
       <Header controller={controller} showBottom={false} />
       {report.graspContent ? (
         <TitledCard title={tr('mastered')} showBottom={false} testID="study_mastered_card">

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { createDevService } from '../../devservice/server';
+import { compressWebExport } from '../../devservice/web_export';
 import { launchBrowser } from '../../e2e/browser';
 import { PASSWORD, agree, byId, signIn } from '../../e2e/journey';
 import { bytesPerPackage, bytesPerSource, type SourceMapFile } from './bundle_map';
@@ -35,7 +36,7 @@ function records(): void {
   }
 }
 
-function webExport(scratch: string): string {
+async function webExport(scratch: string): Promise<string> {
   const given = arg('dist');
   if (given) return path.resolve(given);
   const out = path.join(scratch, 'dist');
@@ -45,6 +46,7 @@ function webExport(scratch: string): string {
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
+  await compressWebExport(out);
   return out;
 }
 
@@ -347,7 +349,7 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'kavela-bench-'));
   try {
     records();
-    const dist = webExport(scratch);
+    const dist = await webExport(scratch);
     statSync(path.join(dist, 'index.html'));
     bundle(dist);
     const service = await createDevService({ port: 0, webRoot: dist });

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { MATERIAL_ICON_PATHS, type MaterialIconName } from './material_icon_paths';
+import { MATERIAL_ICON_PATHS, type MaterialIconProps } from './material_icon_paths';
 
 export type { MaterialIconName } from './material_icon_paths';
 
@@ -10,12 +10,7 @@ export function MaterialIcon({
   color,
   size = 24,
   testID,
-}: {
-  name: MaterialIconName;
-  color: string;
-  size?: number;
-  testID?: string;
-}): React.JSX.Element {
+}: MaterialIconProps): React.JSX.Element {
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
       <Path d={MATERIAL_ICON_PATHS[name]} fill={color} />

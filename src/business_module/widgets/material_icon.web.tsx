@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import { MATERIAL_ICON_PATHS, type MaterialIconName } from './material_icon_paths';
+import { MATERIAL_ICON_PATHS, type MaterialIconProps } from './material_icon_paths';
 
 export type { MaterialIconName } from './material_icon_paths';
 
@@ -11,12 +11,7 @@ export function MaterialIcon({
   color,
   size = 24,
   testID,
-}: {
-  name: MaterialIconName;
-  color: string;
-  size?: number;
-  testID?: string;
-}): React.JSX.Element {
+}: MaterialIconProps): React.JSX.Element {
   return (
     <svg data-testid={testID} width={size} height={size} viewBox="0 0 24 24">
       <path d={MATERIAL_ICON_PATHS[name]} fill={color} />

@@ -1,12 +1,15 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { SETTINGS_DEFAULTS } from '../src/base/utils/settings_defaults';
 import { SEED_TEACHERS } from './seed';
 import { createDevService, type DevService } from './server';
 import { ServiceClient } from './service_client';
+import { compressWebExport } from './web_export';
 
 const MAIN = SEED_TEACHERS.withClasses.phone;
 
@@ -212,5 +215,130 @@ describe('web pages', () => {
   it('links the privacy policy to the user agreement', async () => {
     const res = await new ServiceClient(service.url).raw('GET', '/appHtml/privacy_garden.html');
     expect(res.text).toContain('href="user_agreement_garden.html"');
+  });
+});
+
+describe('web export files over HTTP', () => {
+  let service: DevService;
+  let webRoot: string;
+  const html = '<!DOCTYPE html><title>app</title><div id="root"></div>'.repeat(20);
+  const js = 'console.log("a start-up bundle");\n'.repeat(500);
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+  const hashedJs = '/_expo/static/js/web/index-0123abcd.js';
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'devservice-web-'));
+    mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webRoot, 'index.html'), html);
+    writeFileSync(join(webRoot, hashedJs), js);
+    writeFileSync(join(webRoot, 'logo.png'), png);
+    writeFileSync(join(webRoot, 'metadata.json'), '{"a":1}');
+    await compressWebExport(webRoot);
+    // A file added after the export was compressed has no copies.
+    writeFileSync(join(webRoot, 'late.js'), js);
+    service = await createDevService({ webRoot });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  /** The answer as it came over the wire (node's client decompresses nothing). */
+  function get(path: string, acceptEncoding?: string, method = 'GET') {
+    return new Promise<{
+      status: number;
+      headers: Record<string, string | undefined>;
+      body: Buffer;
+    }>((resolve, reject) => {
+      const req = request(
+        service.url + path,
+        {
+          method,
+          headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers as Record<string, string | undefined>,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    (encoding === 'br'
+      ? brotliDecompressSync(body)
+      : encoding === 'gzip'
+        ? gunzipSync(body)
+        : body
+    ).toString();
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %p with %p, its length the bytes sent', async (accept, encoding) => {
+    for (const [path, text] of [
+      [hashedJs, js],
+      ['/', html],
+      ['/task_list_page', html],
+    ] as const) {
+      const res = await get(path, accept);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers['transfer-encoding']).toBeUndefined();
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      expect(decode(encoding, res.body)).toBe(text);
+      if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(text) / 4);
+    }
+  });
+
+  it('keeps the long cache of hashed files and asks again for the rest', async () => {
+    const hashed = await get(hashedJs, 'br');
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(hashed.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    const page = await get('/', 'br');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it('compresses JSON and leaves pictures as they are', async () => {
+    const json = await get('/metadata.json', 'gzip');
+    expect(json.headers['content-encoding']).toBe('gzip');
+    expect(decode('gzip', json.body)).toBe('{"a":1}');
+    const picture = await get('/logo.png', 'gzip, br');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.headers.vary).toBeUndefined();
+    expect(picture.body.equals(png)).toBe(true);
+    expect(Number(picture.headers['content-length'])).toBe(png.length);
+  });
+
+  it('sends a file without compressed copies as it is', async () => {
+    const res = await get('/late.js', 'gzip, br');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(js);
+    expect(Number(res.headers['content-length'])).toBe(Buffer.byteLength(js));
+  });
+
+  it('answers HEAD with the length a GET would send, and no body', async () => {
+    const full = await get(hashedJs, 'br');
+    const head = await get(hashedJs, 'br', 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(head.headers['content-length']).toBe(full.headers['content-length']);
+    expect(head.body.length).toBe(0);
   });
 });

@@ -186,7 +186,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   app.setNotFoundHandler(async (req, reply) => {
     const path = pathOf(req);
     if (web && (req.method === 'GET' || req.method === 'HEAD') && !isServicePath(path)) {
-      if (await web.send(path, reply)) return reply;
+      if (await web.send(path, reply, req.headers['accept-encoding'])) return reply;
     }
     if (path.startsWith(MANAGER + '/') || path === MANAGER) {
       return reply.code(404).send(fail(CODE.notFound, '接口不存在'));

@@ -10,11 +10,8 @@ const rebuild = process.argv.includes('--rebuild');
 
 if (rebuild || !existsSync(join(root, 'dist', 'index.html'))) {
   console.log('Building the web export into dist/ ...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
+  // The export and its compressed copies.
+  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
     console.error('The web export failed.');
     process.exit(build.status ?? 1);

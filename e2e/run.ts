@@ -31,11 +31,8 @@ async function loadJourneys(filter?: string): Promise<Journey[]> {
 
 async function main(): Promise<void> {
   if (!existsSync(path.join(dist, 'index.html')) || process.argv.includes('--rebuild')) {
-    execSync('npx expo export --platform web --output-dir dist', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    // The export and its compressed copies.
+    execSync('npm run build:web', { cwd: root, stdio: 'inherit' });
   }
   mkdirSync(artifacts, { recursive: true });
   const filterArg = process.argv.find((a) => a.startsWith('--only='));

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { createDevService } from '../../devservice/server';
+import { compressWebExport } from '../../devservice/web_export';
 import { launchBrowser } from '../../e2e/browser';
 import { PASSWORD, agree, byId, signIn } from '../../e2e/journey';
 import { bytesPerPackage, bytesPerSource, type SourceMapFile } from './bundle_map';
@@ -35,7 +36,7 @@ function records(): void {
   }
 }
 
-function webExport(scratch: string): string {
+async function webExport(scratch: string): Promise<string> {
   const given = arg('dist');
   if (given) return path.resolve(given);
   const out = path.join(scratch, 'dist');
@@ -45,49 +46,102 @@ function webExport(scratch: string): string {
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },
   });
+  await compressWebExport(out);
   return out;
 }
+
+/** The largest parts of a file by its source map: packages and app folders, or app files. */
+function largest(
+  code: Buffer,
+  map: SourceMapFile | null,
+  count: number,
+  byFile = false,
+): [string, number][] {
+  if (!map) return [];
+  const perSource = bytesPerSource(code.toString('utf8'), map);
+  const parts = byFile
+    ? new Map(
+        [...perSource].map(
+          ([k, n]) =>
+            [k === '' ? '(unmapped)' : k.replace(/^.*?\/(src\/|node_modules\/)/, '$1'), n] as const,
+        ),
+      )
+    : bytesPerPackage(perSource);
+  return [...parts].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
+// Libraries that only screens after the sign-in need; none may load before the login page.
+const HEAVY = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'expo-audio',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'src/employee/widgets/report/radar_chart',
+  'src/employee/widgets/crop_view',
+  'src/platform/audio',
+];
 
 function bundle(dist: string): void {
   const dir = path.join(dist, '_expo/static/js/web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  // What the page loads at start is named in index.html; the rest are chunks loaded on demand.
+  // What the page loads at start is named in index.html; the rest are parts loaded on demand.
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const perPackage = new Map<string, number>();
   const cookieSources: string[] = [];
-  const sizes = { start: { raw: 0, gz: 0, n: 0 }, later: { raw: 0, gz: 0, n: 0 } };
+  const heavyAtStart = new Set<string>();
+  const start = { raw: 0, gz: 0, n: 0 };
+  const later: { file: string; raw: number; gz: number; top: [string, number][] }[] = [];
   for (const f of files) {
     const code = readFileSync(path.join(dir, f));
-    const part = html.includes(f) ? sizes.start : sizes.later;
-    part.raw += code.length;
-    part.gz += gzipSync(code, { level: 9 }).length;
-    part.n++;
+    const atStart = html.includes(f);
+    const gz = gzipSync(code, { level: 9 }).length;
     let map: SourceMapFile | null = null;
     try {
       map = JSON.parse(readFileSync(path.join(dir, f + '.map'), 'utf8')) as SourceMapFile;
     } catch {
       // no source map: no breakdown
     }
-    if (!map) continue;
-    cookieSources.push(...map.sources.filter((s) => /node_modules\/(tough-cookie|tldts)/.test(s)));
-    if (part !== sizes.start) continue;
-    for (const [k, n] of bytesPerPackage(bytesPerSource(code.toString('utf8'), map))) {
-      perPackage.set(k, (perPackage.get(k) ?? 0) + n);
+    if (map)
+      cookieSources.push(
+        ...map.sources.filter((s) => /node_modules\/(tough-cookie|tldts)/.test(s)),
+      );
+    if (!atStart) {
+      later.push({ file: f, raw: code.length, gz, top: largest(code, map, 3, true) });
+      continue;
     }
+    start.raw += code.length;
+    start.gz += gz;
+    start.n++;
+    for (const s of map?.sources ?? [])
+      for (const h of HEAVY) if (s.includes(h)) heavyAtStart.add(h);
+    for (const [k, n] of largest(code, map, Infinity))
+      perPackage.set(k, (perPackage.get(k) ?? 0) + n);
   }
-  console.log('\n== Web bundle (JS)');
+  const laterRaw = later.reduce((a, p) => a + p.raw, 0);
+  const laterGz = later.reduce((a, p) => a + p.gz, 0);
+  console.log('\n== Web bundle (JS; targets: start <= 1,180 KB raw and 330 KB gzip)');
   console.log(
-    `  loaded at start:     ${kb(sizes.start.raw)} raw, ${kb(sizes.start.gz)} gzip (${sizes.start.n} file)`,
+    `  loaded at start:     ${kb(start.raw)} raw, ${kb(start.gz)} gzip (${start.n} files)`,
   );
   console.log(
-    `  loaded when needed:  ${kb(sizes.later.raw)} raw, ${kb(sizes.later.gz)} gzip (${sizes.later.n} files)`,
+    `  loaded when needed:  ${kb(laterRaw)} raw, ${kb(laterGz)} gzip (${later.length} parts)`,
   );
   console.log(
     `  tough-cookie / tldts in the source maps: ${cookieSources.length === 0 ? 'none' : cookieSources.length + ' files'}`,
   );
+  console.log(
+    `  screens-only libraries in the start bundle: ${heavyAtStart.size === 0 ? 'none' : [...heavyAtStart].join(', ')}`,
+  );
   console.log('  largest parts of the start bundle (source map):');
   for (const [k, n] of [...perPackage].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
     console.log(`    ${kb(n).padStart(9)}  ${k}`);
+  }
+  console.log('  on-demand parts (raw, gzip; their largest sources):');
+  for (const p of later.sort((a, b) => b.raw - a.raw)) {
+    console.log(`    ${kb(p.raw).padStart(9)} ${kb(p.gz).padStart(9)}  ${p.file}`);
+    console.log(`                          ${p.top.map(([k, n]) => `${k} ${kb(n)}`).join(', ')}`);
   }
 }
 
@@ -135,9 +189,60 @@ async function list(browser: Browser, scratch: string): Promise<void> {
   console.log(`  rows redrawn by the refresh state:    ${afterRefresh}`);
 }
 
+// Resolves with the first contentful paint once the browser has reported it (it comes a frame
+// after the content is drawn, so reading the entries at once can find none).
+const FIRST_PAINT = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    const e = list.getEntriesByName('first-contentful-paint')[0];
+    if (e) resolve(e.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(() => resolve(-1), 10000);
+})`;
+
+// The bytes of everything the page had asked for when the login page became usable, from the
+// browser's resource timing: on the wire (headers included) and the bodies as sent.
+const TRANSFERRED = `((until) => {
+  const out = {};
+  const nav = performance.getEntriesByType('navigation')[0];
+  for (const e of [nav, ...performance.getEntriesByType('resource')]) {
+    if (!e || e.startTime > until) continue;
+    const kind = e.entryType === 'navigation' ? 'document' : e.initiatorType === 'script' ? 'script'
+      : e.initiatorType === 'img' || /\\.(png|jpe?g|gif|webp|svg)$/.test(e.name) ? 'picture'
+      : /\\.ico$/.test(e.name) ? 'icon' : /\\.js$/.test(e.name) ? 'script' : 'other';
+    const o = (out[kind] ??= { n: 0, transfer: 0, body: 0, decoded: 0 });
+    o.n++;
+    o.transfer += e.transferSize;
+    o.body += e.encodedBodySize;
+    o.decoded += e.decodedBodySize;
+  }
+  return out;
+})`;
+
+interface Transferred {
+  n: number;
+  transfer: number;
+  body: number;
+  decoded: number;
+}
+
+/** Resolves once the consent prompt is up over the login page and its pictures are drawn. */
+async function loginUsable(page: Page): Promise<number> {
+  await page.waitForSelector(byId('login_page'), { timeout: 20000 });
+  await page.waitForSelector(byId('agreement_dialog_confirm'), {
+    state: 'visible',
+    timeout: 20000,
+  });
+  await page.waitForFunction('[...document.images].every((i) => i.complete)', undefined, {
+    timeout: 20000,
+  });
+  return (await page.evaluate('performance.now()')) as number;
+}
+
 async function startUp(browser: Browser, baseUrl: string): Promise<void> {
   const script: number[] = [];
   const paint: number[] = [];
+  const usable: number[] = [];
+  const sent: Record<string, Transferred>[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
     const page = await context.newPage();
@@ -149,16 +254,67 @@ async function startUp(browser: Browser, baseUrl: string): Promise<void> {
       metrics: { name: string; value: number }[];
     };
     script.push((metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000);
-    paint.push(
-      (await page.evaluate(
-        "performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1",
-      )) as number,
-    );
+    paint.push((await page.evaluate(FIRST_PAINT)) as number);
+    const at = await loginUsable(page);
+    usable.push(at);
+    // What was asked for by then and is still on its way counts too.
+    await page.waitForLoadState('networkidle');
+    sent.push((await page.evaluate(`${TRANSFERRED}(${at})`)) as Record<string, Transferred>);
     await context.close();
   }
   console.log(`\n== Start-up in headless Chromium (median of ${runs} fresh loads)`);
   console.log(`  script time until the splash shows:   ${median(script).toFixed(1)} ms`);
   console.log(`  first contentful paint:               ${median(paint).toFixed(1)} ms`);
+  console.log(`  login page usable (with the 2 s splash): ${median(usable).toFixed(1)} ms`);
+  const kinds = [...new Set(sent.flatMap((s) => Object.keys(s)))].sort();
+  const total = (s: Record<string, Transferred>, k: keyof Transferred) =>
+    Object.values(s).reduce((a, t) => a + t[k], 0);
+  console.log('  transferred before the login page is usable (target <= 400 KB on the wire):');
+  console.log(
+    `    all:      ${kb(median(sent.map((s) => total(s, 'transfer')))).padStart(9)} on the wire, ` +
+      `${kb(median(sent.map((s) => total(s, 'body'))))} bodies as sent, ` +
+      `${kb(median(sent.map((s) => total(s, 'decoded'))))} decoded`,
+  );
+  for (const k of kinds) {
+    const of = (f: keyof Transferred) => median(sent.map((s) => s[k]?.[f] ?? 0));
+    console.log(
+      `    ${(k + ':').padEnd(9)} ${kb(of('transfer')).padStart(9)} on the wire, ${kb(of('body'))} bodies as sent, ` +
+        `${kb(of('decoded'))} decoded (${of('n')} files)`,
+    );
+  }
+}
+
+/** Sign-in tap to the tab frame's home tab drawn, in the page's own clock. */
+async function signInTime(browser: Browser, baseUrl: string): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await page.goto(baseUrl + '/');
+    await loginUsable(page);
+    await agree(page);
+    await page.evaluate(`(() => {
+      const w = window;
+      w.__tap = 0;
+      w.__home = 0;
+      const button = document.querySelector('[data-testid="login_button"]');
+      button.addEventListener('click', () => { w.__tap = performance.now(); }, { capture: true, once: true });
+      const look = () => {
+        const home = document.querySelector('[data-testid="home_page"]');
+        if (w.__tap && home && home.getBoundingClientRect().width > 0) w.__home = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
+    await signIn(page, '13800000001', PASSWORD);
+    await page.waitForFunction('window.__home > 0', undefined, { timeout: 20000 });
+    times.push((await page.evaluate('window.__home - window.__tap')) as number);
+    await context.close();
+  }
+  console.log(`\n== Sign-in tap to the tab frame's home tab (median of ${runs} sign-ins)`);
+  console.log(
+    `  ${median(times).toFixed(1)} ms (all: ${times.map((t) => t.toFixed(0)).join(', ')})`,
+  );
 }
 
 async function signInRequests(browser: Browser, baseUrl: string): Promise<void> {
@@ -193,7 +349,7 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'kavela-bench-'));
   try {
     records();
-    const dist = webExport(scratch);
+    const dist = await webExport(scratch);
     statSync(path.join(dist, 'index.html'));
     bundle(dist);
     const service = await createDevService({ port: 0, webRoot: dist });
@@ -201,6 +357,8 @@ async function main(): Promise<void> {
     try {
       await list(browser, scratch);
       await startUp(browser, service.url);
+      await fetch(service.url + '/__dev/reset', { method: 'POST' });
+      await signInTime(browser, service.url);
       await fetch(service.url + '/__dev/reset', { method: 'POST' });
       await signInRequests(browser, service.url);
     } finally {

@@ -10,6 +10,7 @@ import { Overlays } from '../platform/overlay_host';
 import { resetPlatformForTest } from '../testing/platform/test_app';
 import { ToastService } from '../platform/toast_host';
 import { MyApp, main, startUpSteps } from './main';
+import { ScreenParts } from './pages/screen_parts';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // Under jest no native module reports the window's insets.
@@ -99,6 +100,20 @@ describe('MyApp', () => {
       backgroundColor: '#FCDA6FFF',
       height: Dimensions.get('window').height - 180,
     });
+  });
+
+  it('fetches the tab frame and the check-in start ahead while the splash shows, nothing else', () => {
+    const asked = Object.entries(ScreenParts).map(
+      ([name, part]) => [name, jest.spyOn(part, 'prefetch')] as const,
+    );
+    render(<MyApp />);
+    expect(
+      asked
+        .filter(([, spy]) => spy.mock.calls.length > 0)
+        .map(([name]) => name)
+        .sort(),
+    ).toEqual(['checkIn', 'tabFrame']);
+    for (const [, spy] of asked) spy.mockRestore();
   });
 
   it('layers the navigator, then overlays, then toasts', () => {

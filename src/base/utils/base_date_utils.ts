@@ -2,6 +2,8 @@ import { format as formatDate } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse as parseDate } from 'date-fns/parse';
 
+import { showMonthDay } from './month_day_text';
+
 const SERVER_TIME = 'yyyy-MM-dd HH:mm:ss';
 const SERVER_DAY = 'yyyy-MM-dd';
 const WEEKDAY_NAMES = ['一', '二', '三', '四', '五', '六', '日'];
@@ -62,18 +64,8 @@ export class BaseDateUtils {
     return '周' + WEEKDAY_NAMES[weekday - 1];
   }
 
-  /**
-   * "MM.dd" of a text starting "yyyy-MM-dd" (a time may follow after a blank), the pieces
-   * kept as written: "2021-9-3" gives "9.3".
-   */
-  static showMonthDay(text: string | null | undefined): string {
-    if (text == null || text === '') return '';
-    const pieces = text.split(' ')[0].split('-');
-    if (pieces.length < 3) {
-      throw new RangeError(`not a "yyyy-MM-dd" day: ${JSON.stringify(text)}`);
-    }
-    return `${pieces[1]}.${pieces[2]}`;
-  }
+  /** "MM.dd" of a text starting "yyyy-MM-dd" (see month_day_text.ts). */
+  static readonly showMonthDay = showMonthDay;
 
   /** 1 (Monday) to 7 (Sunday); getDay() counts from Sunday as 0. */
   static weekdayNumber(date: Date): number {

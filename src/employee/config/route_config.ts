@@ -1,6 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens are required when first opened */
+/* eslint-disable @typescript-eslint/no-require-imports -- the login page is required when first opened */
 
+import { argb } from '../../base/utils/color';
 import type { RouteEntry } from '../../platform/navigation';
+import { ScreenParts } from '../pages/screen_parts';
 import { SplashPage } from '../pages/splash_page';
 import { Routes } from './routes';
 
@@ -8,51 +10,56 @@ export * from './routes';
 
 // The named routes, one line each. A screen's module is evaluated when the screen is first
 // opened, so that a start evaluates only the splash, the root and what they use, however many
-// screens there are. The one-line form of a screen:
+// screens there are. The login page is on the way in and comes with the start bundle:
 //
 //   { name: Routes.loginPage, getComponent: () => require('../pages/login/login_page').LoginPage },
 //
-// (a plain `import` at the top would evaluate the module at start). The route table test opens
-// every route, so a misspelt path or export fails there. Only the first screen is imported
-// (`component:`).
+// (a plain `import` at the top would evaluate the module at start). Every screen after it comes
+// from a part of screens that open together (pages/screen_parts.ts), which the web build
+// downloads when one of them is first opened:
+//
+//   { name: Routes.taskListPage, getComponent: ScreenParts.taskReport.screen('TaskListPage') },
+//
+// The route table test opens every route, so a misspelt path or export fails there. Only the
+// first screen is imported (`component:`).
 
 function buildPages(): RouteEntry[] {
   return [
     { name: Routes.splash, component: SplashPage },
-    { name: Routes.tabNavigatorPage, getComponent: () => require('../pages/tab_navigator_page').TabNavigatorPage },
+    { name: Routes.tabNavigatorPage, getComponent: ScreenParts.tabFrame.screen('TabNavigatorPage') },
     { name: Routes.loginPage, getComponent: () => require('../pages/login/login_page').LoginPage },
-    { name: Routes.registerPage, getComponent: () => require('../pages/register/register_page').RegisterPage },
-    { name: Routes.inputVerCodePage, getComponent: () => require('../pages/register/input_ver_code_page').InputVerCodePage },
-    { name: Routes.inputPasswordPage, getComponent: () => require('../pages/register/input_password_page').InputPasswordPage },
-    { name: Routes.checkInGardenerStartPage, getComponent: () => require('../pages/check_in/check_in_gardener_start_page').CheckInGardenerStartPage },
-    { name: Routes.checkInGardenerPage, getComponent: () => require('../pages/check_in/check_in_gardener_route').CheckInGardenerRoute },
-    { name: Routes.checkInGardenerSuccPage, getComponent: () => require('../pages/check_in/check_in_gardener_succ_page').CheckInGardenerSuccPage },
-    { name: Routes.addClassesPage, getComponent: () => require('../pages/check_in/add_classes_page').AddClassesPage },
-    { name: Routes.messagePage, getComponent: () => require('../pages/mine/message_page').MessagePage },
-    { name: Routes.accountInfoPage, getComponent: () => require('../pages/mine/account_info_page').AccountInfoPage },
-    { name: Routes.aboutKavelaPage, getComponent: () => require('../pages/mine/about_kavela_page').AboutKavelaPage },
-    { name: Routes.verOldPhonePage, getComponent: () => require('../pages/mine/ver_old_phone_page').VerOldPhonePage },
-    { name: Routes.changePhonePage, getComponent: () => require('../pages/mine/change_phone_page').ChangePhonePage },
-    { name: Routes.changePasswordPage, getComponent: () => require('../pages/mine/change_password_page').ChangePasswordPage },
-    { name: Routes.feedBackPage, getComponent: () => require('../pages/mine/feed_back_page').FeedBackPage },
-    { name: Routes.webViewPage, getComponent: () => require('../pages/web_view_page').WebViewPage },
-    { name: Routes.postTaskPage, getComponent: () => require('../pages/task/post_task_page').PostTaskPage },
-    { name: Routes.setTaskPage, getComponent: () => require('../pages/task/set_task_page').SetTaskPage },
-    { name: Routes.taskListPage, getComponent: () => require('../pages/task/task_list_page').TaskListPage },
-    { name: Routes.taskDetailPage, getComponent: () => require('../pages/task/task_detail_page').TaskDetailPage },
-    { name: Routes.studyReportPage, getComponent: () => require('../pages/report/study_report_page').StudyReportPage },
-    { name: Routes.postTaskCompletePage, getComponent: () => require('../pages/task/post_task_complete_page').PostTaskCompletePage },
-    { name: Routes.studentsDeferredPage, getComponent: () => require('../pages/manage/students_deferred_page').StudentsDeferredPage },
-    { name: Routes.monthlyReportPage, getComponent: () => require('../pages/report/monthly_report_page').MonthlyReportPage },
-    { name: Routes.monthlyReportDetailPage, getComponent: () => require('../pages/report/monthly_report_detail_page').MonthlyReportDetailPage },
-    { name: Routes.testReportListPage, getComponent: () => require('../pages/report/test_report_list_page').TestReportListPage },
-    { name: Routes.testReportDetailPage, getComponent: () => require('../pages/report/test_report_detail_page').TestReportDetailPage },
-    { name: Routes.testReportBabyPage, getComponent: () => require('../pages/report/test_report_baby_page').TestReportBabyPage },
-    { name: Routes.classManagePage, getComponent: () => require('../pages/manage/class_manage_page').ClassManagePage },
-    { name: Routes.classDetailsPage, getComponent: () => require('../pages/manage/class_details_page').ClassDetailsPage },
-    { name: Routes.creatClassPage, getComponent: () => require('../pages/manage/creat_class_route').CreatClassRoute },
-    { name: Routes.studentsManagementPage, getComponent: () => require('../pages/manage/students_management_page').StudentsManagementPage },
-    { name: Routes.editClassPage, getComponent: () => require('../pages/manage/edit_class_page').EditClassPage },
+    { name: Routes.registerPage, getComponent: ScreenParts.register.screen('RegisterPage') },
+    { name: Routes.inputVerCodePage, getComponent: ScreenParts.register.screen('InputVerCodePage') },
+    { name: Routes.inputPasswordPage, getComponent: ScreenParts.register.screen('InputPasswordPage') },
+    { name: Routes.checkInGardenerStartPage, getComponent: ScreenParts.checkIn.screen('CheckInGardenerStartPage') },
+    { name: Routes.checkInGardenerPage, getComponent: ScreenParts.swipe.screen('CheckInGardenerPage', argb(0xfffcda6f)) },
+    { name: Routes.checkInGardenerSuccPage, getComponent: ScreenParts.checkIn.screen('CheckInGardenerSuccPage') },
+    { name: Routes.addClassesPage, getComponent: ScreenParts.checkIn.screen('AddClassesPage') },
+    { name: Routes.messagePage, getComponent: ScreenParts.taskReport.screen('MessagePage') },
+    { name: Routes.accountInfoPage, getComponent: ScreenParts.mine.screen('AccountInfoPage') },
+    { name: Routes.aboutKavelaPage, getComponent: ScreenParts.mine.screen('AboutKavelaPage') },
+    { name: Routes.verOldPhonePage, getComponent: ScreenParts.mine.screen('VerOldPhonePage') },
+    { name: Routes.changePhonePage, getComponent: ScreenParts.mine.screen('ChangePhonePage') },
+    { name: Routes.changePasswordPage, getComponent: ScreenParts.mine.screen('ChangePasswordPage') },
+    { name: Routes.feedBackPage, getComponent: ScreenParts.mine.screen('FeedBackPage') },
+    { name: Routes.webViewPage, getComponent: ScreenParts.webView.screen('WebViewPage') },
+    { name: Routes.postTaskPage, getComponent: ScreenParts.taskReport.screen('PostTaskPage') },
+    { name: Routes.setTaskPage, getComponent: ScreenParts.taskReport.screen('SetTaskPage') },
+    { name: Routes.taskListPage, getComponent: ScreenParts.taskReport.screen('TaskListPage') },
+    { name: Routes.taskDetailPage, getComponent: ScreenParts.taskReport.screen('TaskDetailPage') },
+    { name: Routes.studyReportPage, getComponent: ScreenParts.taskReport.screen('StudyReportPage') },
+    { name: Routes.postTaskCompletePage, getComponent: ScreenParts.taskReport.screen('PostTaskCompletePage') },
+    { name: Routes.studentsDeferredPage, getComponent: ScreenParts.classes.screen('StudentsDeferredPage') },
+    { name: Routes.monthlyReportPage, getComponent: ScreenParts.taskReport.screen('MonthlyReportPage') },
+    { name: Routes.monthlyReportDetailPage, getComponent: ScreenParts.taskReport.screen('MonthlyReportDetailPage') },
+    { name: Routes.testReportListPage, getComponent: ScreenParts.taskReport.screen('TestReportListPage') },
+    { name: Routes.testReportDetailPage, getComponent: ScreenParts.taskReport.screen('TestReportDetailPage') },
+    { name: Routes.testReportBabyPage, getComponent: ScreenParts.taskReport.screen('TestReportBabyPage') },
+    { name: Routes.classManagePage, getComponent: ScreenParts.classes.screen('ClassManagePage') },
+    { name: Routes.classDetailsPage, getComponent: ScreenParts.classes.screen('ClassDetailsPage') },
+    { name: Routes.creatClassPage, getComponent: ScreenParts.swipe.screen('CreatClassPage', argb(0xfff8f9fa)) },
+    { name: Routes.studentsManagementPage, getComponent: ScreenParts.classes.screen('StudentsManagementPage') },
+    { name: Routes.editClassPage, getComponent: ScreenParts.classes.screen('EditClassPage') },
     // The first screen of every start.
     { name: Routes.home, component: SplashPage },
   ];

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { argb } from '../../base/utils/color';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { useController } from '../../platform/use_controller';
 import { SplashController } from '../controller/splash_controller';
+import { ScreenParts } from './screen_parts';
 
 // The bundled pictures are drawn at three times their logical size: the round edge is 375 x 40,
 // the design's screen width. It spans wider screens at its own proportions so that its edge
@@ -15,6 +16,12 @@ const ROUND_ASPECT = 375 / 40;
 /** The brand pictures while the splash controller decides where the app opens. */
 export function SplashPage(): React.JSX.Element {
   useController(SplashController);
+  // While the splash shows, the web build fetches the screens its decision, and the sign-in
+  // after the login page, open next: the tab frame with its home tab, and the check-in start.
+  useEffect(() => {
+    ScreenParts.tabFrame.prefetch();
+    ScreenParts.checkIn.prefetch();
+  }, []);
   const { height } = useWindowDimensions();
   return (
     <View testID="splash_page" style={styles.page}>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../base/utils/color';
-import { BaseDateUtils } from '../../../base/utils/base_date_utils';
+import { showMonthDay } from '../../../base/utils/month_day_text';
 import { loadView } from '../../../business_module/base/paged_list_view';
 import type {
   BabyDeferredEntity,
@@ -46,7 +46,7 @@ function Count({ value, unit, label, testID }: { value: number; unit: string; la
 
 function buildHeaderView(controller: StudentsDeferredController): React.JSX.Element {
   const info = controller.clockInInfo;
-  const week = `${BaseDateUtils.showMonthDay(info.weekStartTime)}-${BaseDateUtils.showMonthDay(info.weekEndTime)}`;
+  const week = `${showMonthDay(info.weekStartTime)}-${showMonthDay(info.weekEndTime)}`;
   return (
     <View testID="deferred_header" style={styles.header}>
       <View style={styles.headerRow}>
@@ -82,7 +82,7 @@ function buildChildView(res: BabyDeferredResEntity | null, index: number, row: n
         {deferredLessonText(lesson)}
       </Text>
       <Text style={styles.lessonDate}>
-        {`${BaseDateUtils.showMonthDay(lesson.startTime)}-${BaseDateUtils.showMonthDay(lesson.endTime)}`}
+        {`${showMonthDay(lesson.startTime)}-${showMonthDay(lesson.endTime)}`}
       </Text>
     </View>
   );

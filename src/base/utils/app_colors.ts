@@ -94,6 +94,7 @@ export const AppColors = Object.freeze({
   /** Links and text buttons in amber. */
   accentText: palette.amber87,
   accentDisabled: palette.amber40,
+  toastBackground: palette.amber87,
   /** Pale amber panels, pills and unselected choices. */
   accentPale: palette.cream,
   accentDark: palette.gold,
@@ -119,12 +120,13 @@ export const AppColors = Object.freeze({
   studyContentBox: palette.porcelain,
   studyBubbleBackground: palette.white20,
   switchClassRow: palette.haze,
-  stepDisc: palette.custard,
+  /** The step indicator's unlit discs and lines. */
+  stepIdle: palette.custard,
   avatarBox: palette.cornsilk,
   /** The pale strip under the sign-in pages' card. */
   cardStrip: palette.butter,
   dialogCancel: palette.vanilla,
-  dialogBubble: palette.eggshell,
+  dialogCard: palette.eggshell,
   noticeBanner: palette.chiffon,
   noticeBannerText: palette.ochre,
   barTooltip: palette.champagne,
@@ -159,6 +161,7 @@ export const AppColors = Object.freeze({
   // Charts
   thisMonth: palette.amber,
   thisMonthFill: palette.amber25,
+  thisMonthLegend: palette.sunflower,
   otherMonth: palette.aqua,
   otherMonthFill: palette.aqua25,
   chartLine: palette.grey,

@@ -1,4 +1,4 @@
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { onDemandScreen } from '../on_demand_screen';
 
 // On the web the check-in form, the one screen before the tab frame that needs the gesture and
@@ -6,5 +6,5 @@ import { onDemandScreen } from '../on_demand_screen';
 export const CheckInGardenerRoute = onDemandScreen(
   () => import('../swipe_screens').then((m) => m.CheckInGardenerPage),
   'check_in_gardener_loading',
-  argb(0xfffcda6f),
+  AppColors.primary,
 );

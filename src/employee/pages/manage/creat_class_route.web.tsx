@@ -1,4 +1,4 @@
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { onDemandScreen } from '../on_demand_screen';
 
 // On the web the page with swipe rows is loaded when first opened, so the gesture and
@@ -6,5 +6,5 @@ import { onDemandScreen } from '../on_demand_screen';
 export const CreatClassRoute = onDemandScreen(
   () => import('../swipe_screens').then((m) => m.CreatClassPage),
   'creat_class_loading',
-  argb(0xfff8f9fa),
+  AppColors.pageBackground,
 );

@@ -6,14 +6,14 @@ import { argb } from './color';
 const palette = {
   white: argb(0xffffffff),
   white20: argb(0x33ffffff),
-  /** The crop frame's grid lines. */
+  /** The crop frame's grid lines (kept in their CSS form, as drawn so far). */
   white60: 'rgba(255, 255, 255, 0.6)',
   black: argb(0xff000000),
   black87: argb(0xdd000000),
   black60: argb(0x99000000),
   black54: argb(0x8a000000),
   black50: argb(0x80000000),
-  /** The crop frame's shade outside the frame. */
+  /** The crop frame's shade outside the frame (kept in its CSS form, as drawn so far). */
   shade50: 'rgba(0, 0, 0, 0.5)',
   black4: argb(0x0a000000),
   graphite10: argb(0x19585858),
@@ -78,6 +78,7 @@ export const AppColors = Object.freeze({
   text: palette.charcoal,
   /** Second lines, hints, values, unselected tabs. */
   textFaint: palette.stone,
+  /** The radar chart's labels and the about page's product text. */
   textMuted: palette.slate,
   /** The grey text of the report sections. */
   textSubtle: palette.ash,
@@ -109,7 +110,7 @@ export const AppColors = Object.freeze({
   pageBackground: palette.snow,
   taskBackground: palette.smoke,
   reportBackground: palette.ivory,
-  /** Grey boxes: the choice box, the step pills, the lesson column. */
+  /** Grey boxes: the choice box, the date rows of posting tasks, the lesson column. */
   fieldBackground: palette.frost,
   /** The round input fields. */
   inputBackground: palette.pearl,

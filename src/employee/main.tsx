@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { argb } from '../base/utils/color';
+import { AppColors } from '../base/utils/app_colors';
 import { errorName, LogUtil } from '../base/utils/log_util';
 import { NetUtils } from '../base/utils/net_utils';
 import { UserModel } from '../business_module/model/user_model';
@@ -47,9 +47,9 @@ export const appTheme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: argb(0xfffcda6f),
-    background: argb(0xffffffff),
-    card: argb(0xffffffff),
+    primary: AppColors.primary,
+    background: AppColors.surface,
+    card: AppColors.surface,
   },
 };
 

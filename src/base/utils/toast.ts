@@ -1,13 +1,13 @@
 import { ToastService, type ToastOptions } from '../../platform/toast_host';
-import { argb } from './color';
+import { AppColors } from './app_colors';
 
 /** The app's toast look: centred, amber, white text; 3 s on screen. */
 export const APP_TOAST_STYLE: Readonly<ToastOptions> = Object.freeze({
   durationMs: 3000,
   padding: 30,
-  backgroundColor: argb(0xddfdc100),
+  backgroundColor: AppColors.toastBackground,
   radius: 8,
-  textColor: argb(0xffffffff),
+  textColor: AppColors.onColor,
   fontSize: 14,
 });
 

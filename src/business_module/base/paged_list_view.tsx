@@ -12,17 +12,13 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { tr } from '../../platform/i18n';
 import { paddingStyle, type EdgeInsets } from '../widgets/edge_insets';
 import { EmptyViewWidget } from '../widgets/empty_view_widget';
 import { ErrorViewWidget } from '../widgets/error_view_widget';
 import { LIST_ERROR, type BaseListController, type RenderItem } from './base_list_controller';
 import type { LoadStatus } from './refresh_controller';
-
-const TEXT_COLOR = argb(0xff4b4a49);
-const PLACEHOLDER_COLOR = argb(0xff4b4a49);
-const ACCENT = argb(0xfffcda6f);
 
 /** An entry that takes no room. */
 export function ZeroEntry(): React.JSX.Element {
@@ -58,7 +54,7 @@ export function LoadMoreFooter({
           testID="list_footer_spinner"
           accessibilityLabel={tr('a11y_loading')}
           size="small"
-          color={TEXT_COLOR}
+          color={AppColors.text}
         />
         <Text testID="list_footer_text" style={styles.text}>
           {'    正在加载中'}
@@ -150,11 +146,11 @@ export function loadMoreView<T>(
 }
 
 export function emptyWidget<T>(controller: BaseListController<T>): React.ReactElement {
-  return <EmptyViewWidget height={controller.emptyHeight} textColor={PLACEHOLDER_COLOR} />;
+  return <EmptyViewWidget height={controller.emptyHeight} textColor={AppColors.text} />;
 }
 
 export function errorWidget<T>(controller: BaseListController<T>): React.ReactElement {
-  return <ErrorViewWidget height={controller.emptyHeight} textColor={PLACEHOLDER_COLOR} />;
+  return <ErrorViewWidget height={controller.emptyHeight} textColor={AppColors.text} />;
 }
 
 export interface PagedListViewProps {
@@ -193,8 +189,8 @@ const ObservedRefreshControl = observer(function ObservedRefreshControl({
   return (
     <RefreshControl
       testID="paged_list_refresh"
-      colors={[ACCENT]}
-      tintColor={ACCENT}
+      colors={[AppColors.primary]}
+      tintColor={AppColors.primary}
       {...rest}
       refreshing={controller.refreshController?.refreshing ?? false}
     />
@@ -318,5 +314,5 @@ const styles = StyleSheet.create({
   zero: { height: 0 },
   footer: { height: 60, justifyContent: 'center', alignItems: 'center' },
   line: { height: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: TEXT_COLOR },
+  text: { fontSize: 14, color: AppColors.text },
 });

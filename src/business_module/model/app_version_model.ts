@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { errorName, LogUtil } from '../../base/utils/log_util';
 import { Settings } from '../../base/utils/settings';
 import { trText } from '../../platform/i18n';
@@ -120,5 +120,5 @@ export class AppVersionModel extends BaseModel {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 12, color: argb(0xff4b4a49) },
+  text: { fontSize: 12, color: AppColors.text },
 });

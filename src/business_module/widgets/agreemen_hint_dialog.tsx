@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { Overlays } from '../../platform/overlay_host';
 import { DialogButtons, MascotDialogFrame } from './mascot_dialog_frame';
 import { shownDialog, type DialogAction, type ShownDialog } from './shown_dialog';
@@ -89,6 +89,6 @@ AgreemenHintDialog.showAgreemenHintDialog = function showAgreemenHintDialog(
 };
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, color: argb(0xffe67e44), textAlign: 'center', marginBottom: 13 },
+  title: { fontSize: 20, color: AppColors.action, textAlign: 'center', marginBottom: 13 },
   gap: { height: 13 },
 });

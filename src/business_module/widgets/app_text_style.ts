@@ -1,6 +1,6 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { boxShadowStyle } from './custom_box_decoration';
 
 /** The shared box styles (and one text style). */
@@ -9,33 +9,33 @@ export class AppTextStyle {
 
   /** The background of the fields with a picture. */
   static readonly greyRoundDecoration: ViewStyle = Object.freeze({
-    backgroundColor: argb(0xfff5f5f7),
+    backgroundColor: AppColors.inputBackground,
     borderRadius: 50,
   });
 
   /** The choice rows of the check-in form and of class creation. */
   static readonly greyRoundDecoration2: ViewStyle = Object.freeze({
-    backgroundColor: argb(0xfff5f5f7),
+    backgroundColor: AppColors.inputBackground,
     borderRadius: 50,
   });
 
   /** A class cell of the class chooser whose class is taken. */
   static readonly whiteRoundDecoration: ViewStyle = Object.freeze({
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     borderRadius: 50,
   });
 
   /** The other class cells of the class chooser. */
   static readonly whiteRoundDecoration2: ViewStyle = Object.freeze({
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     borderRadius: 50,
   });
 
   /** The account rows and the message cards. */
   static readonly whiteCardDecoration: ViewStyle = Object.freeze({
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     borderRadius: 16,
-    ...boxShadowStyle([{ color: argb(0x0a000000), blurRadius: 14 }]),
+    ...boxShadowStyle([{ color: AppColors.shadowLight, blurRadius: 14 }]),
   });
 
   /**

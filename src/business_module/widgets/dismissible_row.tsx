@@ -11,7 +11,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 
 // A list row that a swipe from the end side towards the start side removes: the row slides
 // away over a red background reading `deleteText`, collapses, and then `onDismissed` runs.
@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   background: {
     flex: 1,
-    backgroundColor: argb(0xfff44336),
+    backgroundColor: AppColors.danger,
     justifyContent: 'center',
     alignItems: 'flex-end',
     paddingHorizontal: 20,
   },
-  deleteText: { color: argb(0xffffffff), fontSize: 14 },
+  deleteText: { color: AppColors.onColor, fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import type { GradeAndClassEntity } from '../model/entity/grade_and_class_entity';
 import type { FilterMenu, GradeClassFilter } from './grade_class_filter';
 import { MaterialIcon } from './material_icon';
@@ -10,10 +10,6 @@ import { MaterialIcon } from './material_icon';
 const ROW_HEIGHT = 40;
 const MAX_ROWS = 8;
 const ANIMATION_MS = 300;
-const TEXT_COLOR = argb(0xff4b4a49);
-const ACCENT = argb(0xfffdc100);
-const MASK = argb(0x80000000);
-const LINE = argb(0xffeeeeee);
 
 export interface GradeClassFilterViewProps {
   filter: GradeClassFilter;
@@ -75,7 +71,7 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
             <Text testID={`${testID}_header_${i}_text`} numberOfLines={1} style={styles.headerText}>
               {filter.headerTitles[i]}
             </Text>
-            <MaterialIcon name={open === i ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} color={TEXT_COLOR} size={20} />
+            <MaterialIcon name={open === i ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} color={AppColors.text} size={20} />
           </Pressable>
         ))}
       </View>
@@ -114,7 +110,7 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
                     <Text numberOfLines={1} style={[styles.rowText, item.selected ? styles.rowChosen : null]}>
                       {item.name ?? ''}
                     </Text>
-                    {item.selected ? <MaterialIcon name="check" color={ACCENT} size={18} /> : null}
+                    {item.selected ? <MaterialIcon name="check" color={AppColors.accent} size={18} /> : null}
                   </Pressable>
                 )}
               />
@@ -131,23 +127,23 @@ const styles = StyleSheet.create({
   header: {
     height: 44,
     flexDirection: 'row',
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: AppColors.divider,
   },
   headerItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  headerText: { fontSize: 14, color: TEXT_COLOR, marginRight: 2, flexShrink: 1 },
+  headerText: { fontSize: 14, color: AppColors.text, marginRight: 2, flexShrink: 1 },
   body: { flex: 1 },
-  mask: { backgroundColor: MASK },
-  menu: { backgroundColor: argb(0xffffffff), overflow: 'hidden' },
+  mask: { backgroundColor: AppColors.mask },
+  menu: { backgroundColor: AppColors.surface, overflow: 'hidden' },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LINE,
+    borderBottomColor: AppColors.divider,
   },
-  rowText: { flex: 1, fontSize: 14, color: TEXT_COLOR },
-  rowChosen: { color: ACCENT },
+  rowText: { flex: 1, fontSize: 14, color: AppColors.text },
+  rowChosen: { color: AppColors.accent },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { LogUtil } from '../../base/utils/log_util';
 import { useOnce } from '../../platform/use_once';
 import type { FilterEntity } from './filter_entity';
@@ -30,11 +30,11 @@ interface GridState {
 function pillColours(item: FilterEntity): { fill: string; label: string } {
   if (item.enabled) {
     return item.selected
-      ? { fill: argb(0xfffdc100), label: argb(0xffffffff) }
-      : { fill: argb(0xfffff8df), label: argb(0xfffcda6f) };
+      ? { fill: AppColors.accent, label: AppColors.onColor }
+      : { fill: AppColors.accentPale, label: AppColors.primary };
   }
   // Grey, chosen or not (a chosen class that cannot be posted with the others too).
-  return { fill: argb(0x66b6b6b2), label: argb(0xffffffff) };
+  return { fill: AppColors.gridFilterDisabled, label: AppColors.onColor };
 }
 
 /** A grid of pills that do not scroll: 16 between rows, 20 between columns, cells 56 to 31. */

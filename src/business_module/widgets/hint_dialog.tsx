@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { Overlays } from '../../platform/overlay_host';
 import { tr } from '../../platform/i18n';
 import { DialogButtons, MascotDialogFrame } from './mascot_dialog_frame';
@@ -95,7 +95,7 @@ HintDialog.showHintDialog = function showHintDialog(
 const TIP_LINE = Math.ceil(14 * 1.2);
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, color: argb(0xffe67e44), textAlign: 'center' },
-  tip: { fontSize: 14, color: argb(0xffdfa75e), textAlign: 'center', marginTop: 13, minHeight: TIP_LINE },
+  title: { fontSize: 20, color: AppColors.action, textAlign: 'center' },
+  tip: { fontSize: 14, color: AppColors.dialogTip, textAlign: 'center', marginTop: 13, minHeight: TIP_LINE },
 });
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { tr } from '../../platform/i18n';
 
 /** The veil over a screen while a service call runs: a dark box with a light spinner. */
@@ -12,7 +12,7 @@ export function LoadingDialog(): React.JSX.Element {
         testID="loading_dialog_spinner"
         accessibilityLabel={tr('a11y_loading')}
         size="small"
-        color={argb(0xffffffff)}
+        color={AppColors.onColor}
       />
     </View>
   );
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 10,
-    backgroundColor: argb(0x8a000000),
+    backgroundColor: AppColors.loadingBarrier,
     alignItems: 'center',
     justifyContent: 'center',
   },

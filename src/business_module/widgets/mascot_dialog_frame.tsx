@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { AssetsUtils } from '../util/assets_utils';
 import { WidgetFactory } from './widget_factory';
 
@@ -36,11 +36,11 @@ export function DialogButtons({
     <View testID={`${testID}_buttons`} style={[styles.buttons, single && styles.singleButton]}>
       {single
         ? null
-        : WidgetFactory.buildButton(argb(0xffffefbe), 45, onCancel, 45, cancelText, argb(0xfffdc100), {
+        : WidgetFactory.buildButton(AppColors.dialogCancel, 45, onCancel, 45, cancelText, AppColors.accent, {
             width: 112,
             testID: `${testID}_cancel`,
           })}
-      {WidgetFactory.buildButton(argb(0xfffdc100), 45, onConfirm, 45, confirmText, argb(0xffffffff), {
+      {WidgetFactory.buildButton(AppColors.accent, 45, onConfirm, 45, confirmText, AppColors.onColor, {
         width: 112,
         testID: `${testID}_confirm`,
       })}
@@ -58,7 +58,7 @@ export function MascotDialogFrame({
   return (
     <View testID={testID} style={styles.frame}>
       {WidgetFactory.buildCard(children, {
-        color: argb(0xfffff9e7),
+        color: AppColors.dialogCard,
         radius: 16,
         hasShadow: false,
         width: CARD_WIDTH,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { AppColors } from '../../base/utils/app_colors';
 import { NetUtils } from '../../base/utils/net_utils';
 import { AssetsUtils } from '../util/assets_utils';
 
@@ -61,7 +62,7 @@ export function NetworkImage({
   width,
   height,
   radius,
-  boxColor = '#FFFFFFFF',
+  boxColor = AppColors.surface,
   padding = 0,
   placeholder = DEFAULT_PLACEHOLDER,
   testID = 'network_image',

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { tr, type TextKey } from '../../platform/i18n';
 import { AssetsUtils } from '../util/assets_utils';
 
@@ -19,7 +19,7 @@ export interface PlaceholderViewProps {
 export function PlaceholderView({
   width,
   height = Infinity,
-  textColor = argb(0xff4b4a49),
+  textColor = AppColors.text,
   picture,
   textKey,
   testID,

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { tr } from '../../platform/i18n';
 import { Overlays } from '../../platform/overlay_host';
 import { WidgetFactory } from './widget_factory';
@@ -26,12 +26,6 @@ const VISIBLE_ROWS = 5;
 const WEB_SETTLE_MS = 120;
 // Longest a scroll to a tapped row takes; past it, scrolling reports rows again.
 const TAP_SCROLL_MS = 1000;
-
-const CANCEL_COLOR = argb(0xff4b4a49);
-const CONFIRM_COLOR = argb(0xfffcda6f);
-const TEXT_COLOR = argb(0xff4b4a49);
-const FADED_COLOR = argb(0xffb6b6b2);
-const LINE_COLOR = argb(0xffeeeeee);
 
 export interface SinglePickerOptions {
   /** One text per entry, in order. */
@@ -180,7 +174,7 @@ export function PickerWheel({
           >
             <Text
               numberOfLines={1}
-              style={{ fontSize, color: i === index ? TEXT_COLOR : FADED_COLOR }}
+              style={{ fontSize, color: i === index ? AppColors.text : AppColors.textFaint }}
             >
               {text}
             </Text>
@@ -210,14 +204,14 @@ export function PickerSheet({
   return (
     <View testID={testID} style={styles.sheet}>
       <View testID={`${testID}_head`} style={[styles.head, WidgetFactory.pickerHeadDecoration()]}>
-        {WidgetFactory.pickerButton(tr('cancel_en'), CANCEL_COLOR, {
+        {WidgetFactory.pickerButton(tr('cancel_en'), AppColors.text, {
           onPress: onCancel,
           testID: `${testID}_cancel`,
         })}
         <Text testID={`${testID}_title`} numberOfLines={1} style={styles.title}>
           {title ?? ''}
         </Text>
-        {WidgetFactory.pickerButton(tr('confirm_ok'), CONFIRM_COLOR, {
+        {WidgetFactory.pickerButton(tr('confirm_ok'), AppColors.primary, {
           onPress: onConfirm,
           testID: `${testID}_confirm`,
         })}
@@ -280,9 +274,9 @@ export const SinglePicker = {
 };
 
 const styles = StyleSheet.create({
-  sheet: { alignSelf: 'stretch', backgroundColor: argb(0xffffffff) },
+  sheet: { alignSelf: 'stretch', backgroundColor: AppColors.surface },
   head: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: TEXT_COLOR },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: AppColors.text },
   columns: { flexDirection: 'row' },
   wheel: { flex: 1, height: PICKER_ROW_HEIGHT * VISIBLE_ROWS },
   band: {
@@ -291,7 +285,7 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: LINE_COLOR,
+    borderColor: AppColors.divider,
   },
   row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,15 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { Nav } from '../../platform/navigation';
 import { MaterialIcon } from './material_icon';
 import { tr } from '../../platform/i18n';
 
-const GREY = argb(0xff4b4a49);
-
 export interface TitleBarWidgetProps {
-  /** The back button's icon; default the back arrow in 0xFF4B4A49. */
+  /** The back button's icon; default the back arrow in `AppColors.text`. */
   backIcon?: React.ReactNode;
   title: string;
   showRight?: boolean;
@@ -35,7 +33,7 @@ export function TitleBarWidget({
         style={styles.back}
         onPress={() => Nav.back()}
       >
-        {backIcon ?? <MaterialIcon name="arrow_back_ios" color={GREY} />}
+        {backIcon ?? <MaterialIcon name="arrow_back_ios" color={AppColors.text} />}
       </Pressable>
       <Text testID={`${testID}_title`} numberOfLines={1} style={styles.title}>
         {title}
@@ -48,6 +46,6 @@ export function TitleBarWidget({
 const styles = StyleSheet.create({
   bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: GREY },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.text },
   rightSpace: { width: 32, height: 32 },
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { Nav } from '../../platform/navigation';
 import { alignmentStyle, type Alignment } from './alignment';
 import {
@@ -30,15 +30,13 @@ import { tr } from '../../platform/i18n';
 // The shared builders. Each returns a React element; those that need state or hooks render
 // a component of their own. Every pressable part takes its testID from the caller's `testID`.
 
-const WHITE = argb(0xffffffff);
-const BLACK = argb(0xff000000);
 const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 
 /** The default card shadow. */
 export const DEFAULT_CARD_SHADOW: BoxShadow = Object.freeze({
-  color: argb(0x19585858),
+  color: AppColors.shadow,
   offset: { dx: 0, dy: 0 },
   blurRadius: 8,
   spreadRadius: 0,
@@ -111,7 +109,7 @@ export interface ButtonOptions {
 function AppBar({
   actions,
   backListener,
-  backgroundColor = argb(0xfffcda6f),
+  backgroundColor = AppColors.primary,
   leading,
   title,
   testID = 'app_bar',
@@ -127,7 +125,7 @@ function AppBar({
       style={styles.leading}
       onPress={() => (backListener ? backListener() : Nav.back())}
     >
-      <MaterialIcon name="arrow_back_ios" color={BLACK} />
+      <MaterialIcon name="arrow_back_ios" color={AppColors.appBarText} />
     </Pressable>
   );
   const titleView =
@@ -156,7 +154,7 @@ function Card({
   alignment,
   borderRadius,
   cardShadow,
-  color = WHITE,
+  color = AppColors.surface,
   hasShadow = true,
   height,
   isClipBottomShadow = false,
@@ -218,7 +216,7 @@ function IconText({
   margin,
   maxLines = 1,
   rightDrawable,
-  textColor = argb(0xff4b4a49),
+  textColor = AppColors.text,
   textSize = 14,
   textStyle,
   testID = 'icon_text',
@@ -263,7 +261,7 @@ export class WidgetFactory {
   private constructor() {}
 
   /**
-   * An app bar of `backgroundColor` (0xFFFCDA6F) with `leading`, `title` and `actions`; without
+   * An app bar of `backgroundColor` (`AppColors.primary`) with `leading`, `title` and `actions`; without
    * `leading`, a black back arrow that runs `backListener` or else goes back one step.
    */
   static buildAppBar(options: AppBarOptions = {}): React.JSX.Element {
@@ -291,7 +289,7 @@ export class WidgetFactory {
   }): CustomBoxDecoration {
     const { hasShadow = true, radius = 15 } = options;
     return new CustomBoxDecoration({
-      color: options.color ?? WHITE,
+      color: options.color ?? AppColors.surface,
       borderRadius: options.borderRadius ?? BorderRadius.circular(radius),
       cardShadow: hasShadow ? (options.cardShadow ?? [DEFAULT_CARD_SHADOW]) : undefined,
       isClipBottomShadow: options.isClipBottomShadow ?? false,
@@ -323,7 +321,7 @@ export class WidgetFactory {
         width={width}
         height={height}
         radius={radius}
-        boxColor={options.boxColor ?? WHITE}
+        boxColor={options.boxColor ?? AppColors.surface}
         padding={options.padding ?? 0}
         placeholder={options.placeholder ?? DEFAULT_PLACEHOLDER}
         testID={options.testID}
@@ -334,7 +332,7 @@ export class WidgetFactory {
   /** The head of a wheel picker: white, top corners of radius 16, square bottom corners. */
   static pickerHeadDecoration(): ViewStyle {
     return {
-      backgroundColor: WHITE,
+      backgroundColor: AppColors.surface,
       ...cornerStyle(BorderRadius.vertical({ top: 16, bottom: 0 })),
     };
   }
@@ -376,7 +374,7 @@ export class WidgetFactory {
         <Text testID={`${testID}_text`} numberOfLines={1} ellipsizeMode="tail" style={styles.chooseText}>
           {text}
         </Text>
-        <MaterialIcon name="keyboard_arrow_down" color={argb(0xff9e9e9e)} size={20} />
+        <MaterialIcon name="keyboard_arrow_down" color={AppColors.dropdownIcon} size={20} />
       </Pressable>
     );
   }
@@ -434,7 +432,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 0,
     alignItems: 'center',
   },
-  appBarTitle: { fontSize: 20, fontWeight: '500', color: BLACK },
+  appBarTitle: { fontSize: 20, fontWeight: '500', color: AppColors.appBarText },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   expanded: { flex: 1 },
   iconRow: { flexDirection: 'row', alignItems: 'center' },
@@ -443,12 +441,12 @@ const styles = StyleSheet.create({
   choose: {
     height: 40,
     paddingHorizontal: 17,
-    backgroundColor: argb(0xfff4f5f7),
+    backgroundColor: AppColors.fieldBackground,
     borderRadius: 32,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  chooseText: { flex: 1, fontSize: 14, color: argb(0xdd000000) },
+  chooseText: { flex: 1, fontSize: 14, color: AppColors.choiceText },
   buttonBox: { alignItems: 'center', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, elevation: 0 },
   spanWidth: { alignSelf: 'stretch' },

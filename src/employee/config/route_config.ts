@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the login page is required when first opened */
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import type { RouteEntry } from '../../platform/navigation';
 import { ScreenParts } from '../pages/screen_parts';
 import { SplashPage } from '../pages/splash_page';
@@ -32,7 +32,7 @@ function buildPages(): RouteEntry[] {
     { name: Routes.inputVerCodePage, getComponent: ScreenParts.register.screen('InputVerCodePage') },
     { name: Routes.inputPasswordPage, getComponent: ScreenParts.register.screen('InputPasswordPage') },
     { name: Routes.checkInGardenerStartPage, getComponent: ScreenParts.checkIn.screen('CheckInGardenerStartPage') },
-    { name: Routes.checkInGardenerPage, getComponent: ScreenParts.swipe.screen('CheckInGardenerPage', argb(0xfffcda6f)) },
+    { name: Routes.checkInGardenerPage, getComponent: ScreenParts.swipe.screen('CheckInGardenerPage', AppColors.primary) },
     { name: Routes.checkInGardenerSuccPage, getComponent: ScreenParts.checkIn.screen('CheckInGardenerSuccPage') },
     { name: Routes.addClassesPage, getComponent: ScreenParts.checkIn.screen('AddClassesPage') },
     { name: Routes.messagePage, getComponent: ScreenParts.taskReport.screen('MessagePage') },
@@ -57,7 +57,7 @@ function buildPages(): RouteEntry[] {
     { name: Routes.testReportBabyPage, getComponent: ScreenParts.taskReport.screen('TestReportBabyPage') },
     { name: Routes.classManagePage, getComponent: ScreenParts.classes.screen('ClassManagePage') },
     { name: Routes.classDetailsPage, getComponent: ScreenParts.classes.screen('ClassDetailsPage') },
-    { name: Routes.creatClassPage, getComponent: ScreenParts.swipe.screen('CreatClassPage', argb(0xfff8f9fa)) },
+    { name: Routes.creatClassPage, getComponent: ScreenParts.swipe.screen('CreatClassPage', AppColors.pageBackground) },
     { name: Routes.studentsManagementPage, getComponent: ScreenParts.classes.screen('StudentsManagementPage') },
     { name: Routes.editClassPage, getComponent: ScreenParts.classes.screen('EditClassPage') },
     // The first screen of every start.

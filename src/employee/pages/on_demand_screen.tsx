@@ -1,7 +1,7 @@
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 
 /**
  * A screen the web build downloads when it is first opened; until then its page colour shows
@@ -30,8 +30,6 @@ type ScreenNames<M> = {
 
 const isPending = <M,>(got: M | Promise<M>): got is Promise<M> =>
   typeof (got as { then?: unknown } | null)?.then === 'function';
-
-const WHITE = argb(0xffffffff);
 
 /**
  * Screens that always open together, from one module. On phones (and under jest) the module is
@@ -90,7 +88,7 @@ export class ScreenPart<M extends object> {
    * A route's `getComponent` for the screen exported as `name`; it hands out the same component
    * every time. `backgroundColor` is the page colour shown while the part downloads.
    */
-  screen(name: ScreenNames<M>, backgroundColor: string = WHITE): () => React.ComponentType {
+  screen(name: ScreenNames<M>, backgroundColor: string = AppColors.surface): () => React.ComponentType {
     let component: React.ComponentType | undefined;
     return () => {
       if (component) return component;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { useController } from '../../platform/use_controller';
 import { SplashController } from '../controller/splash_controller';
@@ -55,10 +55,10 @@ export function SplashPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   block: {
     alignSelf: 'stretch',
-    backgroundColor: argb(0xfffcda6f),
+    backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   round: { alignSelf: 'stretch', aspectRatio: ROUND_ASPECT },
   bottomBlock: {
     alignSelf: 'stretch',
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     paddingTop: 30,
     paddingBottom: 15,

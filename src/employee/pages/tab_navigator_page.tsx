@@ -3,7 +3,7 @@ import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { tr } from '../../platform/i18n';
 import { useController } from '../../platform/use_controller';
@@ -13,8 +13,6 @@ import { TabNavigatorController } from '../controller/tab_navigator_controller';
 import { HomePage } from './manage/home_page';
 import { MinePage } from './mine/mine_page';
 
-const SELECTED_COLOR = argb(0xff4b4a49);
-const NORMAL_COLOR = argb(0xffb6b6b2);
 const TAB_COUNT = 2;
 
 interface TabLists {
@@ -71,7 +69,7 @@ function BottomTabbar({
         style={styles.icon}
         contentFit="contain"
       />
-      <Text testID={`tab_title_${index}`} style={[styles.title, { color: selected ? SELECTED_COLOR : NORMAL_COLOR }]}>
+      <Text testID={`tab_title_${index}`} style={[styles.title, { color: selected ? AppColors.text : AppColors.textFaint }]}>
         {titles[index]}
       </Text>
     </Pressable>
@@ -122,11 +120,11 @@ export function TabNavigatorPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   body: { flex: 1 },
   tabPage: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: argb(0xffffffff) },
+  bar: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: AppColors.surface },
   item: { height: 58, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 25, height: 25 },
   title: { marginLeft: 10, fontSize: 14 },

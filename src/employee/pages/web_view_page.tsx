@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { WebLinkPolicy } from '../../base/utils/web_link_policy';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
 import { UrlLauncher } from '../../platform/url_launcher';
@@ -72,8 +72,8 @@ export function WebViewPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
-  title: { fontSize: 16, fontWeight: '600', color: argb(0xff4b4a49) },
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  title: { fontSize: 16, fontWeight: '600', color: AppColors.text },
   body: { flex: 1 },
   track: {
     position: 'absolute',
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 6,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
   },
-  value: { height: 6, backgroundColor: argb(0xff8ee3b0) },
+  value: { height: 6, backgroundColor: AppColors.progress },
 });

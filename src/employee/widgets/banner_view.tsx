@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { BannerLoop } from './banner_loop';
 import { tr } from '../../platform/i18n';
 
@@ -24,8 +24,6 @@ const STEP_MS = 500;
 // How long scroll events from before a jump may still arrive.
 const STALE_MS = 250;
 const DOT_SIZE = 6;
-const DOT_COLOR = argb(0xffffffff);
-const DOT_SELECTED_COLOR = argb(0xfffdc100);
 
 export interface BannerViewProps {
   /** The pages. Keep the same array between renders: a new array restarts at item 0. */
@@ -279,8 +277,8 @@ const styles = StyleSheet.create({
     borderRadius: DOT_SIZE / 2,
     margin: 4,
     borderWidth: 1,
-    borderColor: DOT_SELECTED_COLOR,
-    backgroundColor: DOT_COLOR,
+    borderColor: AppColors.accent,
+    backgroundColor: AppColors.onColor,
   },
-  dotSelected: { backgroundColor: DOT_SELECTED_COLOR },
+  dotSelected: { backgroundColor: AppColors.accent },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { MaterialIcon } from '../../business_module/widgets/material_icon';
 
 /** The face of the round check box: a ticked or empty circle, 3 gap, the label. */
@@ -20,7 +20,7 @@ export function CheckBoxCheck({
         testID={`${testID}_${checked ? 'checked' : 'unchecked'}`}
         name={checked ? 'check_circle' : 'radio_button_unchecked'}
         size={20}
-        color={argb(0xfffdc100)}
+        color={AppColors.accent}
       />
       <Text style={styles.label}>{label}</Text>
     </View>
@@ -29,5 +29,5 @@ export function CheckBoxCheck({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 3, fontSize: 12, color: argb(0xff4b4a49) },
+  label: { marginLeft: 3, fontSize: 12, color: AppColors.text },
 });

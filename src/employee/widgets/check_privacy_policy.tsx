@@ -2,12 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { tr } from '../../platform/i18n';
 import { RoundCheckBox } from './round_check_box';
-
-const TEXT = argb(0xff4b4a49);
-const LINK = argb(0xddfdc100);
 
 /** What the privacy block reads and tells: the sign-in and the registration controllers. */
 export interface AgreementConsent {
@@ -79,6 +76,6 @@ export const CheckPrivacyPolicy = observer(function CheckPrivacyPolicy({
 
 const styles = StyleSheet.create({
   privacy: { marginTop: 15 },
-  agreementLine: { fontSize: 12, marginLeft: 24, marginTop: 4, color: TEXT },
-  link: { color: LINK },
+  agreementLine: { fontSize: 12, marginLeft: 24, marginTop: 4, color: AppColors.text },
+  link: { color: AppColors.accentText },
 });

@@ -1,11 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { AgreemenHintDialog } from '../../business_module/widgets/agreemen_hint_dialog';
 import { tr } from '../../platform/i18n';
-
-const LINK = argb(0xddfdc100);
 
 /** What the first-use consent prompt offers. */
 export interface ConsentActions {
@@ -69,6 +67,6 @@ export const ConsentDialog = {
 };
 
 const styles = StyleSheet.create({
-  paragraph: { fontSize: 12, color: argb(0xff4b4a49) },
-  link: { color: LINK },
+  paragraph: { fontSize: 12, color: AppColors.text },
+  link: { color: AppColors.accentText },
 });

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { LogUtil } from '../../base/utils/log_util';
 import { Toast } from '../../base/utils/toast';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
@@ -11,8 +11,6 @@ import { ImagePicker, type PickedImage } from '../../platform/image_picker';
 import { Nav, useRouteArguments, useRouteKey } from '../../platform/navigation';
 import { CropView, type CropViewHandle } from './crop_view';
 import { RoundButton } from './round_button';
-
-const BRAND = argb(0xfffdc100);
 
 export interface CropImageArgs {
   /** The picture to crop. */
@@ -108,8 +106,8 @@ export function CropImageWidget(): React.JSX.Element {
         width="auto"
         height={50}
         enable
-        startColor={BRAND}
-        endColor={BRAND}
+        startColor={AppColors.accent}
+        endColor={AppColors.accent}
         onTap={() => void _crop()}
       />
     </View>
@@ -124,8 +122,8 @@ CropImageWidget.open = function open(file: PickedImage): Promise<CropImageResult
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfffcda6f) },
-  title: { fontSize: 16, fontWeight: '600', color: argb(0xff4b4a49) },
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  title: { fontSize: 16, fontWeight: '600', color: AppColors.text },
   cropBox: { flex: 1, margin: 20 },
-  buttonText: { color: argb(0xffffffff), fontSize: 14 },
+  buttonText: { color: AppColors.onColor, fontSize: 14 },
 });

@@ -8,7 +8,7 @@ import {
   type NativeTouchEvent,
 } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import type { CropArea } from '../../platform/image_picker';
 import {
   cornerAt,
@@ -29,8 +29,6 @@ import {
 // responder system does this on phones and in browsers (mouse and touch) at no cost.
 
 const CORNER_REACH = 24;
-const SHADE = 'rgba(0, 0, 0, 0.5)';
-const LINE = argb(0xffffffff);
 
 export interface CropViewHandle {
   /** The frame as fractions of the picture; null while the picture is not laid out yet. */
@@ -244,10 +242,10 @@ const CORNER_WIDTH = 3;
 const styles = StyleSheet.create({
   view: { flex: 1, overflow: 'hidden' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  shade: { position: 'absolute', backgroundColor: SHADE },
-  frame: { position: 'absolute', borderWidth: 1, borderColor: LINE },
-  gridLine: { position: 'absolute', backgroundColor: 'rgba(255, 255, 255, 0.6)' },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: LINE },
+  shade: { position: 'absolute', backgroundColor: AppColors.cropShade },
+  frame: { position: 'absolute', borderWidth: 1, borderColor: AppColors.onColor },
+  gridLine: { position: 'absolute', backgroundColor: AppColors.cropGrid },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: AppColors.onColor },
   cornerTopLeft: {
     left: -CORNER_WIDTH,
     top: -CORNER_WIDTH,

@@ -2,13 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { LoginPageHead } from './login_page_head';
 import { RoundButton } from './round_button';
 import { RoundPageBgWidget } from './round_page_bg_widget';
-
-const TEXT = argb(0xff4b4a49);
-const BRAND = argb(0xfffdc100);
 
 /**
  * The three card pages: `sign_in` has no app bar, `steps` (registration and reset) the round
@@ -22,7 +19,7 @@ const LOOKS: Record<
 > = {
   sign_in: { showAppBar: false, showRoundBack: false, appBarColor: 'transparent', top: 110 },
   steps: { showAppBar: true, showRoundBack: true, appBarColor: 'transparent', top: 110 },
-  account: { showAppBar: true, showRoundBack: false, appBarColor: argb(0xfffcda6f), top: 160 },
+  account: { showAppBar: true, showRoundBack: false, appBarColor: AppColors.primary, top: 160 },
 };
 
 /** The yellow page with the white card of the sign-in, registration and account-change forms. */
@@ -44,7 +41,7 @@ export function FormCardFrame({
   return (
     <RoundPageBgWidget
       testID={testID}
-      bgColor={argb(0xfffcda6f)}
+      bgColor={AppColors.primary}
       title={title}
       {...LOOKS[look]}
       child={
@@ -96,8 +93,8 @@ export const FormCardButton = observer(function FormCardButton({
       margin={{ marginTop: 30 }}
       height={50}
       onTap={onTap}
-      startColor={BRAND}
-      endColor={BRAND}
+      startColor={AppColors.accent}
+      endColor={AppColors.accent}
       enable={enable()}
     />
   );
@@ -105,8 +102,8 @@ export const FormCardButton = observer(function FormCardButton({
 
 const styles = StyleSheet.create({
   titleBox: { marginTop: 14 },
-  stepsTitle: { fontSize: 22, fontWeight: 'bold', color: TEXT },
-  accountTitle: { fontSize: 20, fontWeight: '600', color: TEXT },
-  subtitle: { fontSize: 14, fontWeight: '500', color: TEXT, marginTop: 4 },
-  buttonText: { color: argb(0xffffffff), fontSize: 14 },
+  stepsTitle: { fontSize: 22, fontWeight: 'bold', color: AppColors.text },
+  accountTitle: { fontSize: 20, fontWeight: '600', color: AppColors.text },
+  subtitle: { fontSize: 14, fontWeight: '500', color: AppColors.text, marginTop: 4 },
+  buttonText: { color: AppColors.onColor, fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { PickerWheel } from '../../business_module/widgets/single_picker';
 import { tr } from '../../platform/i18n';
 import { Overlays } from '../../platform/overlay_host';
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   sheet: {
     alignSelf: 'stretch',
     height: 300,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
     overflow: 'hidden',
@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
   head: { height: 50, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  title: { fontSize: 16, color: argb(0xff4b4a49) },
+  title: { fontSize: 16, color: AppColors.text },
   confirm: { paddingHorizontal: 20, paddingVertical: 10 },
-  confirmText: { fontSize: 16, color: argb(0xff4b4a49) },
+  confirmText: { fontSize: 16, color: AppColors.text },
   wheels: { height: WHEELS_HEIGHT, flexDirection: 'row' },
   wheel: { flex: 1 },
 });

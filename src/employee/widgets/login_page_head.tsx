@@ -1,11 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { KavelaAiIp } from './kavela_ai_ip';
-
-const TEXT = argb(0xff4b4a49);
-const BRAND = argb(0xfffdc100);
 
 function Dot(): React.JSX.Element {
   return <View style={styles.dot} />;
@@ -85,7 +82,7 @@ export class LoginPageHead {
     return (
       <Text testID="change_phone_page_hint" style={styles.hintLine}>
         {before}
-        <Text style={{ color: BRAND }}>{middle}</Text>
+        <Text style={{ color: AppColors.accent }}>{middle}</Text>
         {after}
       </Text>
     );
@@ -119,18 +116,18 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   leftColumn: { alignSelf: 'stretch' },
   dottedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: BRAND },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: AppColors.accent },
   gap20: { marginHorizontal: 20 },
-  centredText: { textAlign: 'center', color: TEXT },
-  title22: { fontSize: 22, fontWeight: 'bold', color: TEXT, textAlign: 'center' },
-  text14: { fontSize: 14, fontWeight: '500', color: TEXT, textAlign: 'center' },
-  hintLine: { fontSize: 14, color: TEXT, textAlign: 'center' },
-  title24: { fontSize: 24, color: TEXT, alignSelf: 'stretch' },
-  subtitle14: { fontSize: 14, color: TEXT, marginTop: 10 },
+  centredText: { textAlign: 'center', color: AppColors.text },
+  title22: { fontSize: 22, fontWeight: 'bold', color: AppColors.text, textAlign: 'center' },
+  text14: { fontSize: 14, fontWeight: '500', color: AppColors.text, textAlign: 'center' },
+  hintLine: { fontSize: 14, color: AppColors.text, textAlign: 'center' },
+  title24: { fontSize: 24, color: AppColors.text, alignSelf: 'stretch' },
+  subtitle14: { fontSize: 14, color: AppColors.text, marginTop: 10 },
   uselessBg: {
     height: 15,
     marginHorizontal: 42,
-    backgroundColor: argb(0xffffebab),
+    backgroundColor: AppColors.cardStrip,
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
   },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { MaterialIcon } from '../../business_module/widgets/material_icon';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import { tr } from '../../platform/i18n';
@@ -26,7 +26,7 @@ export const LoginTextFieldClearIcon = observer(function LoginTextFieldClearIcon
       // Through the controller, like typing: the screen's listener sees the field empty.
       onPress={() => controller.clear()}
     >
-      <MaterialIcon name="clear" size={20} color={argb(0xfffdc100)} />
+      <MaterialIcon name="clear" size={20} color={AppColors.accent} />
     </Pressable>
   );
 });

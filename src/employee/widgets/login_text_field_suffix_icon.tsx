@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { MaterialIcon } from '../../business_module/widgets/material_icon';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import { LoginTextFieldClearIcon } from './login_text_field_clear_icon';
@@ -37,7 +37,7 @@ export function LoginTextFieldSuffixIcon({
           hitSlop={8}
           onPress={onToggleObscured}
         >
-          <MaterialIcon name="visibility" size={24} color={argb(0xfffdc100)} />
+          <MaterialIcon name="visibility" size={24} color={AppColors.accent} />
         </Pressable>
       ) : null}
       <View style={styles.gap} />

@@ -2,9 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 
-import { argb } from '../../base/utils/color';
-
-export const ROUND_BUTTON_DISABLED = argb(0x66fdc100);
+import { AppColors } from '../../base/utils/app_colors';
 
 export interface RoundButtonProps {
   /** The text view, centred in the button. */
@@ -34,8 +32,8 @@ export function RoundButton({
   startColor,
   endColor,
   enable,
-  disableStartColor = ROUND_BUTTON_DISABLED,
-  disableEndColor = ROUND_BUTTON_DISABLED,
+  disableStartColor = AppColors.accentDisabled,
+  disableEndColor = AppColors.accentDisabled,
   testID,
   accessibilityLabel,
 }: RoundButtonProps): React.JSX.Element {

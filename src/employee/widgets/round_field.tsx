@@ -10,7 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { AppTextStyle } from '../../business_module/widgets/app_text_style';
 import type { TextEditingController } from '../../platform/text_editing_controller';
@@ -20,9 +20,6 @@ import { LoginTextFieldSuffixIcon } from './login_text_field_suffix_icon';
 /** Lets a screen take the focus from a field (`focusNode.current?.blur()`). */
 export type FocusNode = React.RefObject<TextInput | null>;
 
-export const FIELD_TEXT_COLOR = argb(0xff4b4a49);
-export const FIELD_HINT_COLOR = argb(0xffb6b6b2);
-export const FIELD_CURSOR_COLOR = argb(0xfffdc100);
 export const FIELD_TEXT_SIZE = 16;
 export const FIELD_HINT_SIZE = 14;
 // Bundled pictures are drawn at a third of their pixel size.
@@ -73,7 +70,7 @@ export const RoundField = observer(function RoundField({
   testID,
   controller,
   hintText,
-  hintColor = FIELD_HINT_COLOR,
+  hintColor = AppColors.textFaint,
   accessibilityLabel,
   height = 50,
   marginTop = 0,
@@ -135,8 +132,8 @@ export const RoundField = observer(function RoundField({
           maxLength={maxLength}
           secureTextEntry={password && obscured}
           editable={enabled}
-          selectionColor={FIELD_CURSOR_COLOR}
-          cursorColor={FIELD_CURSOR_COLOR}
+          selectionColor={AppColors.accent}
+          cursorColor={AppColors.accent}
           multiline={false}
           numberOfLines={1}
           autoCapitalize="none"
@@ -187,7 +184,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     fontSize: FIELD_TEXT_SIZE,
-    color: FIELD_TEXT_COLOR,
+    color: AppColors.text,
     padding: 0,
     borderWidth: 0,
     // No focus ring on the web: the pill is the field's frame.

@@ -3,7 +3,7 @@ import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
 import { Nav } from '../../platform/navigation';
@@ -100,12 +100,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     padding: 20,
     borderRadius: 25,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
   },
   bottomGap: { height: 30 },
   mascotLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent' },
-  title: { fontSize: 16, fontWeight: '600', color: argb(0xff4b4a49) },
+  title: { fontSize: 16, fontWeight: '600', color: AppColors.text },
   roundBack: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   roundBackImage: { width: 30, height: 30 },
 });

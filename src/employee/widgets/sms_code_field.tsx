@@ -2,14 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { tr } from '../../platform/i18n';
 import type { TextEditingController } from '../../platform/text_editing_controller';
 import type { SmsCountDown } from '../controller/sms_count_down';
 import { IconRoundEdtxt } from './icon_round_edtxt';
-
-const ACTIVE = argb(0xddfdc100);
-const WAITING = argb(0xffb6b6b2);
 
 /** What the send link reads and tells: the controllers of the two phone checks. */
 export interface SmsSendLink {
@@ -92,7 +89,7 @@ const SendCodeRow = observer(function SendCodeRow({
 }) {
   const { countDown } = sender;
   const { isCanSendCode } = countDown;
-  const color = { color: isCanSendCode ? ACTIVE : WAITING };
+  const color = { color: isCanSendCode ? AppColors.accentText : AppColors.textFaint };
   return (
     <View style={styles.sendRow}>
       <Text

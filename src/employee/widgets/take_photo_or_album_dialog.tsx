@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { shownDialog, type ShownDialog } from '../../business_module/widgets/shown_dialog';
 import { trText } from '../../platform/i18n';
 import { ImagePicker, type ImageSource } from '../../platform/image_picker';
@@ -86,10 +86,10 @@ TakePhotoOrAlbumDialog.chooseSource = async function chooseSource(): Promise<Ima
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'stretch',
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
   row: { height: ROW_HEIGHT, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 16, color: argb(0xff4b4a49) },
+  rowText: { fontSize: 16, color: AppColors.text },
 });

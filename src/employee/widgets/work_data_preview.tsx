@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { Toast } from '../../base/utils/toast';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { MaterialIcon } from '../../business_module/widgets/material_icon';
@@ -13,12 +13,8 @@ import { tr } from '../../platform/i18n';
 import { useOnce } from '../../platform/use_once';
 import { classTitle, HomeController } from '../controller/home_controller';
 
-const YELLOW = argb(0xfffcda6f);
-const LIGHT = argb(0xfffff8df);
-const ORANGE = argb(0xfffdc100);
-const WHITE = argb(0xffffffff);
 const BAND_HEIGHT = 44;
-const CARD_SHADOW = [{ color: argb(0x3bebe37e), blurRadius: 8 }] as const;
+const CARD_SHADOW = [{ color: AppColors.cardShadow, blurRadius: 8 }] as const;
 
 /** A class as the picker lists it. */
 function pickerEntry(gradeName: string | null | undefined, className: string | null | undefined): string {
@@ -109,7 +105,7 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
                 <Text testID="preview_class_title" numberOfLines={1} ellipsizeMode="tail" style={styles.classTitle}>
                   {classTitle(entity.gradeName, entity.className)}
                 </Text>
-                <MaterialIcon name="expand_more" size={20} color={WHITE} />
+                <MaterialIcon name="expand_more" size={20} color={AppColors.onColor} />
               </Pressable>
             </View>
             <View style={styles.studentBox}>
@@ -119,7 +115,7 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
                 ),
                 drawablePadding: 3,
                 textSize: 14,
-                textColor: ORANGE,
+                textColor: AppColors.accent,
                 gravity_center: true,
                 testID: 'preview_student_count',
               })}
@@ -163,7 +159,7 @@ const styles = StyleSheet.create({
   cardContent: { alignSelf: 'stretch' },
   tab: { position: 'absolute', top: 0, alignSelf: 'center', width: 187, height: 37, alignItems: 'center' },
   tabImage: { position: 'absolute', top: 0, left: 0, width: 187, height: 37 },
-  tabText: { marginTop: 8, fontSize: 14, color: WHITE },
+  tabText: { marginTop: 8, fontSize: 14, color: AppColors.onColor },
   header: { height: BAND_HEIGHT, flexDirection: 'row' },
   band: { flex: 1, height: BAND_HEIGHT },
   fillet: {
@@ -172,7 +168,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: BAND_HEIGHT,
-    backgroundColor: YELLOW,
+    backgroundColor: AppColors.primary,
     borderTopLeftRadius: 15,
     borderBottomLeftRadius: 15,
   },
@@ -183,9 +179,9 @@ const styles = StyleSheet.create({
     right: 0,
     height: BAND_HEIGHT,
     borderTopWidth: BAND_HEIGHT,
-    borderTopColor: YELLOW,
+    borderTopColor: AppColors.primary,
     borderRightWidth: 13,
-    borderRightColor: LIGHT,
+    borderRightColor: AppColors.accentPale,
   },
   bandRow: {
     height: BAND_HEIGHT,
@@ -194,10 +190,10 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 30,
   },
-  classTitle: { flex: 1, marginRight: 20, fontSize: 14, color: WHITE },
+  classTitle: { flex: 1, marginRight: 20, fontSize: 14, color: AppColors.onColor },
   studentBox: {
     height: BAND_HEIGHT,
-    backgroundColor: LIGHT,
+    backgroundColor: AppColors.accentPale,
     borderTopRightRadius: 15,
     borderBottomRightRadius: 15,
     paddingLeft: 11,
@@ -207,7 +203,7 @@ const styles = StyleSheet.create({
   studentIcon: { width: 20, height: 20 },
   blocks: { marginTop: 24, flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   block: { flex: 1, alignItems: 'center' },
-  count: { fontSize: 32, color: ORANGE },
-  countSecond: { fontSize: 20, color: ORANGE },
-  label: { marginTop: 8, fontSize: 12, textAlign: 'center', color: argb(0xff4b4a49) },
+  count: { fontSize: 32, color: AppColors.accent },
+  countSecond: { fontSize: 20, color: AppColors.accent },
+  label: { marginTop: 8, fontSize: 12, textAlign: 'center', color: AppColors.text },
 });

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { argb } from '../../base/utils/color';
+import { AppColors } from '../../base/utils/app_colors';
 import { WidgetFactory } from '../../business_module/widgets/widget_factory';
 
-const MENU_SHADOW = [{ color: argb(0x3bebe37e), blurRadius: 8 }] as const;
+const MENU_SHADOW = [{ color: AppColors.cardShadow, blurRadius: 8 }] as const;
 
 export interface WorkMenuProps {
   /** The first line. */
@@ -41,7 +41,7 @@ export function WorkMenu({ titleEn, titleCn, type, image, listener }: WorkMenuPr
         {
           height: 81,
           radius: 20,
-          color: argb(0xffffffff),
+          color: AppColors.surface,
           cardShadow: MENU_SHADOW,
           padding: { left: 14, top: 13 },
           margin: { bottom: 16 },
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1 },
   content: { flex: 1 },
   image: { position: 'absolute', right: 0, bottom: 0, width: 70, height: 50 },
-  en: { fontSize: 14, color: argb(0xff4b4a49) },
-  cn: { marginTop: 3, fontSize: 14, color: argb(0xffb6b6b2) },
+  en: { fontSize: 14, color: AppColors.text },
+  cn: { marginTop: 3, fontSize: 14, color: AppColors.textFaint },
 });

@@ -1,7 +1,7 @@
 import { getDay } from 'date-fns/getDay';
 
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { formatReal } from '../../../base/utils/number_format';
 import { Dictionary } from '../../../business_module/dictionary';
 import {
@@ -53,11 +53,6 @@ export const BAR_AREA_HEIGHT = 114;
 export const NO_BAR = 999;
 /** The expanded header's height; the title shows once it has scrolled away. */
 export const HEADER_EXPANDED_HEIGHT = 210;
-
-export const THIS_MONTH_FILL = argb(0x40fdc100);
-export const THIS_MONTH_STROKE = argb(0xfffdc100);
-export const OTHER_MONTH_FILL = argb(0x4069daea);
-export const OTHER_MONTH_STROKE = argb(0xff69daea);
 
 const TILE_KEYS: readonly TextKey[] = [
   'vocabulary',
@@ -169,7 +164,7 @@ function radarData(values: readonly number[]): ReadonlyMap<string, number> {
 
 /** The series every chart starts with: all four values 0. */
 export function zeroRadarSeries(): RadarChartBean {
-  return { data: radarData([0, 0, 0, 0]), fillColor: THIS_MONTH_FILL, strokeColor: THIS_MONTH_STROKE };
+  return { data: radarData([0, 0, 0, 0]), fillColor: AppColors.thisMonthFill, strokeColor: AppColors.thisMonth };
 }
 
 const capacities = (list: Maybe<readonly Maybe<CapacityValueEntity>[]>) =>
@@ -181,8 +176,8 @@ export function radarSeriesOf(list: Maybe<readonly Maybe<CapacityValueEntity>[]>
     const current = c.isCurrentMonth === 1;
     return {
       data: radarData([c.listeningAbility ?? 0, c.totalAbilit ?? 0, c.oracy ?? 0, c.readingAbilit ?? 0]),
-      fillColor: current ? THIS_MONTH_FILL : OTHER_MONTH_FILL,
-      strokeColor: current ? THIS_MONTH_STROKE : OTHER_MONTH_STROKE,
+      fillColor: current ? AppColors.thisMonthFill : AppColors.otherMonthFill,
+      strokeColor: current ? AppColors.thisMonth : AppColors.otherMonth,
     };
   });
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type {
   ChooseClassesEntity,
   ChooseGradeEntity,
@@ -17,19 +17,16 @@ import { AppNav, Routes } from '../../config/routes';
 import { AddClassesController } from '../../controller/check_in/add_classes_controller';
 import { R } from '../../r';
 
-const YELLOW_BG = argb(0xfffcda6f);
-const PANEL = argb(0xfffff8df);
-const GREY_TEXT = argb(0xff4b4a49);
 const GRADE_HEIGHT = 50;
 const COLUMNS = 3;
 
 function gradeStyle(index: number, shown: number): ViewStyle {
   if (index === shown) {
-    return { backgroundColor: PANEL, borderTopLeftRadius: 16, borderBottomLeftRadius: 16 };
+    return { backgroundColor: AppColors.accentPale, borderTopLeftRadius: 16, borderBottomLeftRadius: 16 };
   }
-  if (index === shown - 1) return { backgroundColor: YELLOW_BG, borderBottomRightRadius: 16 };
-  if (index === shown + 1) return { backgroundColor: YELLOW_BG, borderTopRightRadius: 16 };
-  return { backgroundColor: YELLOW_BG };
+  if (index === shown - 1) return { backgroundColor: AppColors.primary, borderBottomRightRadius: 16 };
+  if (index === shown + 1) return { backgroundColor: AppColors.primary, borderTopRightRadius: 16 };
+  return { backgroundColor: AppColors.primary };
 }
 
 const GradeItem = observer(function GradeItem({
@@ -44,7 +41,7 @@ const GradeItem = observer(function GradeItem({
   const shown = controller.choiceGenerateIndex;
   const isShown = index === shown;
   // The neighbours of the shown grade round a corner towards it over the panel's colour.
-  const backing = Math.abs(index - shown) === 1 ? PANEL : YELLOW_BG;
+  const backing = Math.abs(index - shown) === 1 ? AppColors.accentPale : AppColors.primary;
   return (
     <View style={{ backgroundColor: backing }}>
       <Pressable
@@ -161,7 +158,7 @@ export const AddClassesPage = observer(function AddClassesPage(): React.JSX.Elem
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: YELLOW_BG },
+  page: { flex: 1, backgroundColor: AppColors.primary },
   body: { flex: 1, flexDirection: 'row' },
   grades: { flex: 2 },
   grade: {
@@ -172,13 +169,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   flag: { width: 20, height: 23, marginRight: 2 },
-  gradeText: { fontSize: 16, color: GREY_TEXT, flexShrink: 1 },
-  panel: { flex: 7, backgroundColor: PANEL, borderRadius: 14 },
+  gradeText: { fontSize: 16, color: AppColors.text, flexShrink: 1 },
+  panel: { flex: 7, backgroundColor: AppColors.accentPale, borderRadius: 14 },
   panelFirst: { borderTopLeftRadius: 0 },
   grid: { padding: 10, rowGap: 10 },
   columns: { columnGap: 2 },
   cellBox: { flex: 1 / COLUMNS, aspectRatio: 2 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  freeText: { color: argb(0xfffdc100), fontSize: 14, fontWeight: '600' },
-  takenText: { color: argb(0xffb6b6b2), fontSize: 12, fontWeight: '400' },
+  freeText: { color: AppColors.accent, fontSize: 14, fontWeight: '600' },
+  takenText: { color: AppColors.textFaint, fontSize: 12, fontWeight: '400' },
 });

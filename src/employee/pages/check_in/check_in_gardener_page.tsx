@@ -7,7 +7,7 @@ import {
 } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { DismissibleRow } from '../../../business_module/widgets/dismissible_row';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
@@ -19,10 +19,6 @@ import { LoginPageHead } from '../../widgets/login_page_head';
 import { NoIconRoundEdtxt } from '../../widgets/no_icon_round_edtxt';
 import { RoundButton } from '../../widgets/round_button';
 
-const PAGE_BG = argb(0xfffcda6f);
-const YELLOW = argb(0xfffdc100);
-const GREY_TEXT = argb(0xff4b4a49);
-const ARROW = argb(0xffababb3);
 const TOOLBAR = 56;
 const head = new LoginPageHead();
 
@@ -51,8 +47,8 @@ const NameField = observer(function NameField({
       controller={controller.realNameController}
       showClear
       maxLength={18}
-      hintColor={argb(0xffb6b6b2)}
-      bgColor={argb(0xfff5f5f7)}
+      hintColor={AppColors.textFaint}
+      bgColor={AppColors.inputBackground}
     />
   );
 });
@@ -79,7 +75,7 @@ const EmploymentRow = observer(function EmploymentRow({
       >
         {text}
       </Text>
-      <MaterialIcon name="arrow_forward_ios" color={ARROW} size={14} />
+      <MaterialIcon name="arrow_forward_ios" color={AppColors.chevron} size={14} />
     </Pressable>
   );
 });
@@ -126,7 +122,7 @@ const ClassRows = observer(function ClassRows({
                     >
                       {name}
                     </Text>
-                    <MaterialIcon name="arrow_forward_ios" color={ARROW} size={14} />
+                    <MaterialIcon name="arrow_forward_ios" color={AppColors.chevron} size={14} />
                   </GesturePressable>
                 </>
               )}
@@ -169,8 +165,8 @@ export const CheckInGardenerPage = observer(function CheckInGardenerPage(): Reac
             enabled={false}
             showClear={false}
             maxLength={50}
-            hintColor={GREY_TEXT}
-            bgColor={argb(0xffebebec)}
+            hintColor={AppColors.text}
+            bgColor={AppColors.contactInputBackground}
           />
           <View style={styles.section}>
             <Label text={tr('place_of_employment')} />
@@ -194,8 +190,8 @@ export const CheckInGardenerPage = observer(function CheckInGardenerPage(): Reac
             height={50}
             margin={{ marginTop: 30 }}
             enable
-            startColor={YELLOW}
-            endColor={YELLOW}
+            startColor={AppColors.accent}
+            endColor={AppColors.accent}
             onTap={() => void controller.applyForCertification()}
             text={<Text style={styles.buttonText}>{controller.submitButtonText}</Text>}
           />
@@ -214,7 +210,7 @@ export const CheckInGardenerPage = observer(function CheckInGardenerPage(): Reac
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: AppColors.primary },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   body: {},
   head: { paddingHorizontal: 20 },
@@ -223,15 +219,15 @@ const styles = StyleSheet.create({
     marginTop: 20,
     padding: 20,
     borderRadius: 25,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
   },
-  label: { fontSize: 14, color: GREY_TEXT },
-  star: { color: argb(0xffff0000) },
+  label: { fontSize: 14, color: AppColors.text },
+  star: { color: AppColors.alert },
   section: { marginTop: 20 },
   chooseRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  chooseText: { flex: 1, fontSize: 14, color: GREY_TEXT, marginRight: 8 },
+  chooseText: { flex: 1, fontSize: 14, color: AppColors.text, marginRight: 8 },
   rowGap: { marginTop: 10 },
   addClass: { marginTop: 12, alignSelf: 'flex-start' },
-  addClassText: { color: argb(0xddfdc100), fontSize: 14 },
-  buttonText: { color: argb(0xffffffff), fontSize: 14 },
+  addClassText: { color: AppColors.accentText, fontSize: 14 },
+  buttonText: { color: AppColors.onColor, fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { CheckInGardenerStartController } from '../../controller/check_in/check_in_gardener_start_controller';
@@ -43,16 +43,16 @@ export const CheckInGardenerStartPage = observer(
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   body: { alignItems: 'center', paddingBottom: 20 },
   content: {
     marginTop: 32,
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 14,
-    color: argb(0xff4b4a49),
+    color: AppColors.text,
   },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  logout: { color: argb(0xddfdc100), fontSize: 14 },
+  logout: { color: AppColors.accentText, fontSize: 14 },
 });

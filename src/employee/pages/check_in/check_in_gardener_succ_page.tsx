@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { CheckInGardenerSuccController } from '../../controller/check_in/check_in_gardener_succ_controller';
@@ -34,15 +34,15 @@ export function CheckInGardenerSuccPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   body: { alignItems: 'center' },
   title: {
     marginTop: 32,
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 14,
-    color: argb(0xff4b4a49),
+    color: AppColors.text,
   },
-  text: { marginTop: 10, textAlign: 'center', fontSize: 12, color: argb(0xffb6b6b2) },
+  text: { marginTop: 10, textAlign: 'center', fontSize: 12, color: AppColors.textFaint },
   gap20: { height: 20 },
 });

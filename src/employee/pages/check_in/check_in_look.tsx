@@ -2,13 +2,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { RoundButton } from '../../widgets/round_button';
 
 // The parts the check-in start and success pages share: the picture and the yellow button.
-
-export const CHECK_IN_YELLOW = argb(0xfffdc100);
 
 /** The page's picture: decorative, the text under it says what it shows. */
 export function CheckInPicture({
@@ -48,8 +46,8 @@ export function CheckInButton({
       height={50}
       margin={{ marginTop: 40 }}
       enable
-      startColor={CHECK_IN_YELLOW}
-      endColor={CHECK_IN_YELLOW}
+      startColor={AppColors.accent}
+      endColor={AppColors.accent}
       onTap={onTap}
       text={<Text style={styles.buttonText}>{text}</Text>}
     />
@@ -58,5 +56,5 @@ export function CheckInButton({
 
 const styles = StyleSheet.create({
   picture: { width: 270, height: 200 },
-  buttonText: { color: argb(0xffffffff), fontWeight: 'bold', fontSize: 14 },
+  buttonText: { color: AppColors.onColor, fontWeight: 'bold', fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { LoginController } from '../../controller/login/login_controller';
@@ -10,8 +10,6 @@ import { FormCardButton, FormCardFrame } from '../../widgets/form_card_frame';
 import { LoginPageHead } from '../../widgets/login_page_head';
 import { PasswordField } from '../../widgets/password_fields';
 import { PhoneField } from '../../widgets/phone_field';
-
-const LINK = argb(0xddfdc100);
 
 /** Sign-in by phone number and password. */
 export function LoginPage(): React.JSX.Element {
@@ -76,6 +74,6 @@ function RegisterAndForgotPwd({ controller }: { controller: LoginController }): 
 
 const styles = StyleSheet.create({
   links: { alignItems: 'center', marginTop: 15 },
-  link: { fontSize: 12, color: LINK, paddingVertical: 4 },
+  link: { fontSize: 12, color: AppColors.accentText, paddingVertical: 4 },
   secondLink: { marginTop: 4 },
 });

@@ -3,14 +3,14 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { ClassDetailsController } from '../../controller/manage/class_details_controller';
 import { RoundButton } from '../../widgets/round_button';
-import { CopyBlock, GREY_TEXT, LIGHT_TEXT, PAGE_BG, roundPicture, YELLOW } from './class_parts';
+import { CopyBlock, roundPicture } from './class_parts';
 
 const ClassCard = observer(function ClassCard({ controller }: { controller: ClassDetailsController }) {
   const entity = controller.classDetailsEntity;
@@ -64,8 +64,8 @@ const CountRow = observer(function CountRow({ controller }: { controller: ClassD
         width={110}
         height={34}
         enable
-        startColor={YELLOW}
-        endColor={YELLOW}
+        startColor={AppColors.accent}
+        endColor={AppColors.accent}
         onTap={() => void controller.toManageStudent()}
         text={<Text style={styles.buttonText}>{tr('management')}</Text>}
       />
@@ -109,19 +109,19 @@ export function ClassDetailsPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   names: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, color: GREY_TEXT },
+  name: { fontSize: 16, color: AppColors.text },
   copyLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  edit: { fontSize: 14, color: argb(0xffe67e44) },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee), marginVertical: 12 },
-  teacher: { fontSize: 14, color: GREY_TEXT },
+  edit: { fontSize: 14, color: AppColors.action },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 12 },
+  teacher: { fontSize: 14, color: AppColors.text },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
-  count: { fontSize: 14, color: GREY_TEXT },
-  buttonText: { fontSize: 14, color: argb(0xffffffff) },
+  count: { fontSize: 14, color: AppColors.text },
+  buttonText: { fontSize: 14, color: AppColors.onColor },
   grid: { paddingHorizontal: 8, paddingTop: 12 },
   child: { width: '25%', alignItems: 'center', paddingVertical: 8 },
-  childName: { marginTop: 6, fontSize: 12, color: LIGHT_TEXT, maxWidth: '90%' },
+  childName: { marginTop: 6, fontSize: 12, color: AppColors.textFaint, maxWidth: '90%' },
 });

@@ -3,14 +3,14 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { ClassListEntity } from '../../../business_module/model/entity/class_list_entity';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { ClassManageController } from '../../controller/manage/class_manage_controller';
-import { CopyBlock, GREY_TEXT, PAGE_BG, roundPicture, YELLOW } from './class_parts';
+import { CopyBlock, roundPicture } from './class_parts';
 
 const ClassCell = function ClassCell({
   controller,
@@ -62,7 +62,7 @@ const CreateButton = observer(function CreateButton({ controller }: { controller
   if (!controller.showCreateButton) return null;
   return (
     <View style={styles.create} pointerEvents="box-none">
-      {WidgetFactory.buildButton(YELLOW, 48, () => void controller.goToCreatClass(), 24, tr('creat_classes'), argb(0xffffffff), {
+      {WidgetFactory.buildButton(AppColors.accent, 48, () => void controller.goToCreatClass(), 24, tr('creat_classes'), AppColors.onColor, {
         testID: 'class_manage_create',
         margin: { horizontal: 40 },
       })}
@@ -95,12 +95,12 @@ export const ClassManagePage = observer(function ClassManagePage(): React.JSX.El
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { flex: 1 },
   grid: { padding: 8 },
   cellBox: { width: '50%' },
   cell: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
   cellShow: { alignItems: 'center', alignSelf: 'stretch' },
-  name: { marginTop: 10, fontSize: 14, color: GREY_TEXT },
+  name: { marginTop: 10, fontSize: 14, color: AppColors.text },
   create: { position: 'absolute', left: 0, right: 0, bottom: 30 },
 });

@@ -2,15 +2,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { ClassTexts } from '../../controller/manage/class_texts';
 
-export const PAGE_BG = argb(0xfff8f9fa);
-export const GREY_TEXT = argb(0xff4b4a49);
-export const LIGHT_TEXT = argb(0xffb6b6b2);
-export const YELLOW = argb(0xfffdc100);
 export const CLASS_PLACEHOLDER = 'icon_kavela_ai.png';
 
 /** A class's or a child's picture in a round frame. */
@@ -60,7 +56,7 @@ export function CopyBlock({
 const styles = StyleSheet.create({
   copy: { alignItems: 'center', paddingVertical: 4 },
   copyRow: { flexDirection: 'row' },
-  copyText: { fontSize: 12, color: LIGHT_TEXT },
+  copyText: { fontSize: 12, color: AppColors.textFaint },
   copyIcon: { width: 16, height: 16, marginTop: 4 },
   copyIconRow: { marginTop: 0, marginLeft: 6 },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView, Pressable as GesturePressable } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { DismissibleRow } from '../../../business_module/widgets/dismissible_row';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
@@ -13,9 +13,6 @@ import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { CreateClassController } from '../../controller/manage/create_class_controller';
 import { RoundButton } from '../../widgets/round_button';
-import { GREY_TEXT, PAGE_BG, YELLOW } from './class_parts';
-
-const ARROW = argb(0xffababb3);
 
 const ClassRows = observer(function ClassRows({ controller }: { controller: CreateClassController }) {
   return (
@@ -46,7 +43,7 @@ const ClassRows = observer(function ClassRows({ controller }: { controller: Crea
                   <Text testID={`creat_class_${index}_text`} numberOfLines={1} ellipsizeMode="tail" style={styles.chooseText}>
                     {name}
                   </Text>
-                  <MaterialIcon name="arrow_forward_ios" color={ARROW} size={14} />
+                  <MaterialIcon name="arrow_forward_ios" color={AppColors.chevron} size={14} />
                 </GesturePressable>
               )}
             </DismissibleRow>
@@ -81,8 +78,8 @@ export function CreatClassPage(): React.JSX.Element {
             height={50}
             margin={{ marginTop: 30 }}
             enable
-            startColor={YELLOW}
-            endColor={YELLOW}
+            startColor={AppColors.accent}
+            endColor={AppColors.accent}
             onTap={() => void controller.addClass()}
             text={<Text style={styles.buttonText}>{tr('creat_classes')}</Text>}
           />
@@ -93,12 +90,12 @@ export function CreatClassPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
-  card: { margin: 16, padding: 20, borderRadius: 20, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  card: { margin: 16, padding: 20, borderRadius: 20, backgroundColor: AppColors.surface },
   rowGap: { marginTop: 10 },
   chooseRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  chooseText: { flex: 1, fontSize: 14, color: GREY_TEXT, marginRight: 8 },
+  chooseText: { flex: 1, fontSize: 14, color: AppColors.text, marginRight: 8 },
   add: { marginTop: 12, alignSelf: 'flex-start' },
-  addText: { color: argb(0xffe67e44), fontSize: 14 },
-  buttonText: { color: argb(0xffffffff), fontSize: 14 },
+  addText: { color: AppColors.action, fontSize: 14 },
+  buttonText: { color: AppColors.onColor, fontSize: 14 },
 });

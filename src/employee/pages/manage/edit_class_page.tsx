@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
@@ -11,12 +11,10 @@ import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { EditClassController } from '../../controller/manage/edit_class_controller';
 import { RoundButton } from '../../widgets/round_button';
-import { GREY_TEXT, LIGHT_TEXT, PAGE_BG, roundPicture, YELLOW } from './class_parts';
-
-const ARROW = argb(0xffababb3);
+import { roundPicture } from './class_parts';
 
 function arrow(): React.JSX.Element {
-  return <MaterialIcon name="arrow_forward_ios" color={ARROW} size={12} />;
+  return <MaterialIcon name="arrow_forward_ios" color={AppColors.chevron} size={12} />;
 }
 
 const BuildClassImg = observer(function BuildClassImg({ controller }: { controller: EditClassController }) {
@@ -115,8 +113,8 @@ export function EditClassPage(): React.JSX.Element {
         width="auto"
         margin={{ marginHorizontal: 16, marginBottom: 30 }}
         enable
-        startColor={YELLOW}
-        endColor={YELLOW}
+        startColor={AppColors.accent}
+        endColor={AppColors.accent}
         onTap={() => controller.showTipsDialog()}
         text={<Text style={styles.buttonText}>{tr('exit_classes')}</Text>}
       />
@@ -125,15 +123,15 @@ export function EditClassPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   flex: { flex: 1 },
   item: { minHeight: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 15, color: GREY_TEXT },
+  label: { fontSize: 15, color: AppColors.text },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
-  value: { fontSize: 14, color: GREY_TEXT, marginRight: 6, flexShrink: 1 },
-  code: { fontSize: 14, color: LIGHT_TEXT },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
+  value: { fontSize: 14, color: AppColors.text, marginRight: 6, flexShrink: 1 },
+  code: { fontSize: 14, color: AppColors.textFaint },
+  divider: { height: 1, backgroundColor: AppColors.divider },
   save: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  saveText: { fontSize: 15, color: argb(0xffe67e44) },
-  buttonText: { fontSize: 14, color: argb(0xffffffff) },
+  saveText: { fontSize: 15, color: AppColors.action },
+  buttonText: { fontSize: 14, color: AppColors.onColor },
 });

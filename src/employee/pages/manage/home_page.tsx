@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { BorderRadius } from '../../../business_module/widgets/custom_box_decoration';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
@@ -14,7 +14,6 @@ import { BannerView } from '../../widgets/banner_view';
 import { WorkDataPreview } from '../../widgets/work_data_preview';
 import { WorkMenu } from '../../widgets/work_menu';
 
-const PAGE_COLOR = argb(0xfffff8df);
 const BANNER_HEIGHT = 230;
 // The work station card overlaps the banner's lower part.
 const CARD_TOP = 200;
@@ -94,7 +93,7 @@ export function HomePage(): React.JSX.Element {
           <WorkDataPreview />
         </View>,
         {
-          color: PAGE_COLOR,
+          color: AppColors.accentPale,
           borderRadius: BorderRadius.vertical({ top: 16, bottom: 0 }),
           padding: { horizontal: 22, vertical: 24 },
           isClipBottomShadow: true,
@@ -107,12 +106,12 @@ export function HomePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  page: { flex: 1, backgroundColor: AppColors.accentPale },
   content: { flexGrow: 1 },
   banner: { width: '100%', height: BANNER_HEIGHT },
   fill: { width: '100%', height: '100%' },
   card: { marginTop: CARD_TOP - BANNER_HEIGHT, flexGrow: 1 },
-  title: { fontSize: 16, color: argb(0xff4b4a49) },
+  title: { fontSize: 16, color: AppColors.text },
   row: { flexDirection: 'row' },
   firstRow: { marginTop: 12 },
   menuGap: { width: 17 },

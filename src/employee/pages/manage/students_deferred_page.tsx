@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { showMonthDay } from '../../../base/utils/month_day_text';
 import { loadView } from '../../../business_module/base/paged_list_view';
 import type {
@@ -16,9 +16,6 @@ import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { StudentsDeferredController } from '../../controller/manage/students_deferred_controller';
-import { GREY_TEXT, LIGHT_TEXT, PAGE_BG } from './class_parts';
-
-const ACCENT = argb(0xffe67e44);
 
 /** A lesson line: the theme, a blank and, with a lesson type, " - " and the type. */
 export function deferredLessonText(res: BabyDeferredResEntity): string {
@@ -131,22 +128,22 @@ export const StudentsDeferredPage = observer(function StudentsDeferredPage(): Re
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   flex: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 18, height: 18 },
   countCol: { flex: 1, alignItems: 'center' },
-  countLine: { fontSize: 14, color: ACCENT },
-  countValue: { fontSize: 26, fontWeight: '600', color: ACCENT },
-  countLabel: { marginTop: 4, fontSize: 12, color: LIGHT_TEXT },
+  countLine: { fontSize: 14, color: AppColors.action },
+  countValue: { fontSize: 26, fontWeight: '600', color: AppColors.action },
+  countLabel: { marginTop: 4, fontSize: 12, color: AppColors.textFaint },
   childRow: { flexDirection: 'row', alignItems: 'center' },
   childNames: { marginLeft: 12, flex: 1 },
-  childName: { fontSize: 15, color: GREY_TEXT },
-  extension: { marginTop: 4, fontSize: 12, color: GREY_TEXT },
-  accent: { color: ACCENT },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee), marginVertical: 10 },
+  childName: { fontSize: 15, color: AppColors.text },
+  extension: { marginTop: 4, fontSize: 12, color: AppColors.text },
+  accent: { color: AppColors.action },
+  divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
   lesson: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  lessonName: { flex: 1, fontSize: 13, color: GREY_TEXT, marginRight: 8 },
-  lessonDate: { fontSize: 12, color: LIGHT_TEXT },
+  lessonName: { flex: 1, fontSize: 13, color: AppColors.text, marginRight: 8 },
+  lessonDate: { fontSize: 12, color: AppColors.textFaint },
 });

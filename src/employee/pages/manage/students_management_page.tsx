@@ -4,12 +4,13 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { StudentManagementController } from '../../controller/manage/student_management_controller';
-import { GREY_TEXT, PAGE_BG, roundPicture } from './class_parts';
+import { roundPicture } from './class_parts';
 
 /** The children of a class; a tap on one asks whether to remove it. */
 export const StudentsManagementPage = observer(function StudentsManagementPage(): React.JSX.Element {
@@ -52,9 +53,9 @@ export const StudentsManagementPage = observer(function StudentsManagementPage()
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BG },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   grid: { padding: 8 },
   child: { width: '25%', alignItems: 'center', paddingVertical: 10 },
   mark: { position: 'absolute', top: 0, right: 0, width: 18, height: 18 },
-  name: { marginTop: 6, fontSize: 12, color: GREY_TEXT, maxWidth: '90%' },
+  name: { marginTop: 6, fontSize: 12, color: AppColors.text, maxWidth: '90%' },
 });

@@ -3,14 +3,12 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { tr, trText } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { AboutKavelaController } from '../../controller/mine/about_kavela_controller';
 import { LoginPageHead } from '../../widgets/login_page_head';
-
-const TEXT = argb(0xff4b4a49);
 
 const PRODUCT_TEXT =
   '卡维拉伴读，专为启蒙阶段儿童提供趣味英语启蒙的在线教育产品。以趣味动画和情景互动的形式，激发孩子的兴趣，让孩子多开口，爱表达，养成良好的习惯.';
@@ -70,7 +68,7 @@ const VersionLine = observer(function VersionLine({ controller }: { controller: 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfffcda6f) },
+  page: { flex: 1, backgroundColor: AppColors.primary },
   scroll: { flexGrow: 1 },
   flex: { flex: 1 },
   gap13: { height: 13 },
@@ -84,13 +82,13 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 50,
     borderRadius: 20,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
   },
   cardBody: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
-  version: { fontSize: 14, fontWeight: '600', color: TEXT, textAlign: 'center' },
-  productBox: { alignSelf: 'stretch', padding: 20, borderRadius: 16, backgroundColor: argb(0xfff8f9fa) },
-  productText: { fontSize: 14, fontWeight: '400', color: argb(0xff858583) },
+  version: { fontSize: 14, fontWeight: '600', color: AppColors.text, textAlign: 'center' },
+  productBox: { alignSelf: 'stretch', padding: 20, borderRadius: 16, backgroundColor: AppColors.pageBackground },
+  productText: { fontSize: 14, fontWeight: '400', color: AppColors.textMuted },
   mascotLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
-  links: { fontSize: 12, fontWeight: '700', color: TEXT, textAlign: 'center' },
+  links: { fontSize: 12, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
@@ -15,9 +15,6 @@ import { useController } from '../../../platform/use_controller';
 import { Routes } from '../../config/routes';
 import { AccountInfoController } from '../../controller/mine/account_info_controller';
 import { RoundButton } from '../../widgets/round_button';
-
-const YELLOW = argb(0xfffdc100);
-const DISABLED = argb(0x66fdc100);
 
 function goToChangePage(route: string): void {
   void Nav.toNamed(route);
@@ -58,10 +55,10 @@ function createAccountItem(
         width={65}
         height={26}
         enable
-        startColor={YELLOW}
-        endColor={YELLOW}
-        disableStartColor={DISABLED}
-        disableEndColor={DISABLED}
+        startColor={AppColors.accent}
+        endColor={AppColors.accent}
+        disableStartColor={AppColors.accentDisabled}
+        disableEndColor={AppColors.accentDisabled}
         onTap={() => goToChangePage(route)}
         text={<Text style={styles.buttonText}>{tr('change')}</Text>}
       />
@@ -109,10 +106,10 @@ export function AccountInfoPage(): React.JSX.Element {
         width="auto"
         margin={{ marginHorizontal: 16, marginBottom: 30 }}
         enable
-        startColor={YELLOW}
-        endColor={YELLOW}
-        disableStartColor={DISABLED}
-        disableEndColor={DISABLED}
+        startColor={AppColors.accent}
+        endColor={AppColors.accent}
+        disableStartColor={AppColors.accentDisabled}
+        disableEndColor={AppColors.accentDisabled}
         onTap={() => void controller.logout()}
         text={<Text style={styles.buttonText}>{tr('logout')}</Text>}
       />
@@ -121,12 +118,12 @@ export function AccountInfoPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff8f9fa) },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   item: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: 39, height: 39 },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 16, color: argb(0xff4b4a49) },
-  value: { marginTop: 4, fontSize: 12, color: argb(0xffb6b6b2) },
-  buttonText: { fontSize: 14, color: argb(0xffffffff) },
+  title: { fontSize: 16, color: AppColors.text },
+  value: { marginTop: 4, fontSize: 12, color: AppColors.textFaint },
+  buttonText: { fontSize: 14, color: AppColors.onColor },
   spacer: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { ChangePhoneController } from '../../controller/mine/change_phone_controller';
@@ -9,8 +9,6 @@ import { FormCardButton, FormCardFrame } from '../../widgets/form_card_frame';
 import { LoginPageHead } from '../../widgets/login_page_head';
 import { PhoneField } from '../../widgets/phone_field';
 import { SmsCodeField } from '../../widgets/sms_code_field';
-
-const TEXT = argb(0xff4b4a49);
 
 /** Bind a new phone by its SMS code; success signs the teacher out. */
 export function ChangePhonePage(): React.JSX.Element {
@@ -55,5 +53,5 @@ export function ChangePhonePage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   content: { marginTop: 10 },
-  contentText: { fontSize: 14, color: TEXT },
+  contentText: { fontSize: 14, color: AppColors.text },
 });

@@ -2,17 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr, trText } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { FEEDBACK_MAX_LENGTH, FeedBackController } from '../../controller/mine/feed_back_controller';
 import { limitLength } from '../../widgets/round_field';
-
-const TEXT = argb(0xff4b4a49);
-const GREY = argb(0xffb6b6b2);
-const WHITE = argb(0xffffffff);
 
 /** The feedback form: the type row, the text area and submit. */
 export function FeedBackPage(): React.JSX.Element {
@@ -46,7 +42,7 @@ export function FeedBackPage(): React.JSX.Element {
           <ContentField controller={controller} focusNode={contentFocus} />
         </Pressable>
         {WidgetFactory.buildButton(
-          argb(0xfffdc100),
+          AppColors.accent,
           44,
           () => {
             Keyboard.dismiss();
@@ -54,7 +50,7 @@ export function FeedBackPage(): React.JSX.Element {
           },
           22,
           tr('submit'),
-          WHITE,
+          AppColors.onColor,
           { fontSize: 20, margin: { horizontal: 20, vertical: 35 }, testID: 'feedback_submit' },
         )}
       </ScrollView>
@@ -65,11 +61,11 @@ export function FeedBackPage(): React.JSX.Element {
 const ChosenType = observer(function ChosenType({ controller }: { controller: FeedBackController }) {
   return WidgetFactory.buildIconText(controller.feedbackType, {
     testID: 'feedback_type',
-    textColor: TEXT,
+    textColor: AppColors.text,
     drawablePadding: 10,
     rightDrawable: (
       <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <MaterialIcon name="arrow_forward_ios" size={12} color={GREY} />
+        <MaterialIcon name="arrow_forward_ios" size={12} color={AppColors.textFaint} />
       </View>
     ),
   });
@@ -89,7 +85,7 @@ const ContentField = observer(function ContentField({
       ref={focusNode}
       accessibilityLabel={hint}
       placeholder={hint}
-      placeholderTextColor={GREY}
+      placeholderTextColor={AppColors.textFaint}
       value={controller.contentController.text}
       onChangeText={(typed) => controller.contentController.setText(limitLength(typed, FEEDBACK_MAX_LENGTH))}
       maxLength={FEEDBACK_MAX_LENGTH}
@@ -102,25 +98,25 @@ const ContentField = observer(function ContentField({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff8f9fa) },
-  title: { fontSize: 16, fontWeight: '600', color: TEXT },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  title: { fontSize: 16, fontWeight: '600', color: AppColors.text },
   typeRow: {
     height: 60,
     marginHorizontal: 20,
     marginVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: WHITE,
+    backgroundColor: AppColors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  typeLabel: { fontSize: 14, color: TEXT },
-  contentCard: { height: 200, marginHorizontal: 20, padding: 16, borderRadius: 16, backgroundColor: WHITE },
+  typeLabel: { fontSize: 14, color: AppColors.text },
+  contentCard: { height: 200, marginHorizontal: 20, padding: 16, borderRadius: 16, backgroundColor: AppColors.surface },
   content: {
     flex: 1,
     fontSize: 14,
-    color: GREY,
+    color: AppColors.textFaint,
     padding: 0,
     // No focus ring on the web: the card is the field's frame.
     ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineColor: 'transparent' } : null),

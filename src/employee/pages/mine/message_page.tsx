@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { loadView } from '../../../business_module/base/paged_list_view';
 import type { MessageInfoEntity } from '../../../business_module/model/entity/message_info_entity';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -15,17 +15,13 @@ import { useController } from '../../../platform/use_controller';
 import { MessageController } from '../../controller/mine/message_controller';
 import { messageDateText } from '../../controller/mine/message_date_text';
 
-const PAGE_COLOR = argb(0xfff8f9fa);
-const TEXT = argb(0xff4b4a49);
-const GREY = argb(0xffb6b6b2);
-
 /** The teacher's messages, page by page; a tap marks one read and opens its monthly reports. */
 export function MessagePage(): React.JSX.Element {
   const controller = useController(MessageController);
   return (
     <View testID="message_page" style={styles.page}>
       {WidgetFactory.buildAppBar({
-        backgroundColor: PAGE_COLOR,
+        backgroundColor: AppColors.pageBackground,
         title: (
           <Text testID="message_title" numberOfLines={1} style={styles.title}>
             {tr('my_message')}
@@ -102,8 +98,8 @@ export function buildMessageListItem(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
-  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: TEXT },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.text },
   barBalance: { width: 56 },
   list: { flex: 1 },
   card: {
@@ -122,11 +118,11 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: argb(0xffff0000),
+    backgroundColor: AppColors.alert,
   },
   texts: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  messageTitle: { flex: 1, fontSize: 16, color: TEXT },
-  date: { marginLeft: 8, fontSize: 12, color: GREY },
-  content: { marginTop: 8, fontSize: 12, lineHeight: 17, color: GREY },
+  messageTitle: { flex: 1, fontSize: 16, color: AppColors.text },
+  date: { marginLeft: 8, fontSize: 12, color: AppColors.textFaint },
+  content: { marginTop: 8, fontSize: 12, lineHeight: 17, color: AppColors.textFaint },
 });

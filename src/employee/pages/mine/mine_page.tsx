@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
@@ -13,7 +13,6 @@ import { useController } from '../../../platform/use_controller';
 import { Routes } from '../../config/routes';
 import { MineController } from '../../controller/mine/mine_controller';
 
-const TEXT_COLOR = argb(0xff4b4a49);
 const AVATAR_SIZE = 80;
 // The background picture's own proportions.
 const BG_RATIO = 780 / 1125;
@@ -57,7 +56,7 @@ function MineIntoPage({
       <Text numberOfLines={1} style={styles.rowTitle}>
         {title}
       </Text>
-      <MaterialIcon name="arrow_forward_ios" size={14} color={argb(0xffb6b6b2)} />
+      <MaterialIcon name="arrow_forward_ios" size={14} color={AppColors.textFaint} />
     </Pressable>
   );
 }
@@ -75,7 +74,7 @@ const Header = observer(function Header({ controller }: { controller: MineContro
     >
       <View style={styles.avatar}>
         {WidgetFactory.buildNetworkImage(AVATAR_SIZE, avatar, AVATAR_SIZE / 2, AVATAR_SIZE, {
-          boxColor: argb(0xfffff2c9),
+          boxColor: AppColors.avatarBox,
           padding: avatar === '' ? 10 : 0,
           placeholder: 'icon_kavela_ai.png',
           testID: 'mine_avatar',
@@ -116,16 +115,16 @@ export function MinePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   header: { alignItems: 'center', justifyContent: 'center' },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE + 9, alignItems: 'center' },
   tag: { position: 'absolute', bottom: 0, width: 50, height: 18 },
-  fullName: { marginTop: 8, fontSize: 24, color: TEXT_COLOR },
-  orgName: { marginTop: 4, fontSize: 12, color: TEXT_COLOR },
-  menu: { backgroundColor: argb(0xffffffff), paddingHorizontal: 16 },
+  fullName: { marginTop: 8, fontSize: 24, color: AppColors.text },
+  orgName: { marginTop: 4, fontSize: 12, color: AppColors.text },
+  menu: { backgroundColor: AppColors.surface, paddingHorizontal: 16 },
   row: { height: 48, flexDirection: 'row', alignItems: 'center' },
   rowIcon: { width: 22, height: 22 },
-  rowTitle: { flex: 1, marginLeft: 12, fontSize: 16, color: TEXT_COLOR },
+  rowTitle: { flex: 1, marginLeft: 12, fontSize: 16, color: AppColors.text },
   dot: {
     position: 'absolute',
     top: -1,
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
     width: 5,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: argb(0xffff0000),
+    backgroundColor: AppColors.alert,
   },
-  strip: { height: 10, backgroundColor: argb(0xfff8f9fa) },
+  strip: { height: 10, backgroundColor: AppColors.pageBackground },
 });

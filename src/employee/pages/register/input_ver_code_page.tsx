@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { Routes, useRouteArgs } from '../../config/routes';
@@ -10,9 +10,6 @@ import { InputVerCodeController } from '../../controller/register/input_ver_code
 import { FormCardButton } from '../../widgets/form_card_frame';
 import { CodeField } from '../../widgets/sms_code_field';
 import { RegisterFlowFrame } from './register_flow_frame';
-
-const ACTIVE = argb(0xddfdc100);
-const WAITING = argb(0xffb6b6b2);
 
 /** The second step: the SMS code, with the resend after the wait. */
 export function InputVerCodePage(): React.JSX.Element {
@@ -46,7 +43,7 @@ export function InputVerCodePage(): React.JSX.Element {
 /** The resend link and the seconds still to wait. */
 const ResendRow = observer(function ResendRow({ controller }: { controller: InputVerCodeController }) {
   const { isCanSendCode } = controller.countDown;
-  const color = { color: isCanSendCode ? ACTIVE : WAITING };
+  const color = { color: isCanSendCode ? AppColors.accentText : AppColors.textFaint };
   return (
     <View style={styles.resendRow}>
       <Text

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { Routes, useRouteQuery } from '../../config/routes';
@@ -10,9 +10,6 @@ import { CheckPrivacyPolicy } from '../../widgets/check_privacy_policy';
 import { FormCardButton } from '../../widgets/form_card_frame';
 import { PhoneField } from '../../widgets/phone_field';
 import { RegisterFlowFrame } from './register_flow_frame';
-
-const TEXT = argb(0xff4b4a49);
-const LINK = argb(0xddfdc100);
 
 /** The first step of registration and of the password reset: the phone number. */
 export function RegisterPage(): React.JSX.Element {
@@ -57,7 +54,7 @@ function GoToLogin({ controller }: { controller: RegisterController }): React.JS
         <Text
           testID="register_go_login_in"
           accessibilityRole="link"
-          style={{ color: LINK }}
+          style={{ color: AppColors.accentText }}
           onPress={() => controller.goToLogin()}
         >
           {tr('go_to_login_en_login_in')}
@@ -77,5 +74,5 @@ function GoToLogin({ controller }: { controller: RegisterController }): React.JS
 
 const styles = StyleSheet.create({
   goToLogin: { alignItems: 'center', marginTop: 15 },
-  goToLoginLine: { fontSize: 12, color: TEXT, paddingVertical: 2, textAlign: 'center' },
+  goToLoginLine: { fontSize: 12, color: AppColors.text, paddingVertical: 2, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
 import { OnlyOnePointerRecognizerWidget } from '../../../business_module/widgets/only_one_pointer_recognizer_widget';
@@ -19,12 +19,10 @@ import { MonthlyLearningCommentsWidget } from '../../widgets/report/monthly_lear
 import { MonthlyLearningPointWidget } from '../../widgets/report/monthly_learning_point_widget';
 import { MonthlyStudyDataWidget } from '../../widgets/report/monthly_study_data_widget';
 import { RecordWaveWidget } from '../../widgets/report/record_wave_widget';
-import { REPORT_PAGE_BACKGROUND, TEXT_DARK } from '../../widgets/report/report_section_parts';
 
 type Props = { controller: MonthlyReportDetailController };
 
 const TOOLBAR_HEIGHT = 56;
-const BAR_COLOUR = argb(0xfffcda6f);
 const useNativeDriver = Platform.OS !== 'web';
 
 const HeaderChild = observer(function HeaderChild({ controller }: Props) {
@@ -39,7 +37,7 @@ const HeaderChild = observer(function HeaderChild({ controller }: Props) {
       {WidgetFactory.buildIconText(report.babyName ?? '', {
         testID: 'report_baby_name',
         textSize: 16,
-        textColor: TEXT_DARK,
+        textColor: AppColors.text,
         margin: { left: 10 },
         textStyle: styles.babyName,
       })}
@@ -213,7 +211,7 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
             style={styles.back}
             onPress={() => AppNav.back(Routes.monthlyReportDetailPage, 'success')}
           >
-            <MaterialIcon name="arrow_back_ios" color={argb(0xff000000)} />
+            <MaterialIcon name="arrow_back_ios" color={AppColors.appBarText} />
           </Pressable>
           <View style={styles.barTitleBox} pointerEvents="none">
             <BarTitle controller={controller} />
@@ -227,19 +225,19 @@ export function MonthlyReportDetailPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: REPORT_PAGE_BACKGROUND, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: AppColors.reportBackground, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   headerContent: { flex: 1, paddingHorizontal: 24 },
   child: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  babyName: { fontSize: 16, fontWeight: '600', color: TEXT_DARK },
+  babyName: { fontSize: 16, fontWeight: '600', color: AppColors.text },
   reportTitle: {
     marginTop: 10,
     fontSize: 22,
     lineHeight: 28,
     fontWeight: '800',
-    color: argb(0xffffffff),
+    color: AppColors.onColor,
   },
-  collapsedBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: BAR_COLOUR },
+  collapsedBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.primary },
   toolbar: {
     position: 'absolute',
     top: 0,
@@ -265,7 +263,7 @@ const styles = StyleSheet.create({
   },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: argb(0x99000000),
+    backgroundColor: AppColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -278,8 +276,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   overlayBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  recordingHint: { color: argb(0xffffffff), fontSize: 14, marginBottom: 16 },
+  recordingHint: { color: AppColors.onColor, fontSize: 14, marginBottom: 16 },
   band: { alignSelf: 'stretch', height: 110, alignItems: 'center', justifyContent: 'center' },
   microphone: { width: 44, height: 44 },
-  barTitle: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: TEXT_DARK },
+  barTitle: { textAlign: 'center', fontSize: 17, fontWeight: '600', color: AppColors.text },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { loadView } from '../../../business_module/base/paged_list_view';
 import type { MonthlyReportEntity } from '../../../business_module/model/entity/monthly_report_entity';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -15,14 +15,7 @@ import { YearMonthPicker } from '../../../business_module/widgets/year_month_pic
 import { tr, trText } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { MonthlyReportController, monthParts } from '../../controller/report/monthly_report_controller';
-import { ACCENT, TEXT_DARK, TEXT_GREY } from '../../widgets/report/report_section_parts';
 import { SwitchClassesDialog } from '../../widgets/report/switch_classes_dialog';
-
-const PAGE_COLOR = argb(0xfff8f9fa);
-const BAR_COLOR = argb(0xfffcda6f);
-const BANNER_COLOR = argb(0xfffff3cd);
-const BANNER_TEXT = argb(0xffe08a00);
-const PILL = argb(0xffffffff);
 
 const LAST_MONTH = 'Last Month';
 const NEXT_MONTH = 'Next Month';
@@ -34,7 +27,7 @@ export function MonthlyReportPage(): React.JSX.Element {
   return (
     <View testID="monthly_report_page" style={styles.page}>
       {WidgetFactory.buildAppBar({
-        backgroundColor: BAR_COLOR,
+        backgroundColor: AppColors.primary,
         title: (
           <Text testID="monthly_report_title" numberOfLines={1} style={styles.title}>
             {tr('monthly_report')}
@@ -93,7 +86,7 @@ const MonthView = observer(function MonthView({ controller }: { controller: Mont
         style={styles.pill}
         onPress={() => controller.lastMonth()}
       >
-        <MaterialIcon name="arrow_back_ios" color={TEXT_DARK} size={12} />
+        <MaterialIcon name="arrow_back_ios" color={AppColors.text} size={12} />
         <Text style={styles.pillText}>{trText(LAST_MONTH)}</Text>
       </Pressable>
       <Pressable
@@ -122,7 +115,7 @@ const MonthView = observer(function MonthView({ controller }: { controller: Mont
         onPress={() => controller.nextMonth()}
       >
         <Text style={styles.pillText}>{trText(NEXT_MONTH)}</Text>
-        <MaterialIcon name="arrow_forward_ios" color={TEXT_DARK} size={12} />
+        <MaterialIcon name="arrow_forward_ios" color={AppColors.text} size={12} />
       </Pressable>
     </View>
   );
@@ -176,16 +169,16 @@ function _buildItemView(controller: MonthlyReportController, index: number, item
           <Text style={styles.figure}>{done}</Text>
         </Text>
       </View>
-      <MaterialIcon name="arrow_forward_ios" color={TEXT_GREY} size={14} />
+      <MaterialIcon name="arrow_forward_ios" color={AppColors.textSubtle} size={14} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
-  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: TEXT_DARK },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.text },
   action: { minWidth: 56, height: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
-  actionText: { fontSize: 14, color: TEXT_DARK },
+  actionText: { fontSize: 14, color: AppColors.text },
   monthBar: {
     height: 56,
     flexDirection: 'row',
@@ -199,14 +192,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: PILL,
+    backgroundColor: AppColors.surface,
   },
-  pillText: { marginHorizontal: 4, fontSize: 12, color: TEXT_DARK },
+  pillText: { marginHorizontal: 4, fontSize: 12, color: AppColors.text },
   month: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 8 },
   monthIcon: { width: 18, height: 18, marginRight: 6 },
-  monthText: { fontSize: 16, fontWeight: '600', color: TEXT_DARK },
-  banner: { paddingVertical: 8, paddingHorizontal: 16, backgroundColor: BANNER_COLOR },
-  bannerText: { fontSize: 12, color: BANNER_TEXT, textAlign: 'center' },
+  monthText: { fontSize: 16, fontWeight: '600', color: AppColors.text },
+  banner: { paddingVertical: 8, paddingHorizontal: 16, backgroundColor: AppColors.noticeBanner },
+  bannerText: { fontSize: 12, color: AppColors.noticeBannerText, textAlign: 'center' },
   list: { flex: 1 },
   card: {
     height: 96,
@@ -217,7 +210,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, color: TEXT_DARK, marginBottom: 4 },
-  line: { fontSize: 12, color: TEXT_GREY, marginTop: 2 },
-  figure: { color: ACCENT },
+  name: { fontSize: 16, color: AppColors.text, marginBottom: 4 },
+  line: { fontSize: 12, color: AppColors.textSubtle, marginTop: 2 },
+  figure: { color: AppColors.accent },
 });

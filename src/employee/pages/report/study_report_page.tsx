@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { Common } from '../../../base/utils/common';
 import type { BabyVoiceResEntity } from '../../../business_module/model/entity/study_report_entity';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -22,20 +22,10 @@ import {
   statisticsOf,
 } from '../../controller/report/study_report_data';
 import { PlaybackIcon } from '../../widgets/report/playback_icon';
-import {
-  Decoration,
-  QuotedTitle,
-  REPORT_PAGE_BACKGROUND,
-  TEXT_DARK,
-  TEXT_GREY,
-} from '../../widgets/report/report_section_parts';
+import { Decoration, QuotedTitle } from '../../widgets/report/report_section_parts';
 
 type Props = { controller: StudyReportController };
 
-const WHITE = argb(0xffffffff);
-const CONTENT_BOX = argb(0xfff8f8f8);
-const BUBBLE = argb(0xfffdc100);
-const ORANGE = argb(0xffeb783f);
 const MARGIN = 16;
 
 function Hooks() {
@@ -296,54 +286,54 @@ export function StudyReportPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: REPORT_PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: AppColors.reportBackground },
   flex: { flex: 1 },
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16, overflow: 'hidden' },
   headerGap: { marginBottom: 26 },
   headerTop: { flexDirection: 'row', justifyContent: 'space-between' },
   headerLeft: { flex: 1, paddingRight: 10 },
-  lessonTitle: { fontSize: 18, fontWeight: '700', color: WHITE, lineHeight: 24 },
+  lessonTitle: { fontSize: 18, fontWeight: '700', color: AppColors.onColor, lineHeight: 24 },
   child: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  babyName: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: WHITE },
+  babyName: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: AppColors.onColor },
   logo: { width: 96, height: 80 },
   statistics: {
     flexDirection: 'row',
     marginTop: 14,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: argb(0x33ffffff),
+    backgroundColor: AppColors.studyBubbleBackground,
   },
   statistic: { flex: 1, alignItems: 'center' },
-  statisticValue: { fontSize: 26, fontWeight: '800', color: WHITE },
-  statisticLabel: { marginTop: 2, fontSize: 11, color: WHITE, textAlign: 'center' },
+  statisticValue: { fontSize: 26, fontWeight: '800', color: AppColors.onColor },
+  statisticLabel: { marginTop: 2, fontSize: 11, color: AppColors.onColor, textAlign: 'center' },
   cardOuter: { marginHorizontal: MARGIN, paddingTop: 14 },
   cardGap: { marginBottom: 16 },
-  card: { backgroundColor: WHITE, borderRadius: 12, padding: 15 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 15 },
   hook: { position: 'absolute', top: 0, width: 14, height: 28 },
-  contentBox: { marginTop: 10, borderRadius: 8, backgroundColor: CONTENT_BOX, padding: 12 },
+  contentBox: { marginTop: 10, borderRadius: 8, backgroundColor: AppColors.studyContentBox, padding: 12 },
   bullet: { flexDirection: 'row', marginBottom: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ORANGE, marginTop: 8, marginRight: 8 },
-  paragraph: { flex: 1, fontSize: 14, lineHeight: 22, color: TEXT_DARK },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.award, marginTop: 8, marginRight: 8 },
+  paragraph: { flex: 1, fontSize: 14, lineHeight: 22, color: AppColors.text },
   itemOuter: { marginHorizontal: MARGIN },
   firstItemOuter: { paddingTop: 14 },
-  item: { backgroundColor: WHITE, paddingHorizontal: 15, paddingVertical: 10 },
+  item: { backgroundColor: AppColors.surface, paddingHorizontal: 15, paddingVertical: 10 },
   roundTop: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 15 },
   roundBottom: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12, paddingBottom: 15 },
   itemLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   speaker: { width: 24, height: 24 },
-  itemName: { marginLeft: 8, flex: 1, fontSize: 15, fontWeight: '600', color: TEXT_DARK },
+  itemName: { marginLeft: 8, flex: 1, fontSize: 15, fontWeight: '600', color: AppColors.text },
   bubble: {
     marginLeft: 10,
     height: 32,
     minWidth: 110,
     borderRadius: 16,
-    backgroundColor: BUBBLE,
+    backgroundColor: AppColors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
   },
   playIcon: { width: 20, height: 20, margin: 2 },
-  duration: { marginLeft: 6, fontSize: 13, fontWeight: '600', color: WHITE },
+  duration: { marginLeft: 6, fontSize: 13, fontWeight: '600', color: AppColors.onColor },
   coins: { width: 20, height: 20 },
-  coinText: { marginLeft: 4, fontSize: 14, color: TEXT_GREY },
+  coinText: { marginLeft: 4, fontSize: 14, color: AppColors.textSubtle },
 });

@@ -4,18 +4,14 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr, type TextKey } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { TestReportBabyController } from '../../controller/report/test_report_baby_controller';
-import { REPORT_PAGE_BACKGROUND, TEXT_DARK, TEXT_GREY } from '../../widgets/report/report_section_parts';
 import { TestReportAppBar } from '../../widgets/report/test_report_app_bar';
 import { TestReportLearningPointWidget } from '../../widgets/report/test_report_learning_point_widget';
-
-const ORANGE = argb(0xffff9d2b);
-const WHITE = argb(0xffffffff);
 
 /** One child's test of a theme: the counts tested and the points mastered and not. */
 export function TestReportBabyPage(): React.JSX.Element {
@@ -86,13 +82,13 @@ const HeaderView = observer(function HeaderView({ controller }: { controller: Te
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: REPORT_PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: AppColors.reportBackground },
   header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16, overflow: 'hidden' },
   headerTop: { flexDirection: 'row', justifyContent: 'space-between' },
   headerLeft: { flex: 1 },
   themeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  mark: { width: 6, height: 16, borderRadius: 3, backgroundColor: ORANGE, marginTop: 3, marginRight: 8 },
-  theme: { flex: 1, fontSize: 17, fontWeight: '700', color: TEXT_DARK },
+  mark: { width: 6, height: 16, borderRadius: 3, backgroundColor: AppColors.testScore, marginTop: 3, marginRight: 8 },
+  theme: { flex: 1, fontSize: 17, fontWeight: '700', color: AppColors.text },
   babyCard: {
     marginTop: 12,
     alignSelf: 'flex-start',
@@ -102,9 +98,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 24,
-    backgroundColor: WHITE,
+    backgroundColor: AppColors.surface,
   },
-  babyName: { flexShrink: 1, marginLeft: 8, fontSize: 14, color: TEXT_DARK },
+  babyName: { flexShrink: 1, marginLeft: 8, fontSize: 14, color: AppColors.text },
   logo: { width: 96, height: 84, marginLeft: 8 },
   statistics: {
     marginTop: 16,
@@ -112,9 +108,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: WHITE,
+    backgroundColor: AppColors.surface,
   },
   stat: { alignItems: 'center' },
-  statValue: { fontSize: 22, fontWeight: '700', color: TEXT_DARK },
-  statLabel: { marginTop: 4, fontSize: 12, color: TEXT_GREY },
+  statValue: { fontSize: 22, fontWeight: '700', color: AppColors.text },
+  statLabel: { marginTop: 4, fontSize: 12, color: AppColors.textSubtle },
 });

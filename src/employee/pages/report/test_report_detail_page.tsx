@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { TestReportBaby } from '../../../business_module/model/entity/test_report';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
@@ -13,10 +13,7 @@ import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr, trText } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { TestReportDetailController } from '../../controller/report/test_report_detail_controller';
-import { ACCENT, TEXT_DARK, TEXT_GREY } from '../../widgets/report/report_section_parts';
 import { TestReportAppBar } from '../../widgets/report/test_report_app_bar';
-
-const PAGE_COLOR = argb(0xfff8f9fa);
 
 // The header, the rows, then the empty view when there are none.
 type Entry = { kind: 'header' } | { kind: 'row'; index: number; row: TestReportBaby } | { kind: 'empty' };
@@ -89,7 +86,7 @@ function BabyRow({ controller, index, row }: { controller: TestReportDetailContr
           {/* Keeps the lines apart in the row's text, which its spoken name must contain. */}
           {' '}
         </Text>
-        <Text testID={`test_report_baby_${index}_state`} style={[styles.state, { color: done ? ACCENT : TEXT_GREY }]}>
+        <Text testID={`test_report_baby_${index}_state`} style={[styles.state, { color: done ? AppColors.accent : AppColors.textSubtle }]}>
           {state}
         </Text>
       </View>
@@ -98,12 +95,12 @@ function BabyRow({ controller, index, row }: { controller: TestReportDetailContr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   header: { margin: 16, padding: 12, flexDirection: 'row', alignItems: 'center' },
   preview: { width: 96, height: 64, borderRadius: 8 },
-  theme: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: '600', color: TEXT_DARK },
+  theme: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: '600', color: AppColors.text },
   row: { marginHorizontal: 16, marginBottom: 10, padding: 12, flexDirection: 'row', alignItems: 'center' },
   rowTexts: { width: 160, marginLeft: 12 },
-  name: { fontSize: 15, color: TEXT_DARK },
+  name: { fontSize: 15, color: AppColors.text },
   state: { marginTop: 4, fontSize: 12 },
 });

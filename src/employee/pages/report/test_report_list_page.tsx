@@ -4,19 +4,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { loadView } from '../../../business_module/base/paged_list_view';
 import type { TestReport } from '../../../business_module/model/entity/test_report';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { useController } from '../../../platform/use_controller';
 import { TestReportListController } from '../../controller/report/test_report_list_controller';
-import { TEXT_DARK } from '../../widgets/report/report_section_parts';
 import { TestReportAppBar } from '../../widgets/report/test_report_app_bar';
 import { GradeClassFilterView } from '../../../business_module/widgets/grade_class_filter_view';
-
-const PAGE_COLOR = argb(0xfff8f9fa);
-const WHITE = argb(0xffffffff);
-const LABEL_BG = argb(0x99000000);
 
 /** The test themes of a class chosen by grade and class; a theme opens its children. */
 export function TestReportListPage(): React.JSX.Element {
@@ -78,8 +73,8 @@ export function TestReportListItem({ index, report }: { index: number; report: T
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
-  card: { flex: 1, margin: 12, borderRadius: 12, backgroundColor: WHITE, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  card: { flex: 1, margin: 12, borderRadius: 12, backgroundColor: AppColors.surface, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   preview: { width: 110, height: 72, borderRadius: 8, overflow: 'hidden' },
   label: {
@@ -90,8 +85,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderTopLeftRadius: 8,
-    backgroundColor: LABEL_BG,
+    backgroundColor: AppColors.scrim,
   },
-  labelText: { fontSize: 10, color: WHITE },
-  name: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '600', color: TEXT_DARK },
+  labelText: { fontSize: 10, color: AppColors.onColor },
+  name: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '600', color: AppColors.text },
 });

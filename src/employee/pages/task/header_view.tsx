@@ -1,16 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr, type TextKey } from '../../../platform/i18n';
 
 // The step indicator of posting tasks, and the "From ... To ..." row both steps share.
 
-export const ACCENT = argb(0xfffdc100);
-const PALE = argb(0xfffff1c2);
-const DARK_TEXT = argb(0xff4b4a49);
-const GREY_TEXT = argb(0xffb6b6b2);
 const DISC = 36;
 
 const LABELS: readonly TextKey[] = ['set_up_basic_information', 'assign_tasks_automatically', 'submit_the_task'];
@@ -18,11 +14,11 @@ const LABELS: readonly TextKey[] = ['set_up_basic_information', 'assign_tasks_au
 function Step({ index, lit }: { index: number; lit: boolean }): React.JSX.Element {
   return (
     <View testID={`step_${index}`} accessibilityState={{ selected: lit }} style={styles.step}>
-      <View style={[styles.disc, { backgroundColor: lit ? ACCENT : PALE }]}>
-        <Text style={[styles.discNumber, { color: lit ? argb(0xffffffff) : GREY_TEXT }]}>{index + 1}</Text>
-        <Text style={[styles.discStep, { color: lit ? argb(0xffffffff) : GREY_TEXT }]}>{tr('step')}</Text>
+      <View style={[styles.disc, { backgroundColor: lit ? AppColors.accent : AppColors.stepIdle }]}>
+        <Text style={[styles.discNumber, { color: lit ? AppColors.onColor : AppColors.textFaint }]}>{index + 1}</Text>
+        <Text style={[styles.discStep, { color: lit ? AppColors.onColor : AppColors.textFaint }]}>{tr('step')}</Text>
       </View>
-      <Text testID={`step_${index}_label`} style={[styles.label, { color: lit ? DARK_TEXT : GREY_TEXT }]}>
+      <Text testID={`step_${index}_label`} style={[styles.label, { color: lit ? AppColors.text : AppColors.textFaint }]}>
         {tr(LABELS[index])}
       </Text>
     </View>
@@ -34,8 +30,8 @@ export function HeaderView({ currentStep }: { currentStep: number }): React.JSX.
   return WidgetFactory.buildCard(
     <View testID="header_view" style={styles.row}>
       <View style={styles.line} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <View testID="header_line_0" style={[styles.half, { backgroundColor: currentStep >= 1 ? ACCENT : PALE }]} />
-        <View testID="header_line_1" style={[styles.half, { backgroundColor: PALE }]} />
+        <View testID="header_line_0" style={[styles.half, { backgroundColor: currentStep >= 1 ? AppColors.accent : AppColors.stepIdle }]} />
+        <View testID="header_line_1" style={[styles.half, { backgroundColor: AppColors.stepIdle }]} />
       </View>
       {[0, 1, 2].map((i) => (
         <Step key={i} index={i} lit={i <= currentStep} />
@@ -107,11 +103,11 @@ const styles = StyleSheet.create({
     marginTop: 10,
     paddingHorizontal: 16,
     borderRadius: 20,
-    backgroundColor: argb(0xfff4f5f7),
+    backgroundColor: AppColors.fieldBackground,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  timeLabel: { fontSize: 14, color: GREY_TEXT },
+  timeLabel: { fontSize: 14, color: AppColors.textFaint },
   timeValue: { flex: 1, height: 40, justifyContent: 'center', paddingHorizontal: 8 },
-  timeText: { fontSize: 14, color: DARK_TEXT, textAlign: 'center' },
+  timeText: { fontSize: 14, color: AppColors.text, textAlign: 'center' },
 });

@@ -3,13 +3,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { AppNav, Routes, useRouteQuery } from '../../config/routes';
 import { POST_SUCCESS_ANSWER } from '../../controller/task/post_task_controller';
 import { R } from '../../r';
-import { ACCENT } from './header_view';
 
 /** How a post of tasks went; on to the task list or to a new post. */
 export function PostTaskCompletePage(): React.JSX.Element {
@@ -43,21 +42,21 @@ export function PostTaskCompletePage(): React.JSX.Element {
           </>
         ) : null}
         {WidgetFactory.buildButton(
-          ACCENT,
+          AppColors.accent,
           44,
           () => void AppNav.offNamed(Routes.taskListPage, { parameters: { type: '1' } }),
           22,
           tr('check_tasks'),
-          argb(0xffffffff),
+          AppColors.onColor,
           { width: 220, margin: { top: 40 }, testID: 'post_task_complete_check' },
         )}
         {WidgetFactory.buildButton(
-          argb(0xfffff8df),
+          AppColors.accentPale,
           44,
           () => void AppNav.offNamed(Routes.postTaskPage),
           22,
           tr('continue_to_post_tasks'),
-          argb(0xfffcb900),
+          AppColors.accentDark,
           { width: 220, margin: { top: 16 }, testID: 'post_task_complete_continue' },
         )}
       </View>
@@ -66,10 +65,10 @@ export function PostTaskCompletePage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffffffff) },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
   picture: { width: 160, height: 130 },
-  title: { marginTop: 20, fontSize: 20, fontWeight: '600', color: argb(0xff4b4a49) },
-  line: { marginTop: 10, fontSize: 15, color: argb(0xff4b4a49) },
-  reason: { marginTop: 8, fontSize: 13, color: argb(0xffb6b6b2), textAlign: 'center' },
+  title: { marginTop: 20, fontSize: 20, fontWeight: '600', color: AppColors.text },
+  line: { marginTop: 10, fontSize: 15, color: AppColors.text },
+  reason: { marginTop: 8, fontSize: 13, color: AppColors.textFaint, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { StepTaskEntity } from '../../../business_module/model/entity/step_task_entity';
 import { BorderRadius } from '../../../business_module/widgets/custom_box_decoration';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
@@ -11,9 +11,8 @@ import { tr } from '../../../platform/i18n';
 import { useOnce } from '../../../platform/use_once';
 import { PostTaskController } from '../../controller/task/post_task_controller';
 import { R } from '../../r';
-import { ACCENT, HeaderView, TaskTimeView } from './header_view';
+import { HeaderView, TaskTimeView } from './header_view';
 
-const TITLE_COLOR = argb(0xff4b4a49);
 const RADIUS = 15;
 
 /** The cards join into one block: only the block's outer corners are round. */
@@ -104,12 +103,12 @@ export const PostTaskConfigPage = observer(function PostTaskConfigPage() {
       }
       renderItem={({ item, index }) => <TaskCard controller={controller} task={item} index={index} tasks={tasks} />}
       ListFooterComponent={WidgetFactory.buildButton(
-        ACCENT,
+        AppColors.accent,
         48,
         () => void controller.submitTask(),
         24,
         tr('next'),
-        argb(0xffffffff),
+        AppColors.onColor,
         { fontSize: 16, margin: { left: 16, right: 16, top: 24, bottom: 24 }, testID: 'post_task_config_next' },
       )}
     />
@@ -120,10 +119,10 @@ const styles = StyleSheet.create({
   header: { marginBottom: 12 },
   material: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   book: { width: 20, height: 20 },
-  materialText: { flex: 1, marginLeft: 6, fontSize: 15, fontWeight: '600', color: TITLE_COLOR },
+  materialText: { flex: 1, marginLeft: 6, fontSize: 15, fontWeight: '600', color: AppColors.text },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  bar: { width: 4, height: 14, borderRadius: 2, backgroundColor: ACCENT, marginRight: 6 },
-  title: { fontSize: 15, color: TITLE_COLOR, fontWeight: '500' },
+  bar: { width: 4, height: 14, borderRadius: 2, backgroundColor: AppColors.accent, marginRight: 6 },
+  title: { fontSize: 15, color: AppColors.text, fontWeight: '500' },
   small: { fontSize: 12, fontWeight: '400' },
-  completion: { marginTop: 12, fontSize: 14, color: TITLE_COLOR },
+  completion: { marginTop: 12, fontSize: 14, color: AppColors.text },
 });

@@ -3,17 +3,14 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { GridFilter } from '../../../business_module/widgets/grid_filter';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr, type TextKey } from '../../../platform/i18n';
 import { useOnce } from '../../../platform/use_once';
 import { PostTaskController } from '../../controller/task/post_task_controller';
 import { R } from '../../r';
-import { ACCENT, HeaderView, TaskTimeView } from './header_view';
-
-const TITLE_COLOR = argb(0xff4b4a49);
-const GREY_LABEL = argb(0xffb6b6b2);
+import { HeaderView, TaskTimeView } from './header_view';
 
 function SectionHead({
   title,
@@ -129,7 +126,7 @@ export function PostTaskInfoPage(): React.JSX.Element {
       <HeaderView currentStep={0} />
       <ClassCard controller={controller} />
       <TimeCard controller={controller} />
-      {WidgetFactory.buildButton(ACCENT, 48, () => PostTaskController.instance.next(), 24, tr('next'), argb(0xffffffff), {
+      {WidgetFactory.buildButton(AppColors.accent, 48, () => PostTaskController.instance.next(), 24, tr('next'), AppColors.onColor, {
         fontSize: 16,
         margin: { left: 16, right: 16, top: 24, bottom: 24 },
         testID: 'post_task_info_next',
@@ -142,21 +139,21 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 16, height: 16 },
-  headTitle: { marginHorizontal: 6, fontSize: 16, fontWeight: '600', color: TITLE_COLOR },
+  headTitle: { marginHorizontal: 6, fontSize: 16, fontWeight: '600', color: AppColors.text },
   tipIcon: { width: 16, height: 16 },
-  label: { marginTop: 8, fontSize: 13, color: GREY_LABEL },
+  label: { marginTop: 8, fontSize: 13, color: AppColors.textFaint },
   labelGap: { marginTop: 16 },
   grid: { marginTop: 10 },
   daysRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
-  daysLabel: { fontSize: 14, color: TITLE_COLOR },
+  daysLabel: { fontSize: 14, color: AppColors.text },
   days: {
     width: 56,
     height: 32,
     marginHorizontal: 8,
     borderRadius: 16,
-    backgroundColor: argb(0xfff4f5f7),
+    backgroundColor: AppColors.fieldBackground,
     fontSize: 14,
-    color: TITLE_COLOR,
+    color: AppColors.text,
     textAlign: 'center',
     padding: 0,
   },

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useBackInterception } from '../../../platform/navigation';
@@ -48,7 +48,7 @@ export const PostTaskPage = observer(function PostTaskPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff8f9fa) },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   actionIcon: { width: 22, height: 22 },
 });

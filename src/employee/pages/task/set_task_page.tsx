@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { CurriculumEntity, TaskUnitEntity } from '../../../business_module/model/entity/task_unit_entity';
 import { EmptyViewWidget } from '../../../business_module/widgets/empty_view_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
@@ -12,11 +12,7 @@ import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { SetTaskController } from '../../controller/task/set_task_controller';
 import { R } from '../../r';
-import { ACCENT } from './header_view';
 
-const PANEL = argb(0xffffffff);
-const LEFT = argb(0xfff4f5f7);
-const TEXT = argb(0xff4b4a49);
 // Back to the top of the lessons once the units have been drawn.
 const SCROLL_TOP_DELAY_MS = 200;
 
@@ -72,7 +68,7 @@ function LessonCell({
         testID={`set_task_lesson_${index}_name`}
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.lessonName, { color: lesson.selected ? ACCENT : TEXT }]}
+        style={[styles.lessonName, { color: lesson.selected ? AppColors.accent : AppColors.text }]}
       >
         {lesson.curriculumName ?? ''}
       </Text>
@@ -138,15 +134,15 @@ export function SetTaskPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PANEL },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   panels: { flex: 1, flexDirection: 'row' },
-  left: { width: 110, flexGrow: 0, backgroundColor: LEFT },
+  left: { width: 110, flexGrow: 0, backgroundColor: AppColors.fieldBackground },
   unit: { minHeight: 56, paddingHorizontal: 10, paddingVertical: 8, justifyContent: 'center' },
-  unitOn: { backgroundColor: PANEL },
+  unitOn: { backgroundColor: AppColors.surface },
   flag: { position: 'absolute', left: 4, top: 8, width: 14, height: 14 },
-  unitText: { fontSize: 13, color: TEXT, paddingLeft: 8 },
+  unitText: { fontSize: 13, color: AppColors.text, paddingLeft: 8 },
   unitTextOn: { fontWeight: '600' },
-  right: { flex: 1, backgroundColor: PANEL },
+  right: { flex: 1, backgroundColor: AppColors.surface },
   grid: { padding: 10 },
   columns: { justifyContent: 'space-between' },
   cell: { width: '48%', marginBottom: 14, alignItems: 'center' },

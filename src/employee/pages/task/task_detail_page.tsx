@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { AssignmentDetailEntity } from '../../../business_module/model/entity/assignment_detail_entity';
 import type { BabyList } from '../../../business_module/model/entity/baby_list';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
@@ -16,9 +16,6 @@ import { Routes, useRouteQuery } from '../../config/routes';
 import { TaskDetailController } from '../../controller/task/task_detail_controller';
 import { R } from '../../r';
 import { dateLine } from '../../widgets/task/task_list_item';
-
-const TEXT_COLOR = argb(0xff4b4a49);
-const GREY = argb(0xffb6b6b2);
 
 type Entry = { kind: 'header' } | { kind: 'child'; baby: BabyList; index: number } | { kind: 'end' };
 
@@ -50,7 +47,7 @@ const DetailList = observer(function DetailList({ controller }: { controller: Ta
       keyExtractor={(e, i) => (e.kind === 'child' ? `child_${e.baby.babyId ?? i}_${i}` : e.kind)}
       renderItem={({ item }) => {
         if (item.kind === 'header') return <Header detail={detail} />;
-        if (item.kind === 'end') return babies.length === 0 ? <EmptyViewWidget height={400} textColor={TEXT_COLOR} /> : null;
+        if (item.kind === 'end') return babies.length === 0 ? <EmptyViewWidget height={400} textColor={AppColors.text} /> : null;
         return <ChildCard baby={item.baby} index={item.index} onPress={() => controller.clickItem(item.index)} />;
       }}
     />
@@ -118,7 +115,7 @@ function ChildCard({ baby, index, onPress }: { baby: BabyList; index: number; on
               {WidgetFactory.buildIconText(String(baby.studyMoney ?? 0), {
                 testID: `${id}_coins`,
                 textSize: 12,
-                textColor: TEXT_COLOR,
+                textColor: AppColors.text,
                 gravity_center: true,
                 bottomDrawable: (
                   <Image source={R.imageCoins} style={styles.coin} contentFit="contain" accessibilityLabel="" />
@@ -134,24 +131,24 @@ function ChildCard({ baby, index, onPress }: { baby: BabyList; index: number; on
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff6f6f6) },
-  header: { flexDirection: 'row', padding: 16, backgroundColor: argb(0xffffffff), marginBottom: 6 },
+  page: { flex: 1, backgroundColor: AppColors.taskBackground },
+  header: { flexDirection: 'row', padding: 16, backgroundColor: AppColors.surface, marginBottom: 6 },
   headerColumn: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, fontWeight: '600', color: TEXT_COLOR },
-  line: { fontSize: 12, color: GREY, marginTop: 6 },
+  title: { fontSize: 15, fontWeight: '600', color: AppColors.text },
+  line: { fontSize: 12, color: AppColors.textFaint, marginTop: 6 },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 11,
-    backgroundColor: argb(0xfffff8df),
+    backgroundColor: AppColors.accentPale,
   },
-  pillText: { fontSize: 12, color: argb(0xfffcb900) },
+  pillText: { fontSize: 12, color: AppColors.accentDark },
   childRow: { flexDirection: 'row', alignItems: 'center' },
   childColumn: { flex: 1, marginLeft: 10 },
-  childName: { fontSize: 15, color: TEXT_COLOR },
-  childState: { fontSize: 12, color: GREY, marginTop: 4 },
+  childName: { fontSize: 15, color: AppColors.text },
+  childState: { fontSize: 12, color: AppColors.textFaint, marginTop: 4 },
   results: { flexDirection: 'row', alignItems: 'center' },
   stars: { flexDirection: 'row', marginRight: 10 },
   star: { width: 16, height: 16, marginLeft: 2 },

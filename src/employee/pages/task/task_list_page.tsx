@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { loadView } from '../../../business_module/base/paged_list_view';
 import { GradeClassFilterView } from '../../../business_module/widgets/grade_class_filter_view';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
@@ -61,15 +61,15 @@ const TaskList = observer(function TaskList({ controller }: { controller: TaskLi
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff6f6f6) },
+  page: { flex: 1, backgroundColor: AppColors.taskBackground },
   action: { height: '100%', justifyContent: 'center', paddingHorizontal: 12 },
-  actionText: { fontSize: 14, color: argb(0xff4b4a49) },
+  actionText: { fontSize: 14, color: AppColors.text },
   card: {
     flex: 1,
     marginTop: 10,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     overflow: 'hidden',
   },
 });

@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { tr } from '../../../platform/i18n';
 import type { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
 import { certificateMonth, percentText } from '../../controller/report/monthly_report_detail_data';
 import { RadarChartWidget } from './radar_chart_widget';
 import {
-  ACCENT,
   CARD_MARGIN,
   CARD_PADDING,
   Decoration,
@@ -19,13 +18,10 @@ import {
   QuotedTitle,
   ReportSection,
   SectionCard,
-  TEXT_DARK,
-  TEXT_GREY,
 } from './report_section_parts';
 
 type Props = { controller: MonthlyReportDetailController };
 
-const AWARD = argb(0xffeb783f);
 const CERTIFICATE_RATIO = 1029 / 780;
 
 const RadarChartCard = observer(function RadarChartCard({ controller }: Props) {
@@ -38,19 +34,19 @@ const RadarChartCard = observer(function RadarChartCard({ controller }: Props) {
       <RadarChartWidget
         dataList={controller.radarList}
         radius={83}
-        textColor={argb(0xff858583)}
+        textColor={AppColors.textMuted}
         maxValue={controller.radarMaxValue}
         chartWidth={width - 2 * (CARD_MARGIN + CARD_PADDING)}
         textSize={10}
       />
       <View style={styles.legends}>
         <LegendView
-          color={argb(0xfffcda6f)}
+          color={AppColors.thisMonthLegend}
           text={tr('ability_statistics_for_this_month')}
           maxLines={2}
         />
         <LegendView
-          color={argb(0xff69daea)}
+          color={AppColors.otherMonth}
           text={tr('ability_statistics_for_the_previous_month')}
           maxLines={2}
         />
@@ -62,7 +58,7 @@ const RadarChartCard = observer(function RadarChartCard({ controller }: Props) {
 function StatisticsView({
   value,
   label,
-  color = TEXT_DARK,
+  color = AppColors.text,
   testID,
 }: {
   value: string;
@@ -105,7 +101,7 @@ const CorrectRateCard = observer(function CorrectRateCard({ controller }: Props)
         <StatisticsView
           testID="surpass_proportion"
           value={`${p}%`}
-          color={ACCENT}
+          color={AppColors.accent}
           label={tr('surpass_students').split('___').join(p)}
         />
       </View>
@@ -178,14 +174,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 15,
     fontWeight: '700',
-    color: TEXT_DARK,
+    color: AppColors.text,
     marginBottom: 12,
   },
   legends: { marginTop: 12, gap: 6, alignItems: 'flex-start' },
   statisticsRow: { flexDirection: 'row' },
   statistics: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   statisticsValue: { fontWeight: '700' },
-  statisticsLabel: { marginTop: 4, fontSize: 11, color: TEXT_GREY, textAlign: 'center' },
+  statisticsLabel: { marginTop: 4, fontSize: 11, color: AppColors.textSubtle, textAlign: 'center' },
   certificateOuter: { marginHorizontal: CARD_MARGIN, marginTop: 16 },
   certificate: {
     width: '100%',
@@ -196,16 +192,16 @@ const styles = StyleSheet.create({
   certificateHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   grass: { width: 40, height: 24 },
   certificateTitles: { alignItems: 'center', marginHorizontal: 8, flexShrink: 1 },
-  certificateTitle: { fontSize: 18, fontWeight: '700', color: argb(0xffc8860b) },
-  dear: { marginTop: 4, fontSize: 13, color: TEXT_DARK },
+  certificateTitle: { fontSize: 18, fontWeight: '700', color: AppColors.certificateTitle },
+  dear: { marginTop: 4, fontSize: 13, color: AppColors.text },
   certificateContent: {
     marginTop: 10,
     textAlign: 'center',
     fontSize: 12,
     lineHeight: 18,
-    color: TEXT_DARK,
+    color: AppColors.text,
   },
-  award: { color: AWARD, fontWeight: '700' },
+  award: { color: AppColors.award, fontWeight: '700' },
   medals: { position: 'absolute', left: 44, bottom: 22, width: 40, height: 47 },
   stampBox: {
     position: 'absolute',
@@ -216,5 +212,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stampMonth: { fontSize: 11, fontWeight: '700', color: TEXT_DARK },
+  stampMonth: { fontSize: 11, fontWeight: '700', color: AppColors.text },
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { Common } from '../../../base/utils/common';
 import type { SendWordEntity } from '../../../business_module/model/entity/monthly_report_entity';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -12,19 +12,10 @@ import { tr } from '../../../platform/i18n';
 import type { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
 import { RoundButton } from '../round_button';
 import { PlaybackIcon } from './playback_icon';
-import {
-  ACCENT,
-  QuotedTitle,
-  ReportSection,
-  SectionCard,
-  TEXT_DARK,
-  TEXT_GREY,
-} from './report_section_parts';
+import { QuotedTitle, ReportSection, SectionCard } from './report_section_parts';
 
 type Props = { controller: MonthlyReportDetailController };
 
-const BUBBLE = argb(0xfffdc100);
-const FIELD_BACKGROUND = argb(0xfff7f7f7);
 const MAX_TEXT_LENGTH = 100;
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
@@ -78,7 +69,7 @@ const TextPart = observer(function TextPart({ controller }: Props) {
         value={controller.inputText}
         onChangeText={(text) => controller.commentController.setText(text)}
         placeholder={tr('monthly_comments_hint')}
-        placeholderTextColor={TEXT_GREY}
+        placeholderTextColor={AppColors.textSubtle}
         multiline
         maxLength={MAX_TEXT_LENGTH}
         returnKeyType="done"
@@ -97,8 +88,8 @@ const TextPart = observer(function TextPart({ controller }: Props) {
             height={32}
             margin={{ marginLeft: 10 }}
             onTap={submit}
-            startColor={argb(0xfffdc100)}
-            endColor={argb(0xfffcb000)}
+            startColor={AppColors.accent}
+            endColor={AppColors.accentGradientEnd}
             enable
           />
         </KeepFocus>
@@ -243,7 +234,7 @@ export const MonthlyLearningCommentsWidget = observer(function MonthlyLearningCo
 });
 
 const styles = StyleSheet.create({
-  readonly: { marginTop: 12, fontSize: 14, lineHeight: 21, color: TEXT_DARK },
+  readonly: { marginTop: 12, fontSize: 14, lineHeight: 21, color: AppColors.text },
   textRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   field: {
     flex: 1,
@@ -252,25 +243,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: FIELD_PADDING,
     borderRadius: 8,
-    backgroundColor: FIELD_BACKGROUND,
+    backgroundColor: AppColors.reportBox,
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
-    color: TEXT_DARK,
+    color: AppColors.text,
     textAlignVertical: 'top',
   },
-  submitText: { color: argb(0xffffffff), fontSize: 14, fontWeight: '600' },
+  submitText: { color: AppColors.onColor, fontSize: 14, fontWeight: '600' },
   audioRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   bubble: {
     height: 36,
     borderRadius: 18,
-    backgroundColor: BUBBLE,
+    backgroundColor: AppColors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
   },
   playBox: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   playIcon: { width: 22, height: 22 },
-  duration: { marginLeft: 8, color: argb(0xffffffff), fontSize: 13, fontWeight: '600' },
+  duration: { marginLeft: 8, color: AppColors.onColor, fontSize: 13, fontWeight: '600' },
   delete: { marginLeft: 12, padding: 4 },
   deleteIcon: { width: 20, height: 20 },
   record: {
@@ -281,8 +272,8 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 22,
     borderRadius: 20,
-    backgroundColor: ACCENT,
+    backgroundColor: AppColors.accent,
   },
   recordIcon: { width: 18, height: 18, marginRight: 8 },
-  recordText: { color: argb(0xffffffff), fontSize: 15, fontWeight: '600' },
+  recordText: { color: AppColors.onColor, fontSize: 15, fontWeight: '600' },
 });

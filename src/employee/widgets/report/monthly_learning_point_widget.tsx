@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { tr } from '../../../platform/i18n';
 import type {
@@ -14,13 +14,7 @@ import {
   pointContentText,
   type GraspEntity,
 } from '../../controller/report/monthly_report_detail_data';
-import {
-  ACCENT,
-  ReportSection,
-  SectionCard,
-  TEXT_DARK,
-  TEXT_GREY,
-} from './report_section_parts';
+import { ReportSection, SectionCard } from './report_section_parts';
 
 type Props = { controller: MonthlyReportDetailController };
 
@@ -140,19 +134,19 @@ export function MonthlyLearningPointWidget({ controller }: Props): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  tip: { fontSize: 13, lineHeight: 19, color: TEXT_DARK },
+  tip: { fontSize: 13, lineHeight: 19, color: AppColors.text },
   item: { marginTop: 14 },
   itemTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  accentBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: ACCENT, marginRight: 6 },
-  itemTitle: { fontSize: 14, fontWeight: '700', color: TEXT_DARK },
+  accentBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: AppColors.accent, marginRight: 6 },
+  itemTitle: { fontSize: 14, fontWeight: '700', color: AppColors.text },
   contentBox: {
     marginTop: 8,
     borderRadius: 8,
-    backgroundColor: argb(0xfff7f7f7),
+    backgroundColor: AppColors.reportBox,
     paddingHorizontal: 12,
     paddingTop: 10,
   },
-  content: { fontSize: 13, lineHeight: 19, color: TEXT_GREY },
+  content: { fontSize: 13, lineHeight: 19, color: AppColors.textSubtle },
   itemToggle: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 6 },
   itemToggleIcon: { width: 12, height: 12 },
 });

@@ -2,29 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { formatReal } from '../../../base/utils/number_format';
 import { DashedLineWidget } from '../../../business_module/widgets/dashed_line_widget';
 import { tr, type TextKey } from '../../../platform/i18n';
 import type { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
 import { NO_BAR, percentText, type XData } from '../../controller/report/monthly_report_detail_data';
-import {
-  ACCENT,
-  FitText,
-  LegendView,
-  QuotedTitle,
-  ReportSection,
-  SectionCard,
-  TEXT_DARK,
-  TEXT_GREY,
-} from './report_section_parts';
+import { FitText, LegendView, QuotedTitle, ReportSection, SectionCard } from './report_section_parts';
 
 type Props = { controller: MonthlyReportDetailController };
 
-export const STUDY_DAY = argb(0xfffcda6f);
-export const NO_TASK_DAY = argb(0xffe4e4e4);
-const BADGE = argb(0xffeb783f);
-export const BAR_COLOURS = [argb(0xfffcda6f), argb(0xffa898f0), argb(0xffeb783f)] as const;
 const BAR_LEGEND_KEYS: readonly TextKey[] = [
   'number_of_monthly_tasks',
   'number_of_monthly_tasks_completed',
@@ -107,8 +94,8 @@ function ClockInCell({ controller, index }: Props & { index: number }) {
       accessible
       accessibilityLabel={`${day.date} ${day.studyNumber ?? 0}`}
     >
-      <View testID={`calendar_day_${dayNumber}`} style={[styles.circle, { backgroundColor: studied ? STUDY_DAY : NO_TASK_DAY }]}>
-        <Text style={[styles.dayText, { color: studied ? argb(0xffffffff) : TEXT_DARK }]}>{dayNumber}</Text>
+      <View testID={`calendar_day_${dayNumber}`} style={[styles.circle, { backgroundColor: studied ? AppColors.studyDay : AppColors.noTaskDay }]}>
+        <Text style={[styles.dayText, { color: studied ? AppColors.onColor : AppColors.text }]}>{dayNumber}</Text>
       </View>
       {(day.studyNumber ?? 0) >= 2 ? (
         <View testID={`calendar_badge_${dayNumber}`} style={styles.badge}>
@@ -136,8 +123,8 @@ const ClockInRecordCard = observer(function ClockInRecordCard({ controller }: Pr
         ))}
       </View>
       <View style={styles.legends}>
-        <LegendView color={STUDY_DAY} text={tr('the_day_for_study')} />
-        <LegendView color={NO_TASK_DAY} text={tr('tasks_uncompleted')} />
+        <LegendView color={AppColors.studyDay} text={tr('the_day_for_study')} />
+        <LegendView color={AppColors.noTaskDay} text={tr('tasks_uncompleted')} />
         {/* The badge of the calendar, then its meaning. */}
         <View style={styles.badgeLegend}>
           <View style={styles.badgeSample}>
@@ -167,7 +154,7 @@ const YLabelView = observer(function YLabelView({ controller }: Props) {
               {axis ? (
                 <View testID="x_axis" style={styles.axisLine} />
               ) : (
-                <DashedLineWidget axis="horizontal" dashWidth={4} dashHeight={1} count={20} color={argb(0xffdcdcdc)} />
+                <DashedLineWidget axis="horizontal" dashWidth={4} dashHeight={1} count={20} color={AppColors.chartAxis} />
               )}
             </View>
           </View>
@@ -213,7 +200,7 @@ function BarGroup({ controller, index, group, selected }: Props & { index: numbe
           <View
             key={i}
             testID={`bar_${index}_${i}`}
-            style={[styles.bar, { height: controller.calculateYDataHeight(v), backgroundColor: BAR_COLOURS[i] }]}
+            style={[styles.bar, { height: controller.calculateYDataHeight(v), backgroundColor: AppColors.studyBars[i] }]}
           />
         ))}
       </View>
@@ -243,9 +230,9 @@ const BarDetailCard = observer(function BarDetailCard({ controller }: Props) {
           <LegendView
             key={key}
             testID={`bar_detail_${i}`}
-            color={BAR_COLOURS[i]}
+            color={AppColors.studyBars[i]}
             text={`${tr(key)}:${sums[i] ?? ''}`}
-            textColor={TEXT_DARK}
+            textColor={AppColors.text}
             textSize={11}
           />
         ))}
@@ -273,7 +260,7 @@ const MonthlyStudyConditionCard = observer(function MonthlyStudyConditionCard({ 
       </View>
       <View style={styles.legends}>
         {BAR_LEGEND_KEYS.map((key, i) => (
-          <LegendView key={key} color={BAR_COLOURS[i]} text={tr(key)} />
+          <LegendView key={key} color={AppColors.studyBars[i]} text={tr(key)} />
         ))}
       </View>
     </SectionCard>
@@ -304,7 +291,7 @@ const BADGE_SHAPE: ViewStyle = {
   height: 14,
   paddingHorizontal: 3,
   borderRadius: 7,
-  backgroundColor: BADGE,
+  backgroundColor: AppColors.award,
   alignItems: 'center',
   justifyContent: 'center',
 };
@@ -312,32 +299,32 @@ const BADGE_SHAPE: ViewStyle = {
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  figureValue: { fontWeight: '700', color: TEXT_DARK },
-  figureLabel: { marginTop: 2, fontSize: 12, color: TEXT_GREY },
-  pill: { marginTop: 8, maxWidth: '100%', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 11, backgroundColor: ACCENT },
-  pillText: { fontSize: 11, color: argb(0xffffffff), textAlign: 'center' },
+  figureValue: { fontWeight: '700', color: AppColors.text },
+  figureLabel: { marginTop: 2, fontSize: 12, color: AppColors.textSubtle },
+  pill: { marginTop: 8, maxWidth: '100%', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 11, backgroundColor: AppColors.accent },
+  pillText: { fontSize: 11, color: AppColors.onColor, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
   tile: { width: '33.333%', alignItems: 'center', paddingVertical: 10 },
-  tileCount: { fontSize: 20, fontWeight: '700', color: TEXT_DARK },
-  tileTitle: { marginTop: 2, fontSize: 11, color: TEXT_GREY },
+  tileCount: { fontSize: 20, fontWeight: '700', color: AppColors.text },
+  tileTitle: { marginTop: 2, fontSize: 11, color: AppColors.textSubtle },
   weekdays: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '600', color: TEXT_GREY, paddingVertical: 6 },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '600', color: AppColors.textSubtle, paddingVertical: 6 },
   calendar: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '14.2857%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 13, fontWeight: '600' },
   badge: { ...BADGE_SHAPE, position: 'absolute', top: 0, right: 0 },
-  badgeText: { fontSize: 9, fontWeight: '700', color: argb(0xffffffff) },
+  badgeText: { fontSize: 9, fontWeight: '700', color: AppColors.onColor },
   legends: { marginTop: 12, gap: 6 },
   badgeLegend: { flexDirection: 'row', alignItems: 'center' },
   badgeSample: { ...BADGE_SHAPE, marginRight: 5 },
-  legendText: { fontSize: 11, color: TEXT_GREY },
+  legendText: { fontSize: 11, color: AppColors.textSubtle },
   chart: { height: CHART_HEIGHT, overflow: 'hidden' },
   yRows: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'space-between' },
   yRow: { height: Y_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  yLabel: { width: Y_LABEL_WIDTH, textAlign: 'center', fontSize: 10, color: TEXT_GREY },
+  yLabel: { width: Y_LABEL_WIDTH, textAlign: 'center', fontSize: 10, color: AppColors.textSubtle },
   yLine: { flex: 1, justifyContent: 'center' },
-  axisLine: { height: 1, backgroundColor: argb(0xffdcdcdc) },
+  axisLine: { height: 1, backgroundColor: AppColors.chartAxis },
   barRow: {
     position: 'absolute',
     left: Y_LABEL_WIDTH,
@@ -347,7 +334,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   barColumn: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', borderRadius: 4 },
-  barColumnSelected: { backgroundColor: argb(0x33fdc100) },
+  barColumnSelected: { backgroundColor: AppColors.chartBarSelected },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   bar: { width: 8, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   detailLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
@@ -355,9 +342,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: ACCENT,
+    backgroundColor: AppColors.accent,
     gap: 4,
   },
   xLabels: { flexDirection: 'row', marginTop: 4 },
-  xLabel: { flex: 1, textAlign: 'center', fontSize: 10, color: TEXT_GREY },
+  xLabel: { flex: 1, textAlign: 'center', fontSize: 10, color: AppColors.textSubtle },
 });

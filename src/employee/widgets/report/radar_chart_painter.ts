@@ -1,4 +1,4 @@
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { RadarChartBean } from '../../controller/report/monthly_report_detail_data';
 
 // The radar chart's geometry, from the radius r and the drawing width alone: the outer ring
@@ -36,8 +36,6 @@ export interface RadarChartGeometry {
   polygons: RadarPolygon[];
   polygonStrokeWidth: number;
 }
-
-export const RADAR_LINE_COLOR = argb(0xff9e9e9e);
 
 /** The chart's box height for radius r: 2 r + 2 × (10 + 0.1 r). */
 export function radarBoxHeight(r: number): number {
@@ -100,7 +98,7 @@ export function radarChartGeometry(
     outerRing: { radius: R, strokeWidth: 0.008 * r },
     innerRings: [1, 2, 3].map((i) => ({ radius: (R / 4) * i, strokeWidth: thin })),
     axes: directions.map(([dx, dy]) => ({ x2: cx + dx * R, y2: cy + dy * R, strokeWidth: thin })),
-    lineColor: RADAR_LINE_COLOR,
+    lineColor: AppColors.chartLine,
     axisLabels,
     marks,
     polygons,

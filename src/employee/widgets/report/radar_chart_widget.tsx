@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polygon } from 'react-native-svg';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { RadarChartBean } from '../../controller/report/monthly_report_detail_data';
 import { radarChartGeometry, type RadarLabel } from './radar_chart_painter';
 import { tr } from '../../../platform/i18n';
@@ -49,7 +49,7 @@ function Label({ label, color, testID }: { label: RadarLabel; color: string; tes
 export const RadarChartWidget = observer(function RadarChartWidget({
   dataList,
   radius = 83,
-  textColor = argb(0xff858583),
+  textColor = AppColors.textMuted,
   maxValue,
   chartWidth,
   textSize = 10,

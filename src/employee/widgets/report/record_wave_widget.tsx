@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 
 const BAR_COUNT = 20;
 const BAR_WIDTH = 2;
@@ -86,5 +86,5 @@ export function RecordWaveWidget({ spacing = 3 }: { spacing?: number }): React.J
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   slot: { height: BAR_HEIGHT, justifyContent: 'center' },
-  bar: { width: BAR_WIDTH, borderRadius: 4, backgroundColor: argb(0xffffffff) },
+  bar: { width: BAR_WIDTH, borderRadius: 4, backgroundColor: AppColors.onColor },
 });

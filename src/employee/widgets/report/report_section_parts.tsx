@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 
@@ -18,10 +18,6 @@ import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 // fold toggle, white cards below it that hang from each other on pairs of spring pictures,
 // titles between quotation marks and legend rows with a round dot.
 
-export const REPORT_PAGE_BACKGROUND = argb(0xfffff7e0);
-export const ACCENT = argb(0xfffdc100);
-export const TEXT_DARK = argb(0xff4b4a49);
-export const TEXT_GREY = argb(0xff9a9a98);
 export const CARD_MARGIN = 16;
 export const CARD_PADDING = 15;
 /** Space between two cards of a pad; the springs bridge it. */
@@ -238,7 +234,7 @@ export function QuotedTitle({
 export function LegendView({
   color,
   text,
-  textColor = TEXT_GREY,
+  textColor = AppColors.textSubtle,
   textSize = 11,
   maxLines = 1,
   testID,
@@ -277,7 +273,7 @@ const styles = StyleSheet.create({
   },
   halfBubble: { position: 'absolute', left: 0, top: 0, width: 60, height: 30 },
   ovalBubble: { position: 'absolute', right: 14, bottom: 6, width: 40, height: 40 },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: TEXT_DARK },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: AppColors.text },
   toggle: {
     position: 'absolute',
     bottom: 0,
@@ -285,7 +281,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 3,
@@ -301,7 +297,7 @@ const styles = StyleSheet.create({
   quotedText: {
     fontSize: 16,
     fontWeight: '700',
-    color: TEXT_DARK,
+    color: AppColors.text,
     marginHorizontal: 8,
     textAlign: 'center',
   },

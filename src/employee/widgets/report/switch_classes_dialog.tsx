@@ -1,15 +1,10 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { ClassListEntity } from '../../../business_module/model/entity/class_list_entity';
 import { tr, trText } from '../../../platform/i18n';
 import { Overlays, type OverlayHandle } from '../../../platform/overlay_host';
-import { ACCENT, TEXT_DARK } from './report_section_parts';
-
-const GREY = argb(0xff9a9a98);
-const PALE = argb(0xfff4f4f4);
-const WHITE = argb(0xffffffff);
 
 export interface SwitchClassesDialogProps {
   classList: readonly ClassListEntity[];
@@ -60,15 +55,15 @@ export function SwitchClassesDialog({ classList, title, onSelect, onCancel }: Sw
               accessibilityRole="button"
               accessibilityLabel={`${classTitle(item)} ${people}`}
               accessibilityState={{ selected: chosen }}
-              style={[styles.row, { backgroundColor: chosen ? ACCENT : PALE }]}
+              style={[styles.row, { backgroundColor: chosen ? AppColors.accent : AppColors.switchClassRow }]}
               onPress={() => onSelect?.(index)}
             >
-              <Text numberOfLines={1} style={[styles.rowName, { color: chosen ? WHITE : TEXT_DARK }]}>
+              <Text numberOfLines={1} style={[styles.rowName, { color: chosen ? AppColors.onColor : AppColors.text }]}>
                 {classTitle(item)}
                 {/* Keeps the name and the count apart in the row's text, which its spoken name must contain. */}
                 {' '}
               </Text>
-              <Text numberOfLines={1} style={[styles.rowCount, { color: chosen ? WHITE : TEXT_DARK }]}>
+              <Text numberOfLines={1} style={[styles.rowCount, { color: chosen ? AppColors.onColor : AppColors.text }]}>
                 {people}
               </Text>
             </Pressable>
@@ -99,15 +94,15 @@ SwitchClassesDialog.showDialog = function showDialog(
 const styles = StyleSheet.create({
   panel: {
     height: 300,
-    backgroundColor: WHITE,
+    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
   head: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   headSide: { width: 64, height: 50, justifyContent: 'center', alignItems: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: TEXT_DARK },
-  cancel: { fontSize: 14, color: GREY },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.text },
+  cancel: { fontSize: 14, color: AppColors.textSubtle },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   row: {
     height: 44,

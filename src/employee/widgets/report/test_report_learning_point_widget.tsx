@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import { tr } from '../../../platform/i18n';
 import type { GraspEntity } from '../../controller/report/monthly_report_detail_data';
 import {
@@ -10,10 +10,7 @@ import {
   graspNote,
   type TestReportBabyController,
 } from '../../controller/report/test_report_baby_controller';
-import { ReportSection, SectionCard, TEXT_DARK, TEXT_GREY } from './report_section_parts';
-
-const YELLOW = argb(0xfffdc100);
-const BOX = argb(0xfff7f7f7);
+import { ReportSection, SectionCard } from './report_section_parts';
 
 type Props = { controller: TestReportBabyController };
 
@@ -82,11 +79,11 @@ export function TestReportLearningPointWidget({ controller }: Props): React.JSX.
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
-  note: { textAlign: 'center', fontSize: 13, lineHeight: 19, color: TEXT_GREY, marginBottom: 8 },
+  note: { textAlign: 'center', fontSize: 13, lineHeight: 19, color: AppColors.textSubtle, marginBottom: 8 },
   item: { marginTop: 12 },
   itemTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  bar: { width: 4, height: 14, borderRadius: 2, backgroundColor: YELLOW, marginRight: 8 },
-  itemTitle: { fontSize: 14, fontWeight: '600', color: TEXT_DARK },
-  box: { marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: BOX },
-  content: { fontSize: 13, lineHeight: 20, color: TEXT_DARK },
+  bar: { width: 4, height: 14, borderRadius: 2, backgroundColor: AppColors.accent, marginRight: 8 },
+  itemTitle: { fontSize: 14, fontWeight: '600', color: AppColors.text },
+  box: { marginTop: 8, padding: 10, borderRadius: 8, backgroundColor: AppColors.reportBox },
+  content: { fontSize: 13, lineHeight: 20, color: AppColors.text },
 });

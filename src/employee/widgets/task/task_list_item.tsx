@@ -3,18 +3,12 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
-import { argb } from '../../../base/utils/color';
+import { AppColors } from '../../../base/utils/app_colors';
 import type { AssignmentDetailEntity } from '../../../business_module/model/entity/assignment_detail_entity';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { NOT_STARTED_TAB, TaskListController } from '../../controller/task/task_list_controller';
-
-const TEXT_COLOR = argb(0xff4b4a49);
-const ACCENT = argb(0xfffdc100);
-const REVIEW = argb(0xffa898f0);
-const GREY = argb(0xffb6b6b2);
-const LINK = argb(0xff4a90e2);
 
 /** A day as month and day ("05.06"); nothing for an unreadable one. */
 export function monthDay(text: string | null | undefined): string {
@@ -39,7 +33,7 @@ export function allDone(task: AssignmentDetailEntity): boolean {
 
 /** The lesson kind's badge colour: violet for a review, else the accent. */
 export function badgeColor(curriculumType: string): string {
-  return curriculumType.includes('REVIEW') ? REVIEW : ACCENT;
+  return curriculumType.includes('REVIEW') ? AppColors.taskReview : AppColors.accent;
 }
 
 export interface TaskListItemProps {
@@ -88,7 +82,7 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
               <Text
                 testID={`${id}_completion`}
                 pointerEvents="none"
-                style={[styles.line, { color: task.finishedNumber === task.babyNumber ? TEXT_COLOR : ACCENT }]}
+                style={[styles.line, { color: task.finishedNumber === task.babyNumber ? AppColors.text : AppColors.accent }]}
               >
                 {`${tr('completion')}：${task.finishedNumber ?? ''}/${task.babyNumber ?? ''}`}
               </Text>
@@ -141,9 +135,9 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: argb(0xffffffff),
+    backgroundColor: AppColors.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb(0xffeeeeee),
+    borderColor: AppColors.divider,
     overflow: 'hidden',
   },
   picture: { width: 96, height: 72 },
@@ -157,12 +151,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 8,
     borderBottomRightRadius: 8,
   },
-  badgeText: { fontSize: 10, color: argb(0xffffffff) },
+  badgeText: { fontSize: 10, color: AppColors.onColor },
   column: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  title: { fontSize: 15, fontWeight: '600', color: TEXT_COLOR, paddingRight: 48 },
-  line: { fontSize: 12, color: GREY, marginTop: 4 },
+  title: { fontSize: 15, fontWeight: '600', color: AppColors.text, paddingRight: 48 },
+  line: { fontSize: 12, color: AppColors.textFaint, marginTop: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  link: { fontSize: 12, color: LINK, textDecorationLine: 'underline', paddingVertical: 2 },
+  link: { fontSize: 12, color: AppColors.taskLink, textDecorationLine: 'underline', paddingVertical: 2 },
   completed: {
     position: 'absolute',
     top: 0,
@@ -170,7 +164,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderBottomLeftRadius: 10,
-    backgroundColor: argb(0xffff9500),
+    backgroundColor: AppColors.taskCompleted,
   },
-  completedText: { fontSize: 11, color: argb(0xffffffff) },
+  completedText: { fontSize: 11, color: AppColors.onColor },
 });

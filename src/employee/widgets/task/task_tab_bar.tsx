@@ -2,10 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb } from '../../../base/utils/color';
-
-const INDICATOR_COLOR = argb(0xfffdc100);
-const TEXT_COLOR = argb(0xff4b4a49);
+import { AppColors } from '../../../base/utils/app_colors';
 
 export interface TabBarIndicatorProps {
   color?: string;
@@ -30,7 +27,7 @@ export function arcPath(startAngle: number, sweepAngle: number, radius: number, 
 }
 
 export function TabBarIndicator({
-  color = INDICATOR_COLOR,
+  color = AppColors.accent,
   startAngle = Math.PI / 4,
   sweepAngle = Math.PI / 2,
   radius = 15,
@@ -102,7 +99,7 @@ export function TaskTabBar({ titles, initialIndex, onTap }: TaskTabBarProps): Re
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 56 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8 },
-  title: { fontSize: 14, color: TEXT_COLOR },
+  title: { fontSize: 14, color: AppColors.text },
   chosen: { fontSize: 17, fontWeight: '600' },
   noIndicator: { height: 10.4 },
 });

@@ -14,7 +14,7 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
+import { AppNav, CheckInPageTypes, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
 import {
   chooseGradeClassRow,
   gradeClassRowName,
@@ -160,11 +160,11 @@ export class CheckInGardenerController extends Controller {
   }
 
   onPageTypeChange(): void {
-    if (this.pageType === 'checkInGardener') {
+    if (this.pageType === CheckInPageTypes.checkInGardener) {
       this.title1 = tr('admission_kindergarten_en');
       this.title2 = tr('admission_kindergarten_cn');
       this.submitButtonText = tr('applying_for_vertification');
-    } else if (this.pageType === 'addClasses') {
+    } else if (this.pageType === CheckInPageTypes.addClasses) {
       this.title1 = tr('add_classes_en');
       this.title2 = tr('add_classes_cn');
       this.submitButtonText = tr('add_classes');
@@ -196,7 +196,7 @@ export class CheckInGardenerController extends Controller {
    * its group is looked up in the tree without holding up the form.
    */
   private presetOwnKindergarten(): void {
-    if (this.pageType !== 'addClasses') return;
+    if (this.pageType !== CheckInPageTypes.addClasses) return;
     const id = Number(this.orgId);
     if (!Number.isInteger(id) || id <= 0 || this.orgName === '' || this.orgName === 'null') return;
     this.groupName = '';
@@ -347,7 +347,7 @@ export class CheckInGardenerController extends Controller {
 
   /** The back arrow: joining goes back to the start page alone; adding classes one step back. */
   onBack(): void {
-    if (this.pageType === 'checkInGardener') {
+    if (this.pageType === CheckInPageTypes.checkInGardener) {
       void AppNav.offAllNamed(Routes.checkInGardenerStartPage, {
         arguments: {
           phone: this.contactNumber,

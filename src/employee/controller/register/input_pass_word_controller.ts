@@ -5,7 +5,7 @@ import { AccountModel } from '../../../business_module/model/account_model';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { AppNav, Routes } from '../../config/routes';
+import { AppNav, CheckInPageTypes, Routes } from '../../config/routes';
 import { mirrorFields } from '../mirror_fields';
 import { SingleRequest } from '../single_request';
 import { CheckedSmsCode } from './checked_sms_code';
@@ -137,7 +137,7 @@ export class InputPassWordController extends Controller {
       return;
     }
     void AppNav.offAllNamed(Routes.checkInGardenerPage, {
-      arguments: { phone: this.phonenumber, pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' },
+      arguments: { phone: this.phonenumber, pageType: CheckInPageTypes.checkInGardener, fullName: '', orgId: '', orgName: '' },
     });
   }
 

@@ -9,7 +9,7 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { findController } from '../../../platform/use_controller';
 import { AppNav, Routes } from '../../config/routes';
 import { TaskModel } from '../../model/task_model';
-import { GradeClassFilter } from '../../../business_module/widgets/grade_class_filter';
+import { GradeClassFilter, type FilterMenu } from '../../../business_module/widgets/grade_class_filter';
 
 /** The test themes of one of the teacher's classes, chosen by grade and class. */
 export class TestReportListController extends BaseListController<TestReport> {
@@ -95,7 +95,7 @@ export class TestReportListController extends BaseListController<TestReport> {
   }
 
   /** A tap on a header (0 grade, 1 class). */
-  clickDropListener(index: 0 | 1): void {
+  clickDropListener(index: FilterMenu): void {
     this.filter.toggleMenu(index);
   }
 

@@ -82,7 +82,6 @@ export class CheckInGardenerController extends Controller {
   pendingGroupIndex = 0;
   pendingKindergartenName = '';
   pendingKindergartenId = 0;
-  classIds: number[] = [];
   private readonly requests = new SingleRequest(this, this.accountModel);
   private removeNameListener: (() => void) | undefined;
   private employmentSubscription: EventSubscription | undefined;
@@ -108,7 +107,6 @@ export class CheckInGardenerController extends Controller {
       pendingGroupIndex: observable,
       pendingKindergartenName: observable,
       pendingKindergartenId: observable,
-      classIds: observableRef,
       onPageTypeChange: action,
       onCreatDefaultGradeClasses: action,
       onChoiceGroupChange: action,
@@ -328,9 +326,6 @@ export class CheckInGardenerController extends Controller {
       return;
     }
     const classIds = this.gradeClassesRows.map((r) => r.chooseClassEntity!.id!);
-    runInAction(() => {
-      this.classIds = classIds;
-    });
     const applied = await this.requests.run(() =>
       this.gardenerModel.applyForCertification(
         this.kindergartenId,

@@ -426,7 +426,7 @@ describe('editing a class', () => {
     readBytes: jest.fn(async () => new Uint8Array([1, 2, 3])),
     ...over,
   });
-  const openEdit = (steps: ClassPictureSteps | null = fakeSteps(), entity = record()) =>
+  const openEdit = (steps: ClassPictureSteps = fakeSteps(), entity = record()) =>
     open(
       Routes.editClassPage,
       { arguments: { classDetailsEntity: entity, orgId: 101, teacherId: 1001, kindergartenId: 101 } },
@@ -488,13 +488,6 @@ describe('editing a class', () => {
     expect(toasts()).toEqual(shown);
   });
 
-  it('offers no picture change while no sheet is wired in', async () => {
-    const c = openEdit(null);
-    expect(c.canChangePicture).toBe(false);
-    await c.showTakePhotoOrAlbumPicker();
-    expect(upload).not.toHaveBeenCalled();
-  });
-
   it('saves without a change as type 0 and closes with 0', async () => {
     const c = openEdit();
     await c.updateClassInfo();
@@ -537,7 +530,7 @@ describe('editing a class', () => {
     void nav.toNamed(Routes.editClassPage, {
       arguments: { classDetailsEntity: record(), orgId: 101, teacherId: 1001, kindergartenId: 101 },
     });
-    const c = ControllerRegistry.put(new EditClassController(null), 'test');
+    const c = ControllerRegistry.put(new EditClassController(fakeSteps()), 'test');
     const first = c.exitClass();
     const second = c.exitClass();
     answer(null);
@@ -551,7 +544,7 @@ describe('editing a class', () => {
 
   it('keeps the confirmation and the screen when leaving fails, and may try again', async () => {
     const leave = jest.spyOn(Api, 'teacherChangeClass').mockRejectedValue(new ApiError(40002, '班级不存在'));
-    const c = openEdit(null);
+    const c = openEdit();
     c.showTipsDialog();
     await c.exitClass();
     expect(toasts()).toEqual(['班级不存在']);

@@ -1,5 +1,6 @@
 import { ApiError } from '../../../base/utils/api_error';
 import { NetUtils } from '../../../base/utils/net_utils';
+import { decimalInt } from '../../../base/utils/number_format';
 import { Api } from '../../../business_module/api/api';
 import { ApplicationEvent, type EventSubscription } from '../../../business_module/event/application_event';
 import { ClassesChangedEvent } from '../../../business_module/event/classes_changed_event';
@@ -21,7 +22,7 @@ import { FakeClipboard } from '../../../testing/platform/fake_clipboard';
 import { FakeNav } from '../../../testing/platform/fake_nav';
 import { Routes } from '../../config/routes';
 import { ClassDetailsController } from './class_details_controller';
-import { ClassManageController, decimalInt } from './class_manage_controller';
+import { ClassManageController } from './class_manage_controller';
 import { ImagePermissionError } from '../../../platform/image_picker';
 import { MAX_CLASS_PICTURE_BYTES, type ClassPictureSteps } from './class_picture_steps';
 import { CreateClassController } from './create_class_controller';

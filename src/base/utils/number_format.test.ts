@@ -1,4 +1,4 @@
-import { formatReal } from './number_format';
+import { decimalInt, formatReal } from './number_format';
 
 describe('formatReal', () => {
   it.each([
@@ -34,4 +34,21 @@ describe('formatReal', () => {
       expect(Number(formatReal(x))).toBe(x);
     },
   );
+});
+
+describe('decimalInt', () => {
+  it.each([
+    ['0101', 101],
+    [' -7 ', -7],
+    ['+3', 3],
+    ['10.5', null],
+    ['1e3', null],
+    ['abc', null],
+    ['', null],
+    ['9007199254740993', null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads %p', (text, value) => {
+    expect(decimalInt(text)).toBe(value);
+  });
 });

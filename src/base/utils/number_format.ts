@@ -10,3 +10,10 @@ export function formatReal(x: number): string {
   const text = String(x);
   return /^-?\d+$/.test(text) ? text + '.0' : text;
 }
+
+/** A text holding a decimal integer, else null. */
+export function decimalInt(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const value = Number.parseInt(text.trim(), 10);
+  return Number.isSafeInteger(value) ? value : null;
+}

@@ -83,6 +83,11 @@ export abstract class BaseModel {
     }
   }
 
+  /** The error toast of a failure that no request reported (an answer the screen cannot use). */
+  toastGeneralError(): void {
+    this.showToast(GENERAL);
+  }
+
   /** Shows the text in the app's toast style. */
   toast(text: string): void {
     this.showToast(text);

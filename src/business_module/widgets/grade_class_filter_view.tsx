@@ -13,6 +13,8 @@ const ANIMATION_MS = 300;
 
 export interface GradeClassFilterViewProps {
   filter: GradeClassFilter;
+  /** A tap on header 0 (grade) or 1 (class); the controller opens or closes its menu. */
+  onHeaderTap: (index: FilterMenu) => void;
   /** A tap on a grade row; the controller applies it (and reloads). */
   onSelectGrade: (grade: GradeAndClassEntity) => void;
   onSelectClass: (item: GradeAndClassEntity) => void;
@@ -28,6 +30,7 @@ export interface GradeClassFilterViewProps {
  */
 export const GradeClassFilterView = observer(function GradeClassFilterView({
   filter,
+  onHeaderTap,
   onSelectGrade,
   onSelectClass,
   children,
@@ -66,7 +69,7 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
             accessibilityLabel={filter.headerTitles[i]}
             aria-expanded={open === i}
             style={styles.headerItem}
-            onPress={() => filter.toggleMenu(i)}
+            onPress={() => onHeaderTap(i)}
           >
             <Text testID={`${testID}_header_${i}_text`} numberOfLines={1} style={styles.headerText}>
               {filter.headerTitles[i]}

@@ -20,8 +20,12 @@ export class SingleRequest {
     makeObservable(this, { running: observable });
   }
 
-  /** Runs `work`; true when it succeeded and the screen is still open, false when it was not run. */
-  async run(work: () => Promise<unknown>): Promise<boolean> {
+  /**
+   * Runs `work`; true when it succeeded and the screen is still open, false when it was not run.
+   * `outlivesScreen`: what the service did must be followed through even after the screen
+   * closed (a new account), so a success counts then too.
+   */
+  async run(work: () => Promise<unknown>, options?: { outlivesScreen?: boolean }): Promise<boolean> {
     if (this.running) return false;
     this.setRunning(true);
     try {
@@ -32,7 +36,7 @@ export class SingleRequest {
     } finally {
       this.setRunning(false);
     }
-    return !this.owner.isClosed;
+    return options?.outlivesScreen === true || !this.owner.isClosed;
   }
 
   private setRunning(value: boolean): void {

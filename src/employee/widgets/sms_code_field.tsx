@@ -75,17 +75,26 @@ export function SmsCodeField({
         marginTop={marginTop}
         textAlign={textAlign}
       />
-      <SendCodeRow testID={testID} sender={sender} />
+      <SendCodeRow sendTestID={`${testID}_send`} countTestID={`${testID}_count`} sender={sender} />
     </>
   );
 }
 
-const SendCodeRow = observer(function SendCodeRow({
-  testID,
+/**
+ * The send link and the seconds still to wait, yellow while a code may be asked for, grey
+ * while waiting. `idleWhileWaiting`: the link takes no tap while waiting, rather than leaving
+ * the refusal to the controller.
+ */
+export const SendCodeRow = observer(function SendCodeRow({
+  sendTestID,
+  countTestID,
   sender,
+  idleWhileWaiting = false,
 }: {
-  testID: string;
+  sendTestID: string;
+  countTestID: string;
   sender: SmsSendLink;
+  idleWhileWaiting?: boolean;
 }) {
   const { countDown } = sender;
   const { isCanSendCode } = countDown;
@@ -93,15 +102,15 @@ const SendCodeRow = observer(function SendCodeRow({
   return (
     <View style={styles.sendRow}>
       <Text
-        testID={`${testID}_send`}
+        testID={sendTestID}
         accessibilityRole="link"
         aria-disabled={!isCanSendCode}
         style={[styles.send, color]}
-        onPress={() => sender.onSendTap()}
+        onPress={idleWhileWaiting && !isCanSendCode ? undefined : () => sender.onSendTap()}
       >
         {sender.isFirstSendCode ? tr('get_vercode2') : tr('re_acquire')}
       </Text>
-      <Text testID={`${testID}_count`} style={[styles.send, color]}>
+      <Text testID={countTestID} style={[styles.send, color]}>
         {countDown.label}
       </Text>
     </View>

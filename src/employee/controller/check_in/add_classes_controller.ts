@@ -94,10 +94,6 @@ export class AddClassesController extends Controller {
     }
   }
 
-  buildCollapsibleItem(): void {
-    markHeldClasses(this.gradeList, this.gradeClassesList);
-  }
-
   chooseGrade(index: number): void {
     this.choiceGenerateIndex = index;
   }

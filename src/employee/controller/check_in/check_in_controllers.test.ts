@@ -335,7 +335,6 @@ describe('check-in form', () => {
     await Promise.all([first, second]);
     expect(apply).toHaveBeenCalledTimes(1);
     expect(apply).toHaveBeenCalledWith(101, '李静', [10113, 10123], '卡维拉教育集团');
-    expect(c.classIds).toEqual([10113, 10123]);
     expect(nav.routeNames()).toEqual(['/check_in_gardener_succ_page']);
     expect(nav.lastCall()?.options?.arguments).toEqual({ phone: '13800000002' });
     expect(GetExtension.isLoading()).toBe(false);

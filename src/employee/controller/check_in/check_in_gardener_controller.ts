@@ -14,7 +14,7 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { AppNav, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
+import { AppNav, CheckInPageTypes, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
 import {
   chooseGradeClassRow,
   gradeClassRowName,
@@ -82,7 +82,6 @@ export class CheckInGardenerController extends Controller {
   pendingGroupIndex = 0;
   pendingKindergartenName = '';
   pendingKindergartenId = 0;
-  classIds: number[] = [];
   private readonly requests = new SingleRequest(this, this.accountModel);
   private removeNameListener: (() => void) | undefined;
   /** The lookup of the own kindergarten's group while it runs; a failed one is asked again. */
@@ -110,7 +109,6 @@ export class CheckInGardenerController extends Controller {
       pendingGroupIndex: observable,
       pendingKindergartenName: observable,
       pendingKindergartenId: observable,
-      classIds: observableRef,
       onPageTypeChange: action,
       onCreatDefaultGradeClasses: action,
       onChoiceGroupChange: action,
@@ -166,11 +164,11 @@ export class CheckInGardenerController extends Controller {
   }
 
   onPageTypeChange(): void {
-    if (this.pageType === 'checkInGardener') {
+    if (this.pageType === CheckInPageTypes.checkInGardener) {
       this.title1 = tr('admission_kindergarten_en');
       this.title2 = tr('admission_kindergarten_cn');
       this.submitButtonText = tr('applying_for_vertification');
-    } else if (this.pageType === 'addClasses') {
+    } else if (this.pageType === CheckInPageTypes.addClasses) {
       this.title1 = tr('add_classes_en');
       this.title2 = tr('add_classes_cn');
       this.submitButtonText = tr('add_classes');
@@ -202,7 +200,7 @@ export class CheckInGardenerController extends Controller {
    * its group is looked up in the tree without holding up the form.
    */
   private presetOwnKindergarten(): void {
-    if (this.pageType !== 'addClasses') return;
+    if (this.pageType !== CheckInPageTypes.addClasses) return;
     const id = Number(this.orgId);
     if (!Number.isInteger(id) || id <= 0 || this.orgName === '' || this.orgName === 'null') return;
     this.groupName = '';
@@ -354,9 +352,6 @@ export class CheckInGardenerController extends Controller {
       return;
     }
     const classIds = this.gradeClassesRows.map((r) => r.chooseClassEntity!.id!);
-    runInAction(() => {
-      this.classIds = classIds;
-    });
     const { kindergartenId, realname } = this;
     const applied = await this.requests.run(async () =>
       this.gardenerModel.applyForCertification(
@@ -374,7 +369,7 @@ export class CheckInGardenerController extends Controller {
 
   /** The back arrow: joining goes back to the start page alone; adding classes one step back. */
   onBack(): void {
-    if (this.pageType === 'checkInGardener') {
+    if (this.pageType === CheckInPageTypes.checkInGardener) {
       void AppNav.offAllNamed(Routes.checkInGardenerStartPage, {
         arguments: {
           phone: this.contactNumber,

@@ -5,7 +5,7 @@ import { AssetsUtils } from '../../../business_module/util/assets_utils';
 import { UserModel } from '../../../business_module/model/user_model';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
-import { AppNav, Routes, routeArgs } from '../../config/routes';
+import { AppNav, CheckInPageTypes, Routes, routeArgs } from '../../config/routes';
 import { logoutSequence } from '../mine/logout_sequence';
 import { argText } from './check_in_args';
 
@@ -54,11 +54,11 @@ export class CheckInGardenerStartController extends Controller {
   }
 
   onPageTypeChange(): void {
-    if (this.pageType === 'checkInGardener') {
+    if (this.pageType === CheckInPageTypes.checkInGardener) {
       this.topImg = AssetsUtils.image('ic_check_top_img.png');
       this.pageContentText = tr('havenot_kindergarten');
       this.pageButtonText = tr('admission_kindergarten_cn_2');
-    } else if (this.pageType === 'addClasses') {
+    } else if (this.pageType === CheckInPageTypes.addClasses) {
       this.topImg = AssetsUtils.image('ic_check_top_img.png');
       this.pageContentText = tr('havenot_classes');
       this.pageButtonText = tr('create_classes');

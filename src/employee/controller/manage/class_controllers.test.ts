@@ -1,5 +1,6 @@
 import { ApiError } from '../../../base/utils/api_error';
 import { NetUtils } from '../../../base/utils/net_utils';
+import { decimalInt } from '../../../base/utils/number_format';
 import { Api } from '../../../business_module/api/api';
 import { ApplicationEvent, type EventSubscription } from '../../../business_module/event/application_event';
 import { ClassesChangedEvent } from '../../../business_module/event/classes_changed_event';
@@ -21,7 +22,7 @@ import { FakeClipboard } from '../../../testing/platform/fake_clipboard';
 import { FakeNav } from '../../../testing/platform/fake_nav';
 import { Routes } from '../../config/routes';
 import { ClassDetailsController } from './class_details_controller';
-import { ClassManageController, decimalInt } from './class_manage_controller';
+import { ClassManageController } from './class_manage_controller';
 import { ImagePermissionError } from '../../../platform/image_picker';
 import { MAX_CLASS_PICTURE_BYTES, type ClassPictureSteps } from './class_picture_steps';
 import { CreateClassController } from './create_class_controller';
@@ -427,7 +428,7 @@ describe('editing a class', () => {
     readBytes: jest.fn(async () => new Uint8Array([1, 2, 3])),
     ...over,
   });
-  const openEdit = (steps: ClassPictureSteps | null = fakeSteps(), entity = record()) =>
+  const openEdit = (steps: ClassPictureSteps = fakeSteps(), entity = record()) =>
     open(
       Routes.editClassPage,
       { arguments: { classDetailsEntity: entity, orgId: 101, teacherId: 1001, kindergartenId: 101 } },
@@ -489,13 +490,6 @@ describe('editing a class', () => {
     expect(toasts()).toEqual(shown);
   });
 
-  it('offers no picture change while no sheet is wired in', async () => {
-    const c = openEdit(null);
-    expect(c.canChangePicture).toBe(false);
-    await c.showTakePhotoOrAlbumPicker();
-    expect(upload).not.toHaveBeenCalled();
-  });
-
   it('saves without a change as type 0 and closes with 0', async () => {
     const c = openEdit();
     await c.updateClassInfo();
@@ -538,7 +532,7 @@ describe('editing a class', () => {
     void nav.toNamed(Routes.editClassPage, {
       arguments: { classDetailsEntity: record(), orgId: 101, teacherId: 1001, kindergartenId: 101 },
     });
-    const c = ControllerRegistry.put(new EditClassController(null), 'test');
+    const c = ControllerRegistry.put(new EditClassController(fakeSteps()), 'test');
     const first = c.exitClass();
     const second = c.exitClass();
     answer(null);
@@ -552,7 +546,7 @@ describe('editing a class', () => {
 
   it('keeps the confirmation and the screen when leaving fails, and may try again', async () => {
     const leave = jest.spyOn(Api, 'teacherChangeClass').mockRejectedValue(new ApiError(40002, '班级不存在'));
-    const c = openEdit(null);
+    const c = openEdit();
     for (let i = 0; i < 3; i++) c.showTipsDialog();
     expect(Overlays.all()).toHaveLength(1);
     await c.exitClass();

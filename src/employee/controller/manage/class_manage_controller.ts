@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { errorName, LogUtil } from '../../../base/utils/log_util';
+import { decimalInt } from '../../../base/utils/number_format';
 import { AccountModel } from '../../../business_module/model/account_model';
 import type { ClassListEntity } from '../../../business_module/model/entity/class_list_entity';
 import { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
@@ -10,13 +11,6 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { AppNav, Routes } from '../../config/routes';
 import { copyEntryCode } from './copy_entry_code';
-
-/** A text holding a decimal integer, else null. */
-export function decimalInt(text: string | null | undefined): number | null {
-  if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text.trim())) return null;
-  const value = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /**
  * The teacher's classes as a grid: copying entry codes, a class's details and the creation

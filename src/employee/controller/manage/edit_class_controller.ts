@@ -86,7 +86,7 @@ export class EditClassController extends Controller {
   /** True from a leave request until it fails: one request per leave. */
   exiting = false;
 
-  constructor(readonly pictureSteps: ClassPictureSteps | null = classPictureSteps) {
+  constructor(readonly pictureSteps: ClassPictureSteps = classPictureSteps) {
     super();
     makeObservable(this, {
       classData: observableRef,
@@ -120,11 +120,6 @@ export class EditClassController extends Controller {
     this.onCreatDefaultGradeClasses();
   }
 
-  /** Whether a picture can be chosen here. */
-  get canChangePicture(): boolean {
-    return this.pictureSteps !== null;
-  }
-
   onCreatDefaultGradeClasses(): void {
     runInAction(() => {
       this.gradeClassesList = [classRow(this.orgId, this.oldClassId)];
@@ -139,11 +134,9 @@ export class EditClassController extends Controller {
 
   /** The photo sheet and a picture from the camera or the gallery. */
   async showTakePhotoOrAlbumPicker(): Promise<void> {
-    const steps = this.pictureSteps;
-    if (!steps) return;
     let picked: PickedPicture | null;
     try {
-      picked = await steps.pick();
+      picked = await this.pictureSteps.pick();
     } catch (e) {
       if (e instanceof ImagePermissionError) {
         Toast.show(e.source === 'camera' ? ClassTexts.cameraRefused : ClassTexts.galleryRefused);
@@ -159,7 +152,6 @@ export class EditClassController extends Controller {
   /** A picked picture: the size check, the crop page, then the upload. */
   async getImage(picked: PickedPicture): Promise<void> {
     const steps = this.pictureSteps;
-    if (!steps) return;
     if (picked.size > MAX_CLASS_PICTURE_BYTES) {
       Toast.show(ClassTexts.pictureTooLarge);
       return;

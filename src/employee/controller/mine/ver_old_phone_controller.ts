@@ -79,7 +79,11 @@ export class VerOldPhoneController extends Controller {
         this.oldPhone = phone;
       });
       const tail = phoneTail(phone);
-      if (tail === null) throw new RangeError('the user name is too short for a phone tail');
+      // A user name too short for a phone has no tail to show.
+      if (tail === null) {
+        this.userModel.toastGeneralError();
+        return;
+      }
       runInAction(() => {
         this.oldPhoneTail = tail;
       });

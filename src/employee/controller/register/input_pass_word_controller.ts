@@ -1,13 +1,13 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
-import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { AppNav, Routes } from '../../config/routes';
+import { AppNav, CheckInPageTypes, Routes } from '../../config/routes';
 import { mirrorFields } from '../mirror_fields';
+import { SingleRequest } from '../single_request';
 import { CheckedSmsCode } from './checked_sms_code';
 import { isRegister } from './register_controller';
 
@@ -33,11 +33,12 @@ export class InputPassWordController extends Controller {
   againPassword = '';
   /** Both passwords have their form. */
   canTouchBtn = false;
-  /** The registration or reset and, after a registration, the sign-in are under way. */
-  busy = false;
+  /** The request succeeded: the step only finishes now (after a registration, the sign-in runs). */
+  finishing = false;
 
   // The code the code step accepted, taken once; it never passes through the route.
   private readonly vercode: string;
+  private readonly requests = new SingleRequest(this, this.accountModel);
   private unlisten: (() => void) | null = null;
 
   constructor(args?: InputPasswordArgs | null) {
@@ -49,13 +50,19 @@ export class InputPassWordController extends Controller {
       password: observable,
       againPassword: observable,
       canTouchBtn: observable,
-      busy: observable,
+      finishing: observable,
+      busy: computed,
       canTouchBtnF: action,
     });
   }
 
   get isRegister(): boolean {
     return isRegister(this.pageType);
+  }
+
+  /** The registration or reset and, after a registration, the sign-in are under way. */
+  get busy(): boolean {
+    return this.requests.running || this.finishing;
   }
 
   /** The button takes taps: both passwords have their form and nothing is under way. */
@@ -101,20 +108,19 @@ export class InputPassWordController extends Controller {
       return;
     }
     if (this.busy) return;
-    this.setBusy(true);
     const password = this.password;
     if (!this.isRegister) {
       await this.resetPassword(password);
       return;
     }
-    try {
-      await withLoading(() => this.accountModel.register(this.vercode, this.phonenumber, password));
-    } catch (e) {
-      this.setBusy(false);
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    }
-    // The account exists now: the flow finishes even when this step was left meanwhile.
+    // The account exists once this succeeds: the flow finishes even when this step was left
+    // meanwhile.
+    const registered = await this.requests.run(
+      () => this.accountModel.register(this.vercode, this.phonenumber, password),
+      { outlivesScreen: true },
+    );
+    if (!registered) return;
+    this.finish();
     // The sign-in runs without the loading dialog; the button stays off until it ends.
     const signedIn = this.toLogin(password);
     Toast.show(tr('register_succ'));
@@ -134,26 +140,24 @@ export class InputPassWordController extends Controller {
       return;
     }
     void AppNav.offAllNamed(Routes.checkInGardenerPage, {
-      arguments: { phone: this.phonenumber, pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' },
+      arguments: { phone: this.phonenumber, pageType: CheckInPageTypes.checkInGardener, fullName: '', orgId: '', orgName: '' },
     });
   }
 
   private async resetPassword(password: string): Promise<void> {
-    try {
-      await withLoading(() => this.accountModel.forgetPwd(this.vercode, this.phonenumber, password));
-    } catch (e) {
-      this.setBusy(false);
-      if (!this.isClosed) this.accountModel.toastError(e);
-      return;
-    }
-    if (this.isClosed) return;
+    const reset = await this.requests.run(() =>
+      this.accountModel.forgetPwd(this.vercode, this.phonenumber, password),
+    );
+    if (!reset) return;
+    this.finish();
     Toast.show(tr('password_reset_succ'));
     void AppNav.offAllNamed(Routes.loginPage);
   }
 
-  private setBusy(value: boolean): void {
+  // The button stays off until the step is gone.
+  private finish(): void {
     runInAction(() => {
-      this.busy = value;
+      this.finishing = true;
     });
   }
 }

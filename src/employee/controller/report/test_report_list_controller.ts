@@ -7,7 +7,7 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { findController } from '../../../platform/use_controller';
 import { AppNav, Routes } from '../../config/routes';
 import { TaskModel } from '../../model/task_model';
-import { GradeClassFilter } from '../../../business_module/widgets/grade_class_filter';
+import { GradeClassFilter, type FilterMenu } from '../../../business_module/widgets/grade_class_filter';
 
 /** The test themes of one of the teacher's classes, chosen by grade and class. */
 export class TestReportListController extends BaseListController<TestReport> {
@@ -39,21 +39,20 @@ export class TestReportListController extends BaseListController<TestReport> {
   async getGradeAndClass(): Promise<void> {
     const teacherId = this.userInfo?.id;
     if (teacherId === null || teacherId === undefined) return;
-    let grades: GradeAndClassEntity[];
     try {
       const data = await withLoading(() => this.taskModel.getGradeAndClass(teacherId));
-      if (data !== null && data !== undefined && !Array.isArray(data)) throw new TypeError('the grade tree is not a list');
-      grades = ((data as unknown[] | null | undefined) ?? []).map((g) => GradeAndClassEntity.fromJson(g));
+      if (this.isClosed) return;
+      this.defSelect(data);
     } catch (e) {
       if (!this.isClosed) this.taskModel.toastError(e);
-      return;
     }
-    if (this.isClosed) return;
-    this.defSelect(grades);
   }
 
-  /** The first grade and its first class, then the list (without a class code when none). */
-  defSelect(grades: GradeAndClassEntity[]): void {
+  /**
+   * The first grade and its first class of the tree (as the service sent it, or records
+   * already read), then the list (without a class code when none).
+   */
+  defSelect(grades: unknown): void {
     this.filter.setTree(grades);
     this.loadData();
   }
@@ -85,7 +84,7 @@ export class TestReportListController extends BaseListController<TestReport> {
   }
 
   /** A tap on a header (0 grade, 1 class). */
-  clickDropListener(index: 0 | 1): void {
+  clickDropListener(index: FilterMenu): void {
     this.filter.toggleMenu(index);
   }
 

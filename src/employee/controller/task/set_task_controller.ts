@@ -49,6 +49,11 @@ export class SetTaskController extends Controller {
     });
   }
 
+  /** The highlighted unit's lessons, holes left out. */
+  get currentLessons(): CurriculumEntity[] {
+    return lessonsOf(this.currentUnit);
+  }
+
   override onInit(): void {
     const query = routeQuery(Routes.setTaskPage);
     this.teachingId = query.teachingId ?? null;

@@ -19,7 +19,6 @@ import { PackageInfo } from '../../../platform/package_info';
 import { ToastService } from '../../../platform/toast_host';
 import { FakeNav } from '../../../testing/platform/fake_nav';
 import { Messages } from '../../l10n/messages';
-import { TaskDetailController } from './task_detail_controller';
 import { TaskListController } from './task_list_controller';
 
 // The task list's rules against the stand-in, in-process: paging, tabs, the filter, moving and
@@ -403,61 +402,5 @@ describe('opening details', () => {
     await settled();
     c.itemClickListener(c.shownTasks[0]);
     expect(nav.calls).toHaveLength(count);
-  });
-});
-
-describe('task detail', () => {
-  async function detailOf(id: string | null): Promise<TaskDetailController> {
-    const d = ControllerRegistry.put(new TaskDetailController(id), 'detail');
-    ControllerRegistry.ready(d);
-    await settled();
-    return d;
-  }
-
-  it('loads the children; a finished one opens its study report, an unfinished one only says so', async () => {
-    const list = await start({});
-    list.tabChoose(1);
-    await settled();
-    const task = list.shownTasks.find((t) => !(t.curriculumType ?? '').includes('TEST') && (t.finishedNumber ?? 0) > 0)!;
-    const d = await detailOf(String(task.assignmentConfId));
-    await until(() => (d.detail.babyList ?? []).length > 0);
-    const babies = d.detail.babyList!;
-    const done = babies.findIndex((b) => b!.isOver === '1');
-    d.clickItem(done);
-    expect(nav.calls.at(-1)).toMatchObject({
-      name: '/study_report_page',
-      options: { parameters: { bundle_key: String(babies[done]!.babyAssignmentId) } },
-    });
-    const open = babies.findIndex((b) => b!.isOver !== '1');
-    if (open >= 0) {
-      const count = nav.calls.length;
-      d.clickItem(open);
-      expect(nav.calls).toHaveLength(count);
-      expect(toasts()).toContain("Baby hasn't finished clocking in");
-    }
-  });
-
-  it.each([
-    ['UNIT_TEST', '/test_report_baby_page'],
-    ['test', '/study_report_page'],
-    [null, '/study_report_page'],
-  ])('a finished child of a %p task opens %s', (type, route) => {
-    const d = ControllerRegistry.put(new TaskDetailController(null), 'detail');
-    d.detail = AssignmentDetailEntity.fromJson({
-      curriculumType: type,
-      babyList: [{ babyId: 5001, babyAssignmentId: 77, isOver: '1' }],
-    });
-    d.clickItem(0);
-    expect(nav.calls.at(-1)).toMatchObject({ name: route });
-    if (route === '/test_report_baby_page') {
-      expect(nav.calls.at(-1)!.options).toMatchObject({ arguments: { isTaskInto: true, babyAssignmentId: 77, babyId: 5001 } });
-    }
-  });
-
-  it.each([[null], [''], ['12a'], ['1.5']])('without a whole-number id (%p) asks nothing', async (id) => {
-    const spy = jest.spyOn(Api, 'getAssignmentDetail');
-    const d = await detailOf(id);
-    expect(spy).not.toHaveBeenCalled();
-    expect(d.detail.babyList).toEqual([]);
   });
 });

@@ -11,7 +11,6 @@ import type { GradeAndClassEntity } from '../../../business_module/model/entity/
 import { PageListEntity } from '../../../business_module/model/entity/page_list_entity';
 import { SchedulingPlanTimeEntity } from '../../../business_module/model/entity/scheduling_plan_time_entity';
 import type { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
-import { AccountModel } from '../../../business_module/model/account_model';
 import { UserModel } from '../../../business_module/model/user_model';
 import { withLoading } from '../../../business_module/widgets/get_extension';
 import { GradeClassFilter, type FilterMenu } from '../../../business_module/widgets/grade_class_filter';
@@ -45,14 +44,12 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
   }
 
   tabIndex: TaskTab = 0;
-  readonly accountModel = new AccountModel();
   readonly userModel = new UserModel();
   readonly taskModel = new TaskModel();
   readonly session = new TeacherSession();
   /** The grade and class drop-downs; also the menus' open state. */
   readonly filter = new GradeClassFilter();
   readonly tabTitles: readonly string[] = [tr('on_going'), tr('closed'), tr('not_started')];
-  planTimes: SchedulingPlanTimeEntity[] = [];
   planTimeLabels: string[] = [];
   /** The rows shown: `dataList` as last published. */
   shownTasks: AssignmentDetailEntity[] = [];
@@ -157,7 +154,6 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
       if (this.isClosed || !Array.isArray(data)) return;
       const times = data.map((d) => SchedulingPlanTimeEntity.fromJson(d));
       runInAction(() => {
-        this.planTimes = [...this.planTimes, ...times];
         this.planTimeLabels = [
           ...this.planTimeLabels,
           ...times.map((t) => (t.isScheduling === false ? (t.time ?? '') : `${t.time ?? ''}${SCHEDULED_MARK}`)),

@@ -14,6 +14,7 @@ import { MaterialIcon } from '../../../business_module/widgets/material_icon';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
+import { CheckInPageTypes } from '../../config/routes';
 import { CheckInGardenerController } from '../../controller/check_in/check_in_gardener_controller';
 import { LoginPageHead } from '../../widgets/login_page_head';
 import { NoIconRoundEdtxt } from '../../widgets/no_icon_round_edtxt';
@@ -36,7 +37,7 @@ const NameField = observer(function NameField({
 }: {
   controller: CheckInGardenerController;
 }) {
-  const adding = controller.pageType === 'addClasses';
+  const adding = controller.pageType === CheckInPageTypes.addClasses;
   return (
     <NoIconRoundEdtxt
       testID="check_in_real_name"

@@ -18,27 +18,20 @@ function arrow(): React.JSX.Element {
 }
 
 const BuildClassImg = observer(function BuildClassImg({ controller }: { controller: EditClassController }) {
-  const picture = (
-    <View style={styles.right}>
-      {roundPicture(controller.classData.classImgUrl, 48, 'edit_class_picture')}
-      {controller.canChangePicture ? arrow() : null}
-    </View>
-  );
   return (
     <View style={styles.item}>
       <Text style={styles.label}>{tr('class_avatar')}</Text>
-      {controller.canChangePicture ? (
-        <Pressable
-          testID="edit_class_picture_change"
-          accessibilityRole="button"
-          accessibilityLabel={tr('class_avatar')}
-          onPress={() => void controller.showTakePhotoOrAlbumPicker()}
-        >
-          {picture}
-        </Pressable>
-      ) : (
-        picture
-      )}
+      <Pressable
+        testID="edit_class_picture_change"
+        accessibilityRole="button"
+        accessibilityLabel={tr('class_avatar')}
+        onPress={() => void controller.showTakePhotoOrAlbumPicker()}
+      >
+        <View style={styles.right}>
+          {roundPicture(controller.classData.classImgUrl, 48, 'edit_class_picture')}
+          {arrow()}
+        </View>
+      </Pressable>
     </View>
   );
 });

@@ -1,14 +1,12 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../base/utils/app_colors';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { Routes, useRouteArgs } from '../../config/routes';
 import { InputVerCodeController } from '../../controller/register/input_ver_code_controller';
 import { FormCardButton } from '../../widgets/form_card_frame';
-import { CodeField } from '../../widgets/sms_code_field';
+import { CodeField, SendCodeRow } from '../../widgets/sms_code_field';
 import { RegisterFlowFrame } from './register_flow_frame';
 
 /** The second step: the SMS code, with the resend after the wait. */
@@ -35,35 +33,21 @@ export function InputVerCodePage(): React.JSX.Element {
         enable={() => controller.canTouchBtn}
         onTap={() => void controller.toInputPwd()}
       />
-      <ResendRow controller={controller} />
+      <SendCodeRow
+        sendTestID="ver_code_resend"
+        countTestID="ver_code_count"
+        sender={{
+          countDown: controller.countDown,
+          // The code step sent the first code on the step before.
+          isFirstSendCode: false,
+          onSendTap: () => void controller.verCode(),
+        }}
+        idleWhileWaiting
+      />
     </RegisterFlowFrame>
   );
 }
 
-/** The resend link and the seconds still to wait. */
-const ResendRow = observer(function ResendRow({ controller }: { controller: InputVerCodeController }) {
-  const { isCanSendCode } = controller.countDown;
-  const color = { color: isCanSendCode ? AppColors.accentText : AppColors.textFaint };
-  return (
-    <View style={styles.resendRow}>
-      <Text
-        testID="ver_code_resend"
-        accessibilityRole="link"
-        aria-disabled={!isCanSendCode}
-        style={[styles.resend, color]}
-        onPress={isCanSendCode ? () => void controller.verCode() : undefined}
-      >
-        {tr('re_acquire')}
-      </Text>
-      <Text testID="ver_code_count" style={[styles.resend, color]}>
-        {controller.countDown.label}
-      </Text>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   regular: { fontWeight: 'normal' },
-  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 15 },
-  resend: { fontSize: 14, paddingVertical: 4 },
 });

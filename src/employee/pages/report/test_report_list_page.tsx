@@ -22,6 +22,7 @@ export function TestReportListPage(): React.JSX.Element {
       <GradeClassFilterView
         testID="test_report_filter"
         filter={controller.filter}
+        onHeaderTap={(i) => controller.clickDropListener(i)}
         onSelectGrade={(g) => controller.selectGrade(g)}
         onSelectClass={(c) => controller.selectClass(c)}
       >

@@ -10,7 +10,8 @@ import { tr, type TextKey } from '../../../platform/i18n';
 import { useOnce } from '../../../platform/use_once';
 import { PostTaskController } from '../../controller/task/post_task_controller';
 import { R } from '../../r';
-import { HeaderView, TaskTimeView } from './header_view';
+import { TaskTimeView } from '../../widgets/task/task_time_view';
+import { HeaderView } from './header_view';
 
 function SectionHead({
   title,

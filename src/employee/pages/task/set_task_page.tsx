@@ -83,7 +83,7 @@ const Lessons = observer(function Lessons({ controller }: { controller: SetTaskC
   const revision = controller.lessonsRevision;
   // Refreshed by every unit tap, the highlighted unit's too: each one scrolls back to the top.
   const units = controller.units;
-  const lessons = (unit.teachingCurriculumListResList ?? []).filter((l): l is CurriculumEntity => l !== null);
+  const lessons = controller.currentLessons;
   useEffect(() => {
     const timer = setTimeout(() => grid.current?.scrollToOffset({ offset: 0, animated: true }), SCROLL_TOP_DELAY_MS);
     return () => clearTimeout(timer);

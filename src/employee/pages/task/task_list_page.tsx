@@ -37,6 +37,7 @@ export function TaskListPage(): React.JSX.Element {
       })}
       <GradeClassFilterView
         filter={controller.filter}
+        onHeaderTap={(i) => controller.clickDropListener(i)}
         onSelectGrade={(g) => controller.selectGrade(g)}
         onSelectClass={(c) => controller.selectClass(c)}
         testID="task_filter"

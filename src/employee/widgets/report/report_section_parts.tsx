@@ -308,13 +308,19 @@ const styles = StyleSheet.create({
 /** Width of an average digit or letter, as a share of the font size. */
 const CHAR_WIDTH = 0.62;
 
-/** The font size at which `text` fits `width` on one line: `size`, or smaller for a long text. */
+/**
+ * The font size at which `text` should fit `width` on one line, estimated from its length and
+ * an average character width (the text itself is not measured): `size`, or smaller for a long text.
+ */
 export function fittedFontSize(text: string, width: number, size: number): number {
   if (width <= 0 || text.length === 0) return size;
   return Math.min(size, width / (text.length * CHAR_WIDTH));
 }
 
-/** One line that is scaled down as a whole when it is wider than its box, never cut. */
+/**
+ * One line scaled down as a whole when its estimated width (`fittedFontSize`) exceeds its box:
+ * the box is measured, the text is not, so a text of unusually wide characters may still be cut.
+ */
 export function FitText({
   text,
   style,

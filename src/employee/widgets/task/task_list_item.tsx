@@ -48,6 +48,16 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
   const type = task.curriculumType ?? '';
   const done = allDone(task);
   const id = `task_item_${index}`;
+  const deleteLink = (
+    <Text
+      testID={`${id}_delete`}
+      accessibilityRole="button"
+      style={styles.link}
+      onPress={() => controller.confirmDelete(task)}
+    >
+      {tr('delete_en')}
+    </Text>
+  );
   // The card opens the task from anywhere but its links: the tap area lies under the content,
   // which lets taps through except on the links (no button inside a button).
   return (
@@ -86,16 +96,7 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
               >
                 {`${tr('completion')}：${task.finishedNumber ?? ''}/${task.babyNumber ?? ''}`}
               </Text>
-              {tab === 0 ? (
-                <Text
-                  testID={`${id}_delete`}
-                  accessibilityRole="button"
-                  style={styles.link}
-                  onPress={() => controller.confirmDelete(task)}
-                >
-                  {tr('delete_en')}
-                </Text>
-              ) : null}
+              {tab === 0 ? deleteLink : null}
             </View>
           ) : (
             <View pointerEvents="box-none" style={styles.actions}>
@@ -107,14 +108,7 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
               >
                 {tr('modify_the_time_period')}
               </Text>
-              <Text
-                testID={`${id}_delete`}
-                accessibilityRole="button"
-                style={styles.link}
-                onPress={() => controller.confirmDelete(task)}
-              >
-                {tr('delete_en')}
-              </Text>
+              {deleteLink}
             </View>
           )}
         </View>

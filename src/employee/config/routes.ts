@@ -61,10 +61,14 @@ type Maybe<T> = T | null | undefined;
 /** "register" or "forgot_password". */
 export type RegisterPageType = 'register' | 'forgot_password';
 
+/** What the check-in pages are opened for: joining a kindergarten, or adding its classes. */
+export const CheckInPageTypes = { checkInGardener: 'checkInGardener', addClasses: 'addClasses' } as const;
+export type CheckInPageType = (typeof CheckInPageTypes)[keyof typeof CheckInPageTypes];
+
 /** The check-in pages' input: texts, absent ones included. */
 export interface CheckInArgs {
   phone: Maybe<string>;
-  /** "checkInGardener" or "addClasses". */
+  /** A `CheckInPageType`, as a text. */
   pageType: Maybe<string>;
   fullName: Maybe<string>;
   orgId: Maybe<string>;

@@ -3,10 +3,8 @@ import type { UserInfoEntity } from '../../business_module/model/entity/user_inf
 import type { GardenerModel } from '../../business_module/model/gardener_model';
 import type { UserModel } from '../../business_module/model/user_model';
 import { GetExtension, withLoading } from '../../business_module/widgets/get_extension';
-import { AppNav, Routes } from '../config/routes';
+import { AppNav, CheckInPageTypes, Routes, type CheckInPageType } from '../config/routes';
 import type { TeacherSession } from './teacher_session';
-
-export type CheckInPageType = 'checkInGardener' | 'addClasses';
 
 export interface CheckInDecisionOptions {
   userModel: UserModel;
@@ -63,7 +61,7 @@ export class CheckInDecision {
     if (entity.orgId != null && entity.orgId !== '') {
       await this.stayCreatedClassStatus();
     } else {
-      this.goToCheckInGardenerStartPage('checkInGardener');
+      this.goToCheckInGardenerStartPage(CheckInPageTypes.checkInGardener);
       // Not a pair of `loading`: closes a veil some earlier step may have left open.
       if (this.options.dismissAfterCheckIn) GetExtension.dismiss();
     }
@@ -79,7 +77,7 @@ export class CheckInDecision {
       return;
     }
     if (mustCreate === true) {
-      this.goToCheckInGardenerStartPage('addClasses');
+      this.goToCheckInGardenerStartPage(CheckInPageTypes.addClasses);
     } else if (this.options.whenSettled === 'openTabFrame') {
       void AppNav.offNamed(Routes.tabNavigatorPage, { preventDuplicates: false });
     }

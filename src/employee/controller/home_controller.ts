@@ -19,8 +19,8 @@ import { UserModel } from '../../business_module/model/user_model';
 import { AssetsUtils } from '../../business_module/util/assets_utils';
 import { withLoading } from '../../business_module/widgets/get_extension';
 import { Controller, ControllerRegistry } from '../../platform/controller_registry';
-import { AppNav, Routes } from '../config/routes';
-import { CheckInDecision, type CheckInPageType } from './check_in_decision';
+import { AppNav, Routes, type CheckInPageType } from '../config/routes';
+import { CheckInDecision } from './check_in_decision';
 import { TeacherSession } from './teacher_session';
 
 const UPDATE_CHECK_DELAY_MS = 2000;

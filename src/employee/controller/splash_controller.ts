@@ -5,8 +5,8 @@ import { UserModel } from '../../business_module/model/user_model';
 import { HintDialog } from '../../business_module/widgets/hint_dialog';
 import { AppRestart } from '../../platform/app_restart';
 import { Controller } from '../../platform/controller_registry';
-import { AppNav, Routes } from '../config/routes';
-import { CheckInDecision, type CheckInPageType } from './check_in_decision';
+import { AppNav, Routes, type CheckInPageType } from '../config/routes';
+import { CheckInDecision } from './check_in_decision';
 import { TeacherSession } from './teacher_session';
 
 /** How long the splash shows before it decides. */

@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { UserInfoEntity } from '../../business_module/model/entity/user_info_entity';
-import type { CheckInArgs } from '../config/routes';
-import type { CheckInPageType } from './check_in_decision';
+import type { CheckInArgs, CheckInPageType } from '../config/routes';
 
 /**
  * The signed-in teacher as a screen last loaded her: the record and the fields the check-in

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { argb } from '../../base/utils/color';
+import { RoundButton } from '../../business_module/widgets/round_button';
 import { LoginPageHead } from './login_page_head';
-import { RoundButton } from './round_button';
 import { RoundPageBgWidget } from './round_page_bg_widget';
 
 const TEXT = argb(0xff4b4a49);

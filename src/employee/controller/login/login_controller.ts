@@ -11,10 +11,10 @@ import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { ProcessExit } from '../../../platform/process_exit';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { AppNav, Routes, type RegisterPageType } from '../../config/routes';
-import { ConsentDialog } from '../../widgets/consent_dialog';
+import { AppNav, Routes, type CheckInPageType, type RegisterPageType } from '../../config/routes';
+import { ConsentDialog } from '../../widgets/dialogs/consent_dialog';
 import { AgreementLinks } from '../agreement_links';
-import { CheckInDecision, type CheckInPageType } from '../check_in_decision';
+import { CheckInDecision } from '../check_in_decision';
 import { TeacherSession } from '../teacher_session';
 
 /** Sign-in by phone and password, the first-use consent and the links of the login page. */

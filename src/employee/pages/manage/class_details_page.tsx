@@ -4,12 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../../../base/utils/color';
+import { RoundButton } from '../../../business_module/widgets/round_button';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { ClassDetailsController } from '../../controller/manage/class_details_controller';
-import { RoundButton } from '../../widgets/round_button';
 import { CopyBlock, GREY_TEXT, LIGHT_TEXT, PAGE_BG, roundPicture, YELLOW } from './class_parts';
 
 const ClassCard = observer(function ClassCard({ controller }: { controller: ClassDetailsController }) {

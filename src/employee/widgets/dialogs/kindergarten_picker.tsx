@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../base/utils/color';
-import { PickerWheel } from '../../business_module/widgets/single_picker';
-import { tr } from '../../platform/i18n';
-import { Overlays } from '../../platform/overlay_host';
+import { argb } from '../../../base/utils/color';
+import { PickerWheel } from '../../../business_module/widgets/single_picker';
+import { tr } from '../../../platform/i18n';
+import { Overlays } from '../../../platform/overlay_host';
 
 // The check-in form's kindergarten picker: groups on the left wheel, the kindergartens of the
 // group under it on the right, and "确定" alone in its head.

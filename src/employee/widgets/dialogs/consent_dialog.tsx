@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { argb } from '../../base/utils/color';
-import { AgreemenHintDialog } from '../../business_module/widgets/agreemen_hint_dialog';
-import { tr } from '../../platform/i18n';
+import { argb } from '../../../base/utils/color';
+import { AgreemenHintDialog } from '../../../business_module/widgets/agreemen_hint_dialog';
+import { tr } from '../../../platform/i18n';
 
 const LINK = argb(0xddfdc100);
 

@@ -8,8 +8,8 @@ import {
   type NativeTouchEvent,
 } from 'react-native';
 
-import { argb } from '../../base/utils/color';
-import type { CropArea } from '../../platform/image_picker';
+import { argb } from '../../../base/utils/color';
+import type { CropArea } from '../../../platform/image_picker';
 import {
   cornerAt,
   fitRect,

@@ -7,8 +7,10 @@ import { LoadingDialog } from './loading_dialog';
 // texts and callbacks (never elements): the loading veil by `withLoading(work)` below,
 // confirmations by `HintDialog.showHintDialog`, pickers by `SinglePicker.show`, prompts by
 // `AgreemenHintDialog`, and a dialog drawn for one screen by its own `show` in
-// `employee/widgets/` (as `ConsentDialog.show`). A page never opens a dialog on behalf of its
-// controller, and no controller is handed a dialog.
+// `employee/widgets/dialogs/` (as `ConsentDialog.show`). A page never opens a dialog on behalf
+// of its controller, and no controller is handed a dialog. Those dialogs import no controller,
+// page or other app widget, and a controller imports no other widget, so the app's imports run
+// one way: widgets that read controllers -> controllers -> dialogs.
 //
 // The loading veil: `withLoading` opens it, awaits the work and closes it when that work and
 // every other piece of work holding the same veil have ended. Work holds the veil of the route

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../../base/utils/app_colors';
+import { RoundButton } from '../../business_module/widgets/round_button';
 import { LoginPageHead } from './login_page_head';
-import { RoundButton } from './round_button';
 import { RoundPageBgWidget } from './round_page_bg_widget';
 
 /**

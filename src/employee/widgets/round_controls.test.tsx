@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, View, processColor } from 'react-native';
 
 import { argb } from '../../base/utils/color';
+import { RoundButton } from '../../business_module/widgets/round_button';
 import { TextEditingController } from '../../platform/text_editing_controller';
 import { IconRoundEdtxt } from './icon_round_edtxt';
 import { NoIconRoundEdtxt } from './no_icon_round_edtxt';
-import { RoundButton } from './round_button';
 import { RoundPasswordEdtxt } from './round_password_edtxt';
 
 describe('RoundButton', () => {

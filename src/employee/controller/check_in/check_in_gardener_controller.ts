@@ -24,7 +24,7 @@ import {
   putGradeClassRow,
   removeGradeClassRow,
 } from './grade_class_rows';
-import { KindergartenPicker } from '../../widgets/kindergarten_picker';
+import { KindergartenPicker } from '../../widgets/dialogs/kindergarten_picker';
 import { SingleRequest } from '../single_request';
 import { argText } from './check_in_args';
 

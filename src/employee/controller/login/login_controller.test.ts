@@ -8,7 +8,7 @@ import { Overlays } from '../../../platform/overlay_host';
 import { ToastService } from '../../../platform/toast_host';
 import { Messages } from '../../l10n/messages';
 import { StandInSession } from '../../../testing/employee/stand_in_session';
-import { ConsentDialog, type ConsentActions } from '../../widgets/consent_dialog';
+import { ConsentDialog, type ConsentActions } from '../../widgets/dialogs/consent_dialog';
 import { LoginController } from './login_controller';
 
 const session = new StandInSession();

@@ -12,7 +12,7 @@ import { tr } from '../../../platform/i18n';
 import { ProcessExit } from '../../../platform/process_exit';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { AppNav, Routes, type CheckInPageType, type RegisterPageType } from '../../config/routes';
-import { ConsentDialog } from '../../widgets/consent_dialog';
+import { ConsentDialog } from '../../widgets/dialogs/consent_dialog';
 import { AgreementLinks } from '../agreement_links';
 import { CheckInDecision } from '../check_in_decision';
 import { TeacherSession } from '../teacher_session';

@@ -1,7 +1,7 @@
 import { ImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { readPictureBytes } from '../../../platform/picture_bytes';
-import { CropImageWidget } from '../../widgets/crop_image_widget';
-import { TakePhotoOrAlbumDialog } from '../../widgets/take_photo_or_album_dialog';
+import { CropImageWidget } from '../../widgets/dialogs/crop_image_widget';
+import { TakePhotoOrAlbumDialog } from '../../widgets/dialogs/take_photo_or_album_dialog';
 
 // The steps that bring a new class picture: the photo source sheet with the camera or the
 // gallery, the crop page, and reading the cropped file. The edit page's controller calls

@@ -11,6 +11,7 @@ import { AppColors } from '../../../base/utils/app_colors';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { DismissibleRow } from '../../../business_module/widgets/dismissible_row';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
+import { RoundButton } from '../../../business_module/widgets/round_button';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
@@ -18,7 +19,6 @@ import { CheckInPageTypes } from '../../config/routes';
 import { CheckInGardenerController } from '../../controller/check_in/check_in_gardener_controller';
 import { LoginPageHead } from '../../widgets/login_page_head';
 import { NoIconRoundEdtxt } from '../../widgets/no_icon_round_edtxt';
-import { RoundButton } from '../../widgets/round_button';
 
 const TOOLBAR = 56;
 const head = new LoginPageHead();

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../base/utils/app_colors';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
-import { RoundButton } from '../../widgets/round_button';
+import { RoundButton } from '../../../business_module/widgets/round_button';
 
 // The parts the check-in start and success pages share: the picture and the yellow button.
 

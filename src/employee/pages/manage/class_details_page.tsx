@@ -9,7 +9,7 @@ import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { ClassDetailsController } from '../../controller/manage/class_details_controller';
-import { RoundButton } from '../../widgets/round_button';
+import { RoundButton } from '../../../business_module/widgets/round_button';
 import { CopyBlock, roundPicture } from './class_parts';
 
 const ClassCard = observer(function ClassCard({ controller }: { controller: ClassDetailsController }) {

@@ -8,11 +8,11 @@ import { AppColors } from '../../../base/utils/app_colors';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { DismissibleRow } from '../../../business_module/widgets/dismissible_row';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
+import { RoundButton } from '../../../business_module/widgets/round_button';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { CreateClassController } from '../../controller/manage/create_class_controller';
-import { RoundButton } from '../../widgets/round_button';
 
 const ClassRows = observer(function ClassRows({ controller }: { controller: CreateClassController }) {
   return (

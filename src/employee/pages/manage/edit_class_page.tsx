@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../base/utils/app_colors';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
+import { RoundButton } from '../../../business_module/widgets/round_button';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { EditClassController } from '../../controller/manage/edit_class_controller';
-import { RoundButton } from '../../widgets/round_button';
 import { roundPicture } from './class_parts';
 
 function arrow(): React.JSX.Element {

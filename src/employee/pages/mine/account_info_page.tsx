@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../base/utils/app_colors';
 import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
+import { RoundButton } from '../../../business_module/widgets/round_button';
 import { TitleBarWidget } from '../../../business_module/widgets/title_bar_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
@@ -14,7 +15,6 @@ import { Nav } from '../../../platform/navigation';
 import { useController } from '../../../platform/use_controller';
 import { Routes } from '../../config/routes';
 import { AccountInfoController } from '../../controller/mine/account_info_controller';
-import { RoundButton } from '../../widgets/round_button';
 
 function goToChangePage(route: string): void {
   void Nav.toNamed(route);

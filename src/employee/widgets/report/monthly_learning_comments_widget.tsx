@@ -7,10 +7,10 @@ import { AppColors } from '../../../base/utils/app_colors';
 import { Common } from '../../../base/utils/common';
 import type { SendWordEntity } from '../../../business_module/model/entity/monthly_report_entity';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { RoundButton } from '../../../business_module/widgets/round_button';
 import { ThrottleWrapper } from '../../../business_module/widgets/throttle_wrapper';
 import { tr } from '../../../platform/i18n';
 import type { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
-import { RoundButton } from '../round_button';
 import { PlaybackIcon } from './playback_icon';
 import { QuotedTitle, ReportSection, SectionCard } from './report_section_parts';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ImagePicker, type ImageSource } from '../../platform/image_picker';
-import { Overlays } from '../../platform/overlay_host';
-import { FakeImagePicker } from '../../testing/platform/fake_image_picker';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../testing/platform/test_app';
+import { ImagePicker, type ImageSource } from '../../../platform/image_picker';
+import { Overlays } from '../../../platform/overlay_host';
+import { FakeImagePicker } from '../../../testing/platform/fake_image_picker';
+import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
 import { TakePhotoOrAlbumDialog } from './take_photo_or_album_dialog';
 
 afterEach(() => resetPlatformForTest());

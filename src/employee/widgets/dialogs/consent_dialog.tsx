@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../base/utils/app_colors';
-import { AgreemenHintDialog } from '../../business_module/widgets/agreemen_hint_dialog';
-import { tr } from '../../platform/i18n';
+import { AppColors } from '../../../base/utils/app_colors';
+import { AgreemenHintDialog } from '../../../business_module/widgets/agreemen_hint_dialog';
+import { tr } from '../../../platform/i18n';
 
 /** What the first-use consent prompt offers. */
 export interface ConsentActions {

@@ -1,4 +1,4 @@
-import type { CropArea } from '../../platform/image_picker';
+import type { CropArea } from '../../../platform/image_picker';
 
 // The square crop frame over a picture fitted into the crop view: where the picture is drawn,
 // where the frame starts, and how a drag, a corner drag or a pinch moves it. Positions are

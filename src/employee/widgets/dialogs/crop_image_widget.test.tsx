@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { Nav } from '../../platform/navigation';
-import { ImagePicker, type PickedImage } from '../../platform/image_picker';
-import { Overlays } from '../../platform/overlay_host';
-import { ToastService } from '../../platform/toast_host';
-import { FakeImagePicker } from '../../testing/platform/fake_image_picker';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../testing/platform/test_app';
-import { Messages } from '../l10n/messages';
+import { Nav } from '../../../platform/navigation';
+import { ImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { Overlays } from '../../../platform/overlay_host';
+import { ToastService } from '../../../platform/toast_host';
+import { FakeImagePicker } from '../../../testing/platform/fake_image_picker';
+import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import { Messages } from '../../l10n/messages';
 import { CropImageWidget, type CropImageResult } from './crop_image_widget';
 
 const GIVEN: PickedImage = { uri: 'file:///cache/class.jpg', width: 400, height: 200 };

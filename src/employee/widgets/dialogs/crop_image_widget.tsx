@@ -2,15 +2,15 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../base/utils/app_colors';
-import { LogUtil } from '../../base/utils/log_util';
-import { Toast } from '../../base/utils/toast';
-import { WidgetFactory } from '../../business_module/widgets/widget_factory';
-import { trText } from '../../platform/i18n';
-import { ImagePicker, type PickedImage } from '../../platform/image_picker';
-import { Nav, useRouteArguments, useRouteKey } from '../../platform/navigation';
+import { AppColors } from '../../../base/utils/app_colors';
+import { LogUtil } from '../../../base/utils/log_util';
+import { Toast } from '../../../base/utils/toast';
+import { RoundButton } from '../../../business_module/widgets/round_button';
+import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
+import { trText } from '../../../platform/i18n';
+import { ImagePicker, type PickedImage } from '../../../platform/image_picker';
+import { Nav, useRouteArguments, useRouteKey } from '../../../platform/navigation';
 import { CropView, type CropViewHandle } from './crop_view';
-import { RoundButton } from './round_button';
 
 export interface CropImageArgs {
   /** The picture to crop. */

@@ -8,8 +8,8 @@ import {
   type NativeTouchEvent,
 } from 'react-native';
 
-import { AppColors } from '../../base/utils/app_colors';
-import type { CropArea } from '../../platform/image_picker';
+import { AppColors } from '../../../base/utils/app_colors';
+import type { CropArea } from '../../../platform/image_picker';
 import {
   cornerAt,
   fitRect,

@@ -2,11 +2,11 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../base/utils/app_colors';
-import { shownDialog, type ShownDialog } from '../../business_module/widgets/shown_dialog';
-import { trText } from '../../platform/i18n';
-import { ImagePicker, type ImageSource } from '../../platform/image_picker';
-import { Overlays } from '../../platform/overlay_host';
+import { AppColors } from '../../../base/utils/app_colors';
+import { shownDialog, type ShownDialog } from '../../../business_module/widgets/shown_dialog';
+import { trText } from '../../../platform/i18n';
+import { ImagePicker, type ImageSource } from '../../../platform/image_picker';
+import { Overlays } from '../../../platform/overlay_host';
 
 // Three rows make the panel 200 high; without the camera row it is two rows high.
 const ROW_HEIGHT = 200 / 3;

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../base/utils/app_colors';
-import { PickerWheel } from '../../business_module/widgets/single_picker';
-import { tr } from '../../platform/i18n';
-import { Overlays } from '../../platform/overlay_host';
+import { AppColors } from '../../../base/utils/app_colors';
+import { PickerWheel } from '../../../business_module/widgets/single_picker';
+import { tr } from '../../../platform/i18n';
+import { Overlays } from '../../../platform/overlay_host';
 
 // The check-in form's kindergarten picker: groups on the left wheel, the kindergartens of the
 // group under it on the right, and "确定" alone in its head.

@@ -21,12 +21,10 @@ import { StandInSession } from '../../../testing/employee/stand_in_session';
 import { FakeAudio } from '../../../testing/platform/fake_audio';
 import { FakePermissions } from '../../../testing/platform/fake_permissions';
 import { MemoryFileSystem } from '../../../testing/platform/memory_file_system';
-import {
-  MonthlyReportDetailController,
-  recordFileName,
-  convertAudioWidth,
-} from './monthly_report_detail_controller';
+import { MonthlyReportDetailController } from './monthly_report_detail_controller';
+import { convertAudioWidth } from './monthly_report_detail_data';
 import { NOT_PLAYING } from './voice_playback';
+import { recordFileName } from './voice_recorder';
 
 const session = new StandInSession();
 const COMMENT = '/manager/teacherSendword/addOrUpdateTeacherSendword';

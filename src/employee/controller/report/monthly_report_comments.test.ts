@@ -220,6 +220,24 @@ describe('voice comments', () => {
     expect(audio.recorder.starts).toEqual([]);
   });
 
+  it('uploads nothing when the recorder could not start before the finger lifted', async () => {
+    const c = await loaded();
+    const upload = jest.spyOn(c.fileModel, 'uploadFile');
+    let refuse!: (e: Error) => void;
+    const start = jest
+      .spyOn(audio.recorder, 'start')
+      .mockReturnValue(new Promise<void>((_, reject) => (refuse = reject)));
+    const pressing = c.checkSpeechPermission();
+    await waitUntil(() => start.mock.calls.length === 1);
+    const lifting = c.stopRecord();
+    refuse(new Error('microphone busy'));
+    await Promise.all([pressing, lifting]);
+    await waitUntil(() => toasts().length === 1);
+    expect(c.isRecording).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
+    expect(audio.files.list(`${dir}/Audio/records`)).toEqual([]);
+  });
+
   it('discards the recording when the page closes during it', async () => {
     const c = await loaded();
     await c.checkSpeechPermission();

@@ -11,16 +11,12 @@ import { SendWordEntity } from '../../../business_module/model/entity/monthly_re
 import { UploadFileEntity } from '../../../business_module/model/entity/upload_file_entity';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { UserModel } from '../../../business_module/model/user_model';
-import { StorageManager } from '../../../business_module/storage_manager';
-import { Audio } from '../../../platform/audio';
 import { ControllerRegistry } from '../../../platform/controller_registry';
-import { LocalFiles } from '../../../platform/local_files';
-import { Permissions } from '../../../platform/permissions';
 import { ToastService } from '../../../platform/toast_host';
 import { StandInSession } from '../../../testing/employee/stand_in_session';
-import { FakeAudio } from '../../../testing/platform/fake_audio';
-import { FakePermissions } from '../../../testing/platform/fake_permissions';
-import { MemoryFileSystem } from '../../../testing/platform/memory_file_system';
+import type { FakeAudio } from '../../../testing/platform/fake_audio';
+import type { FakePermissions } from '../../../testing/platform/fake_permissions';
+import { fakeRecordingPlatform, restoreRecordingPlatform } from '../../../testing/platform/fake_recording_platform';
 import { MonthlyReportDetailController } from './monthly_report_detail_controller';
 import { convertAudioWidth } from './monthly_report_detail_data';
 import { NOT_PLAYING } from './voice_playback';
@@ -58,14 +54,8 @@ afterAll(() => session.stop());
 beforeEach(async () => {
   session.reset('/monthly_report_detail_page');
   for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
-  audio = new FakeAudio();
-  Audio.setForTest(audio);
-  permissions = new FakePermissions();
-  permissions.granted = true;
-  Permissions.setSourceForTest(permissions);
   dir = mkdtempSync(join(tmpdir(), 'recordings-'));
-  LocalFiles.setForTest(new MemoryFileSystem(dir));
-  StorageManager.temporaryDirectory = dir;
+  ({ audio, permissions } = fakeRecordingPlatform(dir));
   // The recorder leaves a real file behind, as the uploader reads it from disk.
   audio.files.onRecorded = (path) => {
     mkdirSync(join(path, '..'), { recursive: true });
@@ -79,9 +69,7 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   ToastService.reset();
-  Audio.setForTest(null);
-  Permissions.setSourceForTest(null);
-  LocalFiles.setForTest(null);
+  restoreRecordingPlatform();
   rmSync(dir, { recursive: true, force: true });
   await session.finish();
 });

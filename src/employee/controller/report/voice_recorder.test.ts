@@ -1,11 +1,7 @@
-import { StorageManager } from '../../../business_module/storage_manager';
-import { Audio } from '../../../platform/audio';
-import { LocalFiles } from '../../../platform/local_files';
-import { Permissions } from '../../../platform/permissions';
 import { ToastService } from '../../../platform/toast_host';
-import { FakeAudio, type FakeRecorder } from '../../../testing/platform/fake_audio';
-import { FakePermissions } from '../../../testing/platform/fake_permissions';
-import { MemoryFileSystem } from '../../../testing/platform/memory_file_system';
+import type { FakeAudio, FakeRecorder } from '../../../testing/platform/fake_audio';
+import type { FakePermissions } from '../../../testing/platform/fake_permissions';
+import { fakeRecordingPlatform, restoreRecordingPlatform } from '../../../testing/platform/fake_recording_platform';
 import { Messages } from '../../l10n/messages';
 import { MAX_RECORD_SECONDS, RECORDING_SETTINGS, VoiceRecorder } from './voice_recorder';
 
@@ -43,13 +39,7 @@ beforeAll(() => Messages.register());
 
 beforeEach(() => {
   for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
-  audio = new FakeAudio();
-  Audio.setForTest(audio);
-  permissions = new FakePermissions();
-  permissions.granted = true;
-  Permissions.setSourceForTest(permissions);
-  LocalFiles.setForTest(new MemoryFileSystem(BASE));
-  StorageManager.temporaryDirectory = BASE;
+  ({ audio, permissions } = fakeRecordingPlatform(BASE));
   room = true;
   errors = [];
   made = [];
@@ -61,9 +51,7 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   ToastService.reset();
-  Audio.setForTest(null);
-  Permissions.setSourceForTest(null);
-  LocalFiles.setForTest(null);
+  restoreRecordingPlatform();
 });
 
 describe('the start', () => {

@@ -33,6 +33,7 @@ import {
   initialTiles,
   learningPointsOf,
   NO_BAR,
+  pointFlipped,
   radarScaleOf,
   radarSeriesOf,
   textCommentChange,
@@ -65,7 +66,8 @@ export type PointListName = 'reviewPointList' | 'notMasteredPointList';
 
 /**
  * One child's monthly report: loaded once by its id, with everything its sections show
- * derived from it, and the state of the teacher comments.
+ * derived from it, and the teacher's comments: the written one, and the voice ones that
+ * `recorder` records and `playback` plays.
  */
 export class MonthlyReportDetailController extends Controller {
   readonly monthlyReportModel = new MonthlyReportModel();
@@ -276,11 +278,7 @@ export class MonthlyReportDetailController extends Controller {
   /** Unfolds or folds one category of a list of learning points. */
   studyPointClickListener(index: number, list: PointListName): void {
     const points = this[list];
-    const point = points[index];
-    if (!point) return;
-    const next = points.slice();
-    next[index] = { ...point, expanded: !point.expanded };
-    this[list] = next;
+    if (points[index]) this[list] = pointFlipped(points, index);
   }
 
   /** The page scrolled: the title shows once the header has collapsed. */

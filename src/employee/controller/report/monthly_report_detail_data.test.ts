@@ -18,6 +18,7 @@ import {
   learningPointsOf,
   percentText,
   pointContentText,
+  pointFlipped,
   radarScaleOf,
   radarSeriesOf,
   textCommentChange,
@@ -290,4 +291,13 @@ describe('comments', () => {
   ])('a voice comment %s', (_name, list, comment, index, at) => {
     expect(voicePositionOf(list, comment, index)).toBe(at);
   });
+});
+
+it('flips the one point and keeps the others as they are', () => {
+  const points = ['a', 'b', 'c'].map((title) => ({ title, content: title, expanded: false }));
+  const next = pointFlipped(points, 1);
+  expect(next.map((p) => p.expanded)).toEqual([false, true, false]);
+  expect([next[0], next[2]]).toEqual([points[0], points[2]]);
+  expect(next[0]).toBe(points[0]);
+  expect(pointFlipped(next, 1).every((p) => !p.expanded)).toBe(true);
 });

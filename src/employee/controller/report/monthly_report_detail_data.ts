@@ -242,6 +242,11 @@ export function learningPointsOf(report: MonthlyReportEntity): { review: GraspEn
   };
 }
 
+/** The points with the one at `index` unfolded or folded. */
+export function pointFlipped(points: readonly GraspEntity[], index: number): GraspEntity[] {
+  return points.map((point, i) => (i === index ? { ...point, expanded: !point.expanded } : point));
+}
+
 /** How a category's items are shown: line by line for readings and sentences, else " / ". */
 export function pointContentText(point: GraspEntity): string {
   const lined = point.title === tr('reading_combine') || point.title === tr('sentences_combine');

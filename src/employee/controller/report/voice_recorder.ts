@@ -91,6 +91,11 @@ export class VoiceRecorder {
     return name === 'recording' || name === 'stopping';
   }
 
+  /** The recording of this press, once the recorder was asked to start. */
+  private get take(): Take | undefined {
+    return 'take' in this.state ? this.state.take : undefined;
+  }
+
   /** The finger went down (a long press): the microphone permission, then the recording. */
   async press(): Promise<void> {
     if (this.closed || this.state.name !== 'idle') return;
@@ -152,7 +157,7 @@ export class VoiceRecorder {
     this.set({ name: 'recording', take });
     this.clock = setInterval(() => void this.tick(take), 1000);
     if (await take.started) return;
-    if (this.state.name !== 'idle' && this.state.name !== 'starting' && this.state.take === take) {
+    if (this.take === take) {
       this.cancelClock();
       this.set(IDLE);
     }
@@ -228,9 +233,9 @@ export class VoiceRecorder {
   async close(): Promise<void> {
     this.closed = true;
     this.cancelClock();
-    const state = this.state;
+    const take = this.take;
     this.set(IDLE);
-    if (state.name !== 'idle' && state.name !== 'starting') await this.stop(state.take);
+    if (take) await this.stop(take);
     try {
       this.port.release();
     } catch (e) {

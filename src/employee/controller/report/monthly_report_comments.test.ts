@@ -11,22 +11,16 @@ import { SendWordEntity } from '../../../business_module/model/entity/monthly_re
 import { UploadFileEntity } from '../../../business_module/model/entity/upload_file_entity';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { UserModel } from '../../../business_module/model/user_model';
-import { StorageManager } from '../../../business_module/storage_manager';
-import { Audio } from '../../../platform/audio';
 import { ControllerRegistry } from '../../../platform/controller_registry';
-import { LocalFiles } from '../../../platform/local_files';
-import { Permissions } from '../../../platform/permissions';
 import { ToastService } from '../../../platform/toast_host';
 import { StandInSession } from '../../../testing/employee/stand_in_session';
-import { FakeAudio } from '../../../testing/platform/fake_audio';
-import { FakePermissions } from '../../../testing/platform/fake_permissions';
-import { MemoryFileSystem } from '../../../testing/platform/memory_file_system';
-import {
-  MonthlyReportDetailController,
-  recordFileName,
-  convertAudioWidth,
-} from './monthly_report_detail_controller';
+import type { FakeAudio } from '../../../testing/platform/fake_audio';
+import type { FakePermissions } from '../../../testing/platform/fake_permissions';
+import { fakeRecordingPlatform, restoreRecordingPlatform } from '../../../testing/platform/fake_recording_platform';
+import { MonthlyReportDetailController } from './monthly_report_detail_controller';
+import { convertAudioWidth } from './monthly_report_detail_data';
 import { NOT_PLAYING } from './voice_playback';
+import { recordFileName } from './voice_recorder';
 
 const session = new StandInSession();
 const COMMENT = '/manager/teacherSendword/addOrUpdateTeacherSendword';
@@ -61,14 +55,8 @@ afterAll(() => session.stop());
 beforeEach(async () => {
   session.reset('/monthly_report_detail_page');
   for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
-  audio = new FakeAudio();
-  Audio.setForTest(audio);
-  permissions = new FakePermissions();
-  permissions.granted = true;
-  Permissions.setSourceForTest(permissions);
   dir = mkdtempSync(join(tmpdir(), 'recordings-'));
-  LocalFiles.setForTest(new MemoryFileSystem(dir));
-  StorageManager.temporaryDirectory = dir;
+  ({ audio, permissions } = fakeRecordingPlatform(dir));
   // The recorder leaves a real file behind, as the uploader reads it from disk.
   audio.files.onRecorded = (path) => {
     mkdirSync(join(path, '..'), { recursive: true });
@@ -82,9 +70,7 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   ToastService.reset();
-  Audio.setForTest(null);
-  Permissions.setSourceForTest(null);
-  LocalFiles.setForTest(null);
+  restoreRecordingPlatform();
   rmSync(dir, { recursive: true, force: true });
   await session.finish();
 });
@@ -221,6 +207,24 @@ describe('voice comments', () => {
     await asking;
     expect(c.isRecording).toBe(false);
     expect(audio.recorder.starts).toEqual([]);
+  });
+
+  it('uploads nothing when the recorder could not start before the finger lifted', async () => {
+    const c = await loaded();
+    const upload = jest.spyOn(c.fileModel, 'uploadFile');
+    let refuse!: (e: Error) => void;
+    const start = jest
+      .spyOn(audio.recorder, 'start')
+      .mockReturnValue(new Promise<void>((_, reject) => (refuse = reject)));
+    const pressing = c.checkSpeechPermission();
+    await waitUntil(() => start.mock.calls.length === 1);
+    const lifting = c.stopRecord();
+    refuse(new Error('microphone busy'));
+    await Promise.all([pressing, lifting]);
+    await waitUntil(() => toasts().length === 1);
+    expect(c.isRecording).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
+    expect(audio.files.list(`${dir}/Audio/records`)).toEqual([]);
   });
 
   it('discards the recording when the page closes during it', async () => {

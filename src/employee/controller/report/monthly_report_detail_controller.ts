@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isJsonMap } from '../../../base/utils/json_record';
@@ -6,8 +5,7 @@ import { LogUtil } from '../../../base/utils/log_util';
 import { PermissionUtil } from '../../../base/utils/permission_util';
 import { Toast } from '../../../base/utils/toast';
 import { FileModel } from '../../../business_module/model/file_model';
-import { FilePathUtil } from '../../../business_module/util/file_path_util';
-import { Audio, type AudioRecorderPort } from '../../../platform/audio';
+import { Audio } from '../../../platform/audio';
 
 import {
   MonthlyReportEntity,
@@ -31,13 +29,17 @@ import {
   commentsOf,
   conversionDay,
   conversionMonth,
+  convertAudioWidth,
   initialTiles,
   learningPointsOf,
   NO_BAR,
+  pointFlipped,
   radarScaleOf,
   radarSeriesOf,
+  textCommentChange,
   tileCounts,
   titleShown,
+  voicePositionOf,
   yLabelsOf,
   zeroRadarSeries,
   type GraspEntity,
@@ -46,28 +48,10 @@ import {
   type XData,
 } from './monthly_report_detail_data';
 import { VoicePlayback } from './voice_playback';
+import { VoiceRecorder } from './voice_recorder';
 
 /** At most this many voice comments per report. */
 export const MAX_AUDIO_COMMENTS = 10;
-/** A recording stops itself when its clock passes this many seconds. */
-export const MAX_RECORD_SECONDS = 60;
-/** The fixed sub-folder of the "Audio" folder that holds the recordings. */
-export const RECORDINGS_FOLDER = 'records';
-export const RECORDING_SETTINGS = { encoder: 'aac', bitRate: 128000, sampleRate: 44100 } as const;
-
-// The recordings of the pages open now, by file name: an opening's clean-up leaves them.
-const heldRecordings = new Set<string>();
-const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-
-/** A recording's file name: local time "yyyyMMddkkmm" (hour 1-24), a random number, ".m4a". */
-export function recordFileName(now: Date, random: number = Math.random()): string {
-  return format(now, 'yyyyMMddkkmm') + String(Math.floor(random * 1000000)) + '.m4a';
-}
-
-/** Width of a voice comment's bubble: 120 and 1.8 a second (an unknown length counts as 0). */
-export function convertAudioWidth(seconds: number | null | undefined): number {
-  return 120 + (seconds ?? 0) * 1.8;
-}
 
 interface CommentOptions {
   isDelete?: number;
@@ -82,7 +66,8 @@ export type PointListName = 'reviewPointList' | 'notMasteredPointList';
 
 /**
  * One child's monthly report: loaded once by its id, with everything its sections show
- * derived from it, and the state of the teacher comments.
+ * derived from it, and the teacher's comments: the written one, and the voice ones that
+ * `recorder` records and `playback` plays.
  */
 export class MonthlyReportDetailController extends Controller {
   readonly monthlyReportModel = new MonthlyReportModel();
@@ -105,8 +90,6 @@ export class MonthlyReportDetailController extends Controller {
   commentsExpanded = true;
   showTitle = false;
   studyDataList: readonly StudyDataStatistics[] = initialTiles();
-  /** A voice comment is being recorded (the recording overlay shows). */
-  isRecording = false;
   clockList: readonly MonthlyClockEntity[] = [];
   radarList: readonly RadarChartBean[] = [zeroRadarSeries()];
   radarMaxValue = 100;
@@ -126,24 +109,16 @@ export class MonthlyReportDetailController extends Controller {
   readonly commentController = new TextEditingController();
   private removeCommentListener: (() => void) | undefined;
 
-  readonly recorder: AudioRecorderPort = Audio.createRecorder();
-  /** File of the latest recording. */
-  recordFilePath: string | undefined = undefined;
-  recordTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  recordSeconds = 0;
+  /** Records voice comments: the press, the clock, the stop and each file's fate. */
+  readonly recorder = new VoiceRecorder(Audio.createRecorder(), {
+    hasRoom: () => this.audioCommentList.length < MAX_AUDIO_COMMENTS,
+    toastError: (e) => this.monthlyReportModel.toastError(e),
+  });
   /** Which voice comment plays; shared rule with the study report. */
   readonly playback = new VoicePlayback(Audio.createPlayer(), {
     awaitStops: true,
     seekAfterStart: true,
   });
-  // The finger is on the record button (a long press that has not been lifted).
-  private pressing = false;
-  // This press started the recorder: lifting the finger uploads what it recorded.
-  private recordStarted = false;
-  private recorderStart: Promise<void> | null = null;
-  // Recordings of this page not yet saved as comments, and those whose upload runs.
-  private readonly unsaved = new Set<string>();
-  private readonly uploading = new Set<string>();
 
   constructor(id?: string | null, options: { statusBarHeight?: number } = {}) {
     super();
@@ -161,7 +136,6 @@ export class MonthlyReportDetailController extends Controller {
       commentsExpanded: observable,
       showTitle: observable,
       studyDataList: observableRef,
-      isRecording: observable,
       clockList: observableRef,
       radarList: observableRef,
       radarMaxValue: observable,
@@ -171,7 +145,6 @@ export class MonthlyReportDetailController extends Controller {
       inputText: observable,
       audioCommentList: observableRef,
       reviewsFocusNode: observable,
-      recordSeconds: observable,
       setData: action,
       setCommentFocused: action,
       studyPointClickListener: action,
@@ -195,7 +168,7 @@ export class MonthlyReportDetailController extends Controller {
   }
 
   override onReady(): void {
-    this.removeLeftRecordings();
+    this.recorder.removeLeftRecordings();
     void this.getMonthlyReportDetail();
     // Asked early so that the first long press records at once; the answer is not needed.
     void PermissionUtil.checkMicrophone();
@@ -203,25 +176,24 @@ export class MonthlyReportDetailController extends Controller {
 
   override onClose(): void {
     this.removeCommentListener?.();
-    this.pressing = false;
-    this.cancelTimer();
-    // The teacher gave up every recording not saved yet: once the recorder has let go of its
-    // file, they are deleted (one whose upload runs, when the upload ends).
-    this.recordStarted = false;
-    void Promise.resolve(this.recorderStart)
-      .catch(() => {})
-      .then(() => this.recorder.stop())
-      .catch(() => {})
-      .then(() => {
-        try {
-          this.recorder.release();
-        } catch (e) {
-          LogUtil.e('recorder not released', e);
-        }
-        const unsent = [...this.unsaved].filter((path) => !this.uploading.has(path));
-        return Promise.all(unsent.map((path) => this.discardRecording(path)));
-      });
+    // The teacher gave up every recording not saved yet.
+    void this.recorder.close();
     this.playback.release();
+  }
+
+  /** A voice comment is being recorded (the recording overlay shows). */
+  get isRecording(): boolean {
+    return this.recorder.isRecording;
+  }
+
+  /** File of the latest recording. */
+  get recordFilePath(): string | undefined {
+    return this.recorder.filePath;
+  }
+
+  /** Seconds recorded so far. */
+  get recordSeconds(): number {
+    return this.recorder.seconds;
   }
 
   get playingIndex(): number {
@@ -306,11 +278,7 @@ export class MonthlyReportDetailController extends Controller {
   /** Unfolds or folds one category of a list of learning points. */
   studyPointClickListener(index: number, list: PointListName): void {
     const points = this[list];
-    const point = points[index];
-    if (!point) return;
-    const next = points.slice();
-    next[index] = { ...point, expanded: !point.expanded };
-    this[list] = next;
+    if (points[index]) this[list] = pointFlipped(points, index);
   }
 
   /** The page scrolled: the title shows once the header has collapsed. */
@@ -383,43 +351,51 @@ export class MonthlyReportDetailController extends Controller {
       );
       if (this.isClosed) return false;
       Toast.show(tr('successful_operation'));
-      if (wordType !== '2') {
-        runInAction(() => {
-          if (isDelete === 1) {
-            // The deleted comment's id is gone: the next save makes a new one.
-            this.textComment = '';
-            this.textCommentId = undefined;
-            return;
-          }
-          if (isJsonMap(data) && Object.keys(data).length > 0) {
-            this.textCommentId = SendWordEntity.fromJson(data).id;
-          }
-          // What was just saved is what now counts as unchanged.
-          this.textComment = content ?? '';
-        });
-      } else if (isDelete === 1) {
-        const list = this.audioCommentList;
-        const at = target && list[deleteIndex] !== target ? list.indexOf(target) : deleteIndex;
-        if (at < 0 || at >= list.length) return true;
-        runInAction(() => {
-          this.audioCommentList = list.filter((_, i) => i !== at);
-        });
-        this.playback.removedAt(at);
-      } else {
-        if (!isJsonMap(data)) throw new TypeError('the added comment is missing from the answer');
-        const saved = SendWordEntity.fromJson(data);
-        runInAction(() => {
-          this.audioCommentList = [
-            ...this.audioCommentList,
-            SendWordEntity.of({ id: saved.id, sendWord: filePath, type: '2', time: saved.time }),
-          ];
-        });
-      }
+      if (wordType !== '2') this.textCommentSaved(content, data, isDelete === 1);
+      else if (isDelete === 1) this.voiceCommentDeleted(target, deleteIndex);
+      else this.voiceCommentAdded(data, filePath);
       return true;
     } catch (e) {
       if (!this.isClosed) this.monthlyReportModel.toastError(e);
       return false;
     }
+  }
+
+  private textCommentSaved(content: string | null | undefined, data: unknown, deleted: boolean): void {
+    runInAction(() => {
+      if (deleted) {
+        // The deleted comment's id is gone: the next save makes a new one.
+        this.textComment = '';
+        this.textCommentId = undefined;
+        return;
+      }
+      if (isJsonMap(data) && Object.keys(data).length > 0) {
+        this.textCommentId = SendWordEntity.fromJson(data).id;
+      }
+      // What was just saved is what now counts as unchanged.
+      this.textComment = content ?? '';
+    });
+  }
+
+  private voiceCommentDeleted(target: SendWordEntity | undefined, deleteIndex: number): void {
+    const list = this.audioCommentList;
+    const at = voicePositionOf(list, target, deleteIndex);
+    if (at < 0) return;
+    runInAction(() => {
+      this.audioCommentList = list.filter((_, i) => i !== at);
+    });
+    this.playback.removedAt(at);
+  }
+
+  private voiceCommentAdded(data: unknown, filePath: string | null | undefined): void {
+    if (!isJsonMap(data)) throw new TypeError('the added comment is missing from the answer');
+    const saved = SendWordEntity.fromJson(data);
+    runInAction(() => {
+      this.audioCommentList = [
+        ...this.audioCommentList,
+        SendWordEntity.of({ id: saved.id, sendWord: filePath, type: '2', time: saved.time }),
+      ];
+    });
   }
 
   /**
@@ -429,24 +405,32 @@ export class MonthlyReportDetailController extends Controller {
    */
   async addOrUpdateTextComments(text: string | null | undefined): Promise<void> {
     if (this.textSaves.running) return;
-    if (text && text !== this.textComment) {
-      const before = this.textComment;
+    switch (textCommentChange(text, this.textComment)) {
+      case 'save':
+        return this.saveTextComment(text as string);
+      case 'delete':
+        await this.textSaves.run(() =>
+          this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1', { isDelete: 1 }),
+        );
+        return;
+      case 'none':
+        return;
+    }
+  }
+
+  private async saveTextComment(text: string): Promise<void> {
+    const before = this.textComment;
+    runInAction(() => {
+      this.textComment = text;
+    });
+    let saved = false;
+    await this.textSaves.run(async () => {
+      saved = await this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1');
+    });
+    if (!saved && !this.isClosed && this.textComment === text) {
       runInAction(() => {
-        this.textComment = text;
+        this.textComment = before;
       });
-      let saved = false;
-      await this.textSaves.run(async () => {
-        saved = await this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1');
-      });
-      if (!saved && !this.isClosed && this.textComment === text) {
-        runInAction(() => {
-          this.textComment = before;
-        });
-      }
-    } else if (!text) {
-      await this.textSaves.run(() =>
-        this.addOrUpdateTeacherComments(text, null, this.textCommentId, '1', { isDelete: 1 }),
-      );
     }
   }
 
@@ -461,108 +445,13 @@ export class MonthlyReportDetailController extends Controller {
   }
 
   /** The long press on the record button: the microphone permission, then the recording. */
-  async checkSpeechPermission(): Promise<void> {
-    this.pressing = true;
-    const granted = await PermissionUtil.checkMicrophone();
-    if (this.isClosed) return;
-    if (!granted) {
-      Toast.show('授权失败,请手动开启应用麦克风权限');
-      return;
-    }
-    // A finger lifted while the permission was asked for (or the prompt took the gesture)
-    // records nothing: a recording without a finger on the button would run for a minute.
-    if (!this.pressing) return;
-    await this.startRecord();
-  }
-
-  async startRecord(): Promise<void> {
-    if (this.audioCommentList.length >= MAX_AUDIO_COMMENTS) {
-      Toast.show(tr('audio_has_reached_the_limit'));
-      return;
-    }
-    runInAction(() => {
-      this.recordSeconds = 0;
-    });
-    let path: string;
-    try {
-      const files = FilePathUtil.getInstance();
-      await files.checkDir(files.getFilePath());
-      const folder = await files.checkDir(files.getFilePath({ filePath: RECORDINGS_FOLDER }));
-      path = `${folder}/${recordFileName(new Date())}`;
-    } catch (e) {
-      LogUtil.e('no folder for recordings', e);
-      this.monthlyReportModel.toastError(e);
-      return;
-    }
-    if (this.isClosed || !this.pressing) return;
-    runInAction(() => {
-      this.isRecording = true;
-    });
-    this.recordFilePath = path;
-    this.unsaved.add(path);
-    heldRecordings.add(fileNameOf(path));
-    this.recordStarted = true;
-    this.recordTimer = setInterval(() => void this.onTick(), 1000);
-    LogUtil.d('开始录音');
-    const start = this.recorder.start(path, RECORDING_SETTINGS);
-    this.recorderStart = start;
-    try {
-      await start;
-    } catch (e) {
-      // No microphone after all (or it is busy): nothing was recorded.
-      LogUtil.e('recorder did not start', e);
-      this.cancelTimer();
-      this.recordStarted = false;
-      void this.discardRecording(path);
-      runInAction(() => {
-        this.isRecording = false;
-      });
-      if (!this.isClosed) this.monthlyReportModel.toastError(e);
-    }
-  }
-
-  private cancelTimer(): void {
-    if (this.recordTimer !== undefined) clearInterval(this.recordTimer);
-    this.recordTimer = undefined;
-  }
-
-  private async onTick(): Promise<void> {
-    runInAction(() => {
-      this.recordSeconds += 1;
-    });
-    LogUtil.d('时长变化 --', this.recordSeconds);
-    if (this.recordSeconds <= MAX_RECORD_SECONDS) return;
-    runInAction(() => {
-      this.recordSeconds = 0;
-    });
-    this.cancelTimer();
-    await this.stopRecorder();
-    runInAction(() => {
-      this.isRecording = false;
-    });
-  }
-
-  private async stopRecorder(): Promise<void> {
-    try {
-      await this.recorderStart;
-      await this.recorder.stop();
-    } catch (e) {
-      LogUtil.e('recorder did not stop', e);
-    }
+  checkSpeechPermission(): Promise<void> {
+    return this.recorder.press();
   }
 
   /** The finger left the record button: the recording ends and its upload starts. */
   async stopRecord(): Promise<void> {
-    this.pressing = false;
-    this.cancelTimer();
-    if (!this.recordStarted) return;
-    this.recordStarted = false;
-    await this.stopRecorder();
-    runInAction(() => {
-      this.isRecording = false;
-    });
-    const path = this.recordFilePath;
-    LogUtil.d('结束录音-路径为:', path);
+    const path = await this.recorder.lift();
     if (path && !this.isClosed) void this.uploadFile(path);
   }
 
@@ -570,56 +459,26 @@ export class MonthlyReportDetailController extends Controller {
    * Uploads a recording and adds it as a voice comment. The local file goes only once the
    * comment holding it is saved; a failed upload or save says so and keeps the file.
    */
-  async uploadFile(path: string): Promise<void> {
-    this.uploading.add(path);
+  uploadFile(path: string): Promise<void> {
+    return this.recorder.upload(path, () => this.sendRecording(path));
+  }
+
+  /** Whether the recording at `path` is now a saved voice comment. */
+  private async sendRecording(path: string): Promise<boolean> {
     try {
       const upload = await withLoading(() => this.fileModel.uploadFile(path));
-      if (this.isClosed) return;
+      if (this.isClosed) return false;
       if (upload.id == null || !upload.filePath) {
         throw new TypeError('the upload answer has no stored file');
       }
       LogUtil.d('文件服务器的文件地址--', upload.filePath);
-      const saved = await this.addOrUpdateTeacherComments(null, upload.id, null, '2', {
+      return await this.addOrUpdateTeacherComments(null, upload.id, null, '2', {
         filePath: upload.filePath,
       });
-      if (saved) await this.discardRecording(path);
     } catch (e) {
       LogUtil.d('上传文件失败');
       if (!this.isClosed) this.fileModel.toastError(e);
-    } finally {
-      this.uploading.delete(path);
-      // The page closed while this upload ran: the recording is given up with it.
-      if (this.isClosed) void this.discardRecording(path);
-      runInAction(() => {
-        this.recordSeconds = 0;
-      });
-    }
-  }
-
-  /** A recording is saved as a comment or given up: its file goes. */
-  private async discardRecording(path: string): Promise<void> {
-    this.unsaved.delete(path);
-    heldRecordings.delete(fileNameOf(path));
-    try {
-      if (Audio.files.exists(path)) await Audio.files.delete(path);
-    } catch (e) {
-      LogUtil.e('recording not deleted', e);
-    }
-  }
-
-  /**
-   * Recordings left in the folder by an earlier visit (the app ended before it could delete
-   * them) were never saved: they go now, except those of a page still open.
-   */
-  private removeLeftRecordings(): void {
-    let folder: string;
-    try {
-      folder = FilePathUtil.getInstance().getFilePath({ filePath: RECORDINGS_FOLDER });
-    } catch {
-      return;
-    }
-    for (const path of Audio.files.list(folder)) {
-      if (!heldRecordings.has(fileNameOf(path))) void this.discardRecording(path);
+      return false;
     }
   }
 

@@ -18,9 +18,12 @@ import {
   learningPointsOf,
   percentText,
   pointContentText,
+  pointFlipped,
   radarScaleOf,
   radarSeriesOf,
+  textCommentChange,
   titleShown,
+  voicePositionOf,
   yLabelsOf,
   zeroRadarSeries,
 } from './monthly_report_detail_data';
@@ -267,4 +270,34 @@ describe('texts', () => {
   ])('at offset %p under a status bar of %p the title shows: %p', (offset, bar, shown) => {
     expect(titleShown(offset, bar)).toBe(shown);
   });
+});
+
+describe('comments', () => {
+  it.each([
+    ['a changed text', '新的', '旧的', 'save'],
+    ['the saved text', '旧的', '旧的', 'none'],
+    ['an empty text', '', '旧的', 'delete'],
+    ['no text', undefined, '', 'delete'],
+  ] as const)('%s submitted: %s', (_name, text, saved, change) => {
+    expect(textCommentChange(text, saved)).toBe(change);
+  });
+
+  const [a, b, c] = [1, 2, 3].map((id) => SendWordEntity.of({ id, sendWord: `/${id}.m4a`, type: '2' }));
+  it.each([
+    ['where it was tapped', [a, b, c], b, 1, 1],
+    ['moved up since', [b, c], b, 1, 0],
+    ['gone since', [a, c], b, 1, -1],
+    ['past the end, without the comment', [a], undefined, 1, -1],
+  ])('a voice comment %s', (_name, list, comment, index, at) => {
+    expect(voicePositionOf(list, comment, index)).toBe(at);
+  });
+});
+
+it('flips the one point and keeps the others as they are', () => {
+  const points = ['a', 'b', 'c'].map((title) => ({ title, content: title, expanded: false }));
+  const next = pointFlipped(points, 1);
+  expect(next.map((p) => p.expanded)).toEqual([false, true, false]);
+  expect([next[0], next[2]]).toEqual([points[0], points[2]]);
+  expect(next[0]).toBe(points[0]);
+  expect(pointFlipped(next, 1).every((p) => !p.expanded)).toBe(true);
 });

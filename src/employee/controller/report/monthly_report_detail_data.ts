@@ -237,6 +237,11 @@ export function learningPointsOf(report: MonthlyReportEntity): { review: GraspEn
   };
 }
 
+/** The points with the one at `index` unfolded or folded. */
+export function pointFlipped(points: readonly GraspEntity[], index: number): GraspEntity[] {
+  return points.map((point, i) => (i === index ? { ...point, expanded: !point.expanded } : point));
+}
+
 /** How a category's items are shown: line by line for readings and sentences, else " / ". */
 export function pointContentText(point: GraspEntity): string {
   const lined = point.title === tr('reading_combine') || point.title === tr('sentences_combine');
@@ -285,4 +290,31 @@ export function percentText(share: Maybe<number>): string {
 /** The certificate's month: "2021-06" as "2021.06"; "" when absent. */
 export function certificateMonth(monthly: Maybe<string>): string {
   return (monthly ?? '').split('-').join('.');
+}
+
+/** Width of a voice comment's bubble: 120 and 1.8 a second (an unknown length counts as 0). */
+export function convertAudioWidth(seconds: Maybe<number>): number {
+  return 120 + (seconds ?? 0) * 1.8;
+}
+
+/**
+ * What a submitted text does to the written comment: a changed text is saved, an empty one
+ * deletes the comment, the text already saved sends nothing.
+ */
+export function textCommentChange(text: Maybe<string>, saved: string): 'save' | 'delete' | 'none' {
+  if (!text) return 'delete';
+  return text === saved ? 'none' : 'save';
+}
+
+/**
+ * Where a voice comment tapped at `index` stands now: there when it still is, else found again
+ * should the list have moved; -1 once gone.
+ */
+export function voicePositionOf(
+  list: readonly SendWordEntity[],
+  comment: SendWordEntity | undefined,
+  index: number,
+): number {
+  const at = comment && list[index] !== comment ? list.indexOf(comment) : index;
+  return at < list.length ? at : -1;
 }

@@ -4,14 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { FileModel } from '../../../business_module/model/file_model';
 import { MonthlyReportModel } from '../../../business_module/model/monthly_report_model';
 import { UploadFileEntity } from '../../../business_module/model/entity/upload_file_entity';
-import { StorageManager } from '../../../business_module/storage_manager';
-import { Audio } from '../../../platform/audio';
-import { LocalFiles } from '../../../platform/local_files';
 import { Nav } from '../../../platform/navigation';
-import { Permissions } from '../../../platform/permissions';
-import { FakeAudio } from '../../../testing/platform/fake_audio';
-import { FakePermissions } from '../../../testing/platform/fake_permissions';
-import { MemoryFileSystem } from '../../../testing/platform/memory_file_system';
+import { fakeRecordingPlatform, restoreRecordingPlatform } from '../../../testing/platform/fake_recording_platform';
 import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
 import { RouteConfig } from '../../config/route_config';
 import { Routes } from '../../config/routes';
@@ -25,7 +19,6 @@ const REPORT = { id: 5001202602, babyId: 5001, babyName: '徐一诺', monthly: '
 const BUTTON = { x: 120, y: 600, width: 140, height: 40 };
 
 let app: TestApp;
-let audio: FakeAudio;
 let upload: jest.SpyInstance;
 
 type Touch = { identifier: number; pageX: number; pageY: number };
@@ -89,13 +82,7 @@ beforeAll(() => Messages.register());
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
-  audio = new FakeAudio();
-  Audio.setForTest(audio);
-  const permissions = new FakePermissions();
-  permissions.granted = true;
-  Permissions.setSourceForTest(permissions);
-  LocalFiles.setForTest(new MemoryFileSystem('file:///tmp/cache'));
-  StorageManager.temporaryDirectory = 'file:///tmp/cache';
+  fakeRecordingPlatform('file:///tmp/cache');
   jest.spyOn(MonthlyReportModel.prototype, 'getMonthlyReportDetail').mockResolvedValue(REPORT);
   upload = jest
     .spyOn(FileModel.prototype, 'uploadFile')
@@ -112,9 +99,7 @@ beforeEach(async () => {
 afterEach(() => {
   app.unmount();
   resetPlatformForTest();
-  Audio.setForTest(null);
-  Permissions.setSourceForTest(null);
-  LocalFiles.setForTest(null);
+  restoreRecordingPlatform();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

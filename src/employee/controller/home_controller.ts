@@ -22,6 +22,7 @@ import { Controller, ControllerRegistry } from '../../platform/controller_regist
 import { AppNav, Routes, type CheckInPageType } from '../config/routes';
 import { CheckInDecision } from './check_in_decision';
 import { TeacherSession } from './teacher_session';
+import { SingleSheet } from './single_sheet';
 
 const UPDATE_CHECK_DELAY_MS = 2000;
 // Lets the list's (or the choice's) own frame settle before the follow-up step.
@@ -65,6 +66,8 @@ export class HomeController extends Controller {
   readonly accountModel = new AccountModel();
   readonly classClockInModel = new ClassClockInModel();
   readonly appVersionModel = new AppVersionModel();
+  /** The class picker behind the header, one at a time: a second tap opens nothing. */
+  readonly sheets = new SingleSheet();
   /** The chosen class's week, shown by the preview. */
   classClockInEntity: ClassClockInEntity = ClassClockInEntity.initial();
   bannerList: ImageSourcePropType[] = HOME_BANNERS.map((b) => AssetsUtils.source(b.image)!);

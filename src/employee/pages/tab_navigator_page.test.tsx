@@ -214,6 +214,16 @@ describe('the home tab', () => {
     expect(screen.queryByTestId('class_picker')).toBeNull();
   });
 
+  it('taps in one tick on the header reload the list once and open one picker', async () => {
+    await openFrame();
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('preview_class_header'));
+    });
+    await flush(20);
+    expect(classList).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('class_picker')).toHaveLength(1);
+  });
+
   it('cancelling the picker changes nothing', async () => {
     await openFrame();
     fireEvent.press(screen.getByTestId('preview_class_header'));

@@ -26,20 +26,24 @@ function pickerEntry(gradeName: string | null | undefined, className: string | n
  * else the wheel on the shown class, and a confirmed entry becomes the chosen class.
  */
 export function chooseClass(controller: HomeController): void {
-  void controller.getClassList({
-    listener: () => {
-      if (controller.classList.length === 0) {
-        Toast.show(tr('not_get_class_list'));
-        return;
-      }
-      const items = controller.classList.map((c) => pickerEntry(c.gradeName, c.className));
-      const shown = controller.classClockInEntity;
-      const selected = items.indexOf(pickerEntry(shown.gradeName, shown.className));
-      void SinglePicker.show({ items, selected, testID: 'class_picker' }).then((index) => {
-        if (index !== undefined) controller.chooseClass(index);
-      });
-    },
-  });
+  // Taps while the list reloads (under its veil) open nothing; the picker's own barrier then
+  // takes them.
+  void controller.sheets.show(() =>
+    controller.getClassList({
+      listener: () => {
+        if (controller.classList.length === 0) {
+          Toast.show(tr('not_get_class_list'));
+          return;
+        }
+        const items = controller.classList.map((c) => pickerEntry(c.gradeName, c.className));
+        const shown = controller.classClockInEntity;
+        const selected = items.indexOf(pickerEntry(shown.gradeName, shown.className));
+        void SinglePicker.show({ items, selected, testID: 'class_picker' }).then((index) => {
+          if (index !== undefined) controller.chooseClass(index);
+        });
+      },
+    }),
+  );
 }
 
 /** The band's body: rounded on the left. */

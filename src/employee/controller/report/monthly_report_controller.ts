@@ -17,6 +17,7 @@ import { UserModel } from '../../../business_module/model/user_model';
 import { withLoading } from '../../../business_module/widgets/get_extension';
 import { tr } from '../../../platform/i18n';
 import { AppNav, Routes, routeArgs } from '../../config/routes';
+import { SingleSheet } from '../single_sheet';
 
 /** The pause between a picker or class choice and the reload it causes. */
 export const RELOAD_DELAY_MS = 100;
@@ -55,6 +56,8 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
   readonly gardenerModel = new GardenerModel();
   readonly userModel = new UserModel();
   readonly messageModel = new MessageModel();
+  /** The class sheet and the month picker, one at a time: a second tap opens nothing. */
+  readonly sheets = new SingleSheet();
   userInfo: UserInfoEntity | null = null;
   classList: ClassListEntity[] = [];
   monthly = '';

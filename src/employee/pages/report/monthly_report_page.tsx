@@ -55,24 +55,31 @@ export function MonthlyReportPage(): React.JSX.Element {
 }
 
 function _showSwitchClassesDialog(controller: MonthlyReportController): void {
-  const sheet = SwitchClassesDialog.showDialog(
-    controller.classList,
-    (index) => {
-      sheet.close();
-      controller.switchClass(index);
-    },
-    tr('switch_classes'),
-  );
+  void controller.sheets.show(() => {
+    const sheet = SwitchClassesDialog.showDialog(
+      controller.classList,
+      (index) => {
+        sheet.close();
+        controller.switchClass(index);
+      },
+      tr('switch_classes'),
+    );
+    return sheet.closed;
+  });
 }
 
 function _showSwitchMonthDialog(controller: MonthlyReportController): void {
-  void YearMonthPicker.show({
-    initial: monthParts(controller.monthly),
-    suffixes: { year: trText(' 年'), month: trText(' 月') },
-    testID: 'monthly_report_month_picker',
-  }).then((chosen) => {
-    if (chosen && !controller.isClosed) controller.chooseMonth(chosen.year, chosen.month);
-  });
+  void controller.sheets
+    .show(() =>
+      YearMonthPicker.show({
+        initial: monthParts(controller.monthly),
+        suffixes: { year: trText(' 年'), month: trText(' 月') },
+        testID: 'monthly_report_month_picker',
+      }),
+    )
+    .then((chosen) => {
+      if (chosen && !controller.isClosed) controller.chooseMonth(chosen.year, chosen.month);
+    });
 }
 
 const MonthView = observer(function MonthView({ controller }: { controller: MonthlyReportController }) {

@@ -18,31 +18,39 @@ export interface TaskTimeViewProps {
 export function TaskTimeView({ start, end, onStart, onEnd, testID }: TaskTimeViewProps): React.JSX.Element {
   return (
     <View testID={testID} style={styles.timeRow}>
-      <Text style={styles.timeLabel}>{tr('from')}</Text>
-      <Pressable
-        testID={`${testID}_start`}
-        accessibilityRole="button"
-        accessibilityLabel={`${tr('from')} ${start}`}
-        style={styles.timeValue}
-        onPress={onStart}
-      >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.timeText}>
-          {start}
-        </Text>
-      </Pressable>
-      <Text style={styles.timeLabel}>{tr('to')}</Text>
-      <Pressable
-        testID={`${testID}_end`}
-        accessibilityRole="button"
-        accessibilityLabel={`${tr('to')} ${end}`}
-        style={styles.timeValue}
-        onPress={onEnd}
-      >
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.timeText}>
-          {end}
-        </Text>
-      </Pressable>
+      <TimeValue label={tr('from')} day={start} onPress={onStart} testID={`${testID}_start`} />
+      <TimeValue label={tr('to')} day={end} onPress={onEnd} testID={`${testID}_end`} />
     </View>
+  );
+}
+
+/** A label and its day, which opens the day's picker. */
+function TimeValue({
+  label,
+  day,
+  onPress,
+  testID,
+}: {
+  label: string;
+  day: string;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <>
+      <Text style={styles.timeLabel}>{label}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${day}`}
+        style={styles.timeValue}
+        onPress={onPress}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.timeText}>
+          {day}
+        </Text>
+      </Pressable>
+    </>
   );
 }
 

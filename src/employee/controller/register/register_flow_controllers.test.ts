@@ -350,6 +350,24 @@ describe('the password step', () => {
     await new AccountModel().login(MAIN.phone, 'newpass1');
   });
 
+  it('finishes a reset whose step was left while it ran: the toast, the sign-in page alone, the new password', async () => {
+    const held = session.service.state.hold(RESET);
+    const c = passwordStep('forgot_password', MAIN.phone);
+    c.passwordController.setText('newpass1');
+    c.againPasswordController.setText('newpass1');
+    const done = c.register();
+    await held.reached;
+    ControllerRegistry.release('test');
+    expect(c.isClosed).toBe(true);
+    held.release();
+    await done;
+    expect(ToastService.texts()).toEqual(['密码重置成功']);
+    expect(session.nav.routeNames()).toEqual(['/login_page']);
+    expect(session.nav.lastCall()).toMatchObject({ method: 'offAllNamed', name: '/login_page' });
+    expect(GetExtension.isLoading()).toBe(false);
+    await new AccountModel().login(MAIN.phone, 'newpass1');
+  });
+
   it('without a code accepted for this phone and flow, asks for one and sends nothing', async () => {
     CheckedSmsCode.hold(MAIN.phone, 'forgot_password', SMS_CODE);
     const c = put(new InputPassWordController({ phoneNumber: MAIN.phone, pageType: 'register' }));

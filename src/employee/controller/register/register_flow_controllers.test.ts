@@ -38,6 +38,20 @@ function passwordStep(pageType: string, phone: string, code = SMS_CODE): InputPa
 
 const requested = (path: string) => session.requestedPaths().includes(path);
 
+/** The password step's request, with the step closed while the service holds it (`path`). */
+async function leftWhileItRuns(pageType: string, phone: string, path: string, password: string): Promise<void> {
+  const held = session.service.state.hold(path);
+  const c = passwordStep(pageType, phone);
+  c.passwordController.setText(password);
+  c.againPasswordController.setText(password);
+  const done = c.register();
+  await held.reached;
+  ControllerRegistry.release('test');
+  expect(c.isClosed).toBe(true);
+  held.release();
+  await done;
+}
+
 beforeAll(async () => {
   Messages.register();
   await session.start();
@@ -283,16 +297,7 @@ describe('the password step', () => {
   });
 
   it('finishes a registration whose step was left while it ran: signed in, on the check-in form', async () => {
-    const held = session.service.state.hold(REGISTER);
-    const c = passwordStep('register', NEW_PHONE);
-    c.passwordController.setText('secret12');
-    c.againPasswordController.setText('secret12');
-    const done = c.register();
-    await held.reached;
-    ControllerRegistry.release('test');
-    expect(c.isClosed).toBe(true);
-    held.release();
-    await done;
+    await leftWhileItRuns('register', NEW_PHONE, REGISTER, 'secret12');
     expect(ToastService.texts()).toEqual(['注册成功']);
     expect(session.nav.routeNames()).toEqual(['/check_in_gardener_page']);
     expect(session.nav.lastCall()?.options?.arguments).toMatchObject({ phone: NEW_PHONE, pageType: 'checkInGardener' });
@@ -351,16 +356,7 @@ describe('the password step', () => {
   });
 
   it('finishes a reset whose step was left while it ran: the toast, the sign-in page alone, the new password', async () => {
-    const held = session.service.state.hold(RESET);
-    const c = passwordStep('forgot_password', MAIN.phone);
-    c.passwordController.setText('newpass1');
-    c.againPasswordController.setText('newpass1');
-    const done = c.register();
-    await held.reached;
-    ControllerRegistry.release('test');
-    expect(c.isClosed).toBe(true);
-    held.release();
-    await done;
+    await leftWhileItRuns('forgot_password', MAIN.phone, RESET, 'newpass1');
     expect(ToastService.texts()).toEqual(['密码重置成功']);
     expect(session.nav.routeNames()).toEqual(['/login_page']);
     expect(session.nav.lastCall()).toMatchObject({ method: 'offAllNamed', name: '/login_page' });

@@ -108,14 +108,14 @@ export class VoiceRecorder {
     if (this.closed) return;
     // The question may have taken the touch, so the finger can be up by now: why this press
     // records nothing is told all the same; only a recording needs the finger.
-    const refusal = !granted
+    const reason = !granted
       ? '授权失败,请手动开启应用麦克风权限'
       : !this.options.hasRoom()
         ? tr('audio_has_reached_the_limit')
         : null;
-    if (refusal !== null) {
+    if (reason !== null) {
       if (stillHeld()) this.set(IDLE);
-      Toast.show(refusal);
+      Toast.show(reason);
       return;
     }
     if (!stillHeld()) return;

@@ -10,6 +10,8 @@ import { signedIn, textOf } from '../steps';
 const PHONE = '13800000001';
 const NEW_PHONE = '13912345678';
 const NEW_PASSWORD = 'n3wPass';
+// Typed with a blank at each end: she signs in with exactly what she typed.
+const TYPED_NEW_PASSWORD = ` ${NEW_PASSWORD} `;
 const CODE = '1234';
 
 async function signedInOnMe(ctx: JourneyContext): Promise<Page> {
@@ -64,12 +66,12 @@ const changePassword: Journey = {
     await page.waitForSelector(byId('change_password_page'), { timeout: 10000 });
     expectTrue((await textOf(page, 'app_bar_title')) === 'Modify password', 'app bar title');
     await page.fill(byId('change_pwd_old'), PASSWORD);
-    await page.fill(byId('change_pwd_new'), NEW_PASSWORD);
+    await page.fill(byId('change_pwd_new'), TYPED_NEW_PASSWORD);
     await page.fill(byId('change_pwd_again'), NEW_PASSWORD + 'x');
     await enabled(page, 'change_pwd_confirm');
     await page.click(byId('change_pwd_confirm'));
     await waitForToast(page, '两次输入的密码不一致');
-    await page.fill(byId('change_pwd_again'), NEW_PASSWORD);
+    await page.fill(byId('change_pwd_again'), TYPED_NEW_PASSWORD);
     await toastGone(page);
     await waitForSettled(page, byId('change_password_page'));
     await ctx.screenshot(page, 'change_password');
@@ -84,7 +86,7 @@ const changePassword: Journey = {
     );
     await signInAgain(page, PHONE, PASSWORD);
     await waitForToast(page, '用户名或密码错误');
-    await signInAgain(page, PHONE, NEW_PASSWORD);
+    await signInAgain(page, PHONE, TYPED_NEW_PASSWORD);
     await page.waitForSelector(byId('tab_navigator_page'), { timeout: 20000 });
   },
 };

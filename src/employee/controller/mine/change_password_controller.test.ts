@@ -6,6 +6,7 @@ import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { ToastService } from '../../../platform/toast_host';
 import { TEACHER, ended, setUpTabSession, signIn } from '../../../testing/employee/tab_session';
+import { LoginController } from '../login/login_controller';
 import { ChangePasswordController } from './change_password_controller';
 
 const session = setUpTabSession('/change_password_page');
@@ -38,12 +39,13 @@ describe('the confirm button', () => {
     ['123456', '654321', '65432', false],
     ['123456', 'x'.repeat(20), 'x'.repeat(20), true],
     ['123456', 'x'.repeat(21), 'x'.repeat(21), false],
-    // Blanks count as characters, at the ends too.
-    [' 12345 ', '654321', '654321', true],
+    // Blanks at the ends do not count, as at sign-in; blanks inside do.
+    [' 12345 ', '654321', '654321', false],
     [' 1234', '654321', '654321', false],
-    ['123456', ' 65432', ' 65432', true],
-    ['123456', ' '.repeat(6), ' '.repeat(6), true],
-    ['123456', ` ${'x'.repeat(20)}`, ` ${'x'.repeat(20)}`, false],
+    ['123456', ' 65432', ' 65432', false],
+    ['123456', ' '.repeat(6), ' '.repeat(6), false],
+    ['123456', ` ${'x'.repeat(20)} `, ` ${'x'.repeat(20)} `, true],
+    ['123456', 'n3w pa', 'n3w pa', true],
     // Differing new passwords of the right length still enable it; the tap tells.
     ['123456', '654321', '111111', true],
   ])('old %p, new %p, again %p: enabled %p', async (old, neu, again, enabled) => {
@@ -58,7 +60,10 @@ describe('the checks before any request', () => {
     ['a short old password', '12345', '654321', '654321', '请输入6-20位密码'],
     ['a short new password', '123456', '6543', '654321', '请输入6-20位密码'],
     ['a short repeat', '123456', '654321', '6543', '请输入6-20位密码'],
+    ['an all-blank new password', '123456', ' '.repeat(6), ' '.repeat(6), '请输入6-20位密码'],
+    ['five characters between blanks', '123456', ' 12345 ', ' 12345 ', '请输入6-20位密码'],
     ['two different new passwords', '123456', '654321', '654322', '两次输入的密码不一致'],
+    ['new passwords that differ only inside', '123456', 'n3w pass', 'n3wpass', '两次输入的密码不一致'],
   ])('%s shows its toast and sends nothing', async (_, old, neu, again, toast) => {
     const c = await opened();
     fill(c, old, neu, again);
@@ -101,17 +106,25 @@ it('a change signs the teacher out with the toast; only the new password signs i
   await expect(new AccountModel().login(TEACHER.phone, 'n3wpass')).resolves.toBeTruthy();
 });
 
-it('sends the texts as typed: blanks at the ends belong to the passwords', async () => {
+it('the teacher signs in again with exactly what she typed, blanks at the ends included', async () => {
   const c = await opened();
-  const { service } = session();
-  service.state.teacherByPhone(TEACHER.phone)!.password = ` ${SEED_PASSWORD} `;
-  fill(c, SEED_PASSWORD, ' n3w pass ', ' n3w pass ');
+  const { nav, service } = session();
+  // The old password as sign-in takes it, and a new one with blanks at its ends and inside.
+  fill(c, ` ${SEED_PASSWORD}`, ' n3w pass ', ' n3w pass ');
   await c.changePassword();
-  expect(ToastService.texts()).toEqual(['原密码错误']);
-  fill(c, ` ${SEED_PASSWORD} `, ' n3w pass ', ' n3w pass ');
-  await c.changePassword();
-  expect(ToastService.texts()).toEqual(['原密码错误', '密码修改成功，请重新登录']);
-  expect(service.state.teacherByPhone(TEACHER.phone)!.password).toBe(' n3w pass ');
+  expect(ToastService.texts()).toEqual(['密码修改成功，请重新登录']);
+  expect(nav.routeNames()).toEqual(['/login_page']);
+  await ended(logoutRequests);
+  expect(service.state.teacherByPhone(TEACHER.phone)!.password).toBe('n3w pass');
+
+  const login = ControllerRegistry.put(new LoginController(), 'login');
+  login.phoneController.setText(TEACHER.phone);
+  login.passwordController.setText(' n3w pass ');
+  login.setCheckboxSelected(true);
+  await login.login();
+  expect(ToastService.texts()).toEqual(['密码修改成功，请重新登录']);
+  expect(nav.routeNames()).toEqual(['/tab_navigator_page']);
+  expect(UserModel.tokenEntity?.phone).toBe(TEACHER.phone);
 });
 
 it('a tap before the record arrived waits for it and sends the teacher id', async () => {

@@ -17,7 +17,8 @@ export class ChangePasswordController extends Controller {
   readonly oldPwdController = new TextEditingController();
   readonly newPwdController = new TextEditingController();
   readonly againNewPwdController = new TextEditingController();
-  // The fields' texts as typed, blanks included; never printed.
+  // The fields' texts without blanks at their ends, as sign-in takes a password (so a new one
+  // is what she can sign in with, and the old one what she signs in with); never printed.
   oldPassword = '';
   newPassword = '';
   againNewPassword = '';
@@ -45,9 +46,9 @@ export class ChangePasswordController extends Controller {
     this.userInfoLoad = this.getUserInfo();
     this.unlisten = mirrorFields(
       () => this.canTouchBtnF(),
-      [this.oldPwdController, (t) => (this.oldPassword = t)],
-      [this.newPwdController, (t) => (this.newPassword = t)],
-      [this.againNewPwdController, (t) => (this.againNewPassword = t)],
+      [this.oldPwdController, (t) => (this.oldPassword = t.trim())],
+      [this.newPwdController, (t) => (this.newPassword = t.trim())],
+      [this.againNewPwdController, (t) => (this.againNewPassword = t.trim())],
     );
   }
 

@@ -144,9 +144,12 @@ export class InputPassWordController extends Controller {
     });
   }
 
+  // The password is changed once this succeeds: the flow finishes even when this step was left
+  // meanwhile, or nothing would tell her which password now holds.
   private async resetPassword(password: string): Promise<void> {
-    const reset = await this.requests.run(() =>
-      this.accountModel.forgetPwd(this.vercode, this.phonenumber, password),
+    const reset = await this.requests.run(
+      () => this.accountModel.forgetPwd(this.vercode, this.phonenumber, password),
+      { outlivesScreen: true },
     );
     if (!reset) return;
     this.finish();

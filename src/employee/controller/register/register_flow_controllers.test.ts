@@ -38,6 +38,20 @@ function passwordStep(pageType: string, phone: string, code = SMS_CODE): InputPa
 
 const requested = (path: string) => session.requestedPaths().includes(path);
 
+/** The password step's request, with the step closed while the service holds it (`path`). */
+async function leftWhileItRuns(pageType: string, phone: string, path: string, password: string): Promise<void> {
+  const held = session.service.state.hold(path);
+  const c = passwordStep(pageType, phone);
+  c.passwordController.setText(password);
+  c.againPasswordController.setText(password);
+  const done = c.register();
+  await held.reached;
+  ControllerRegistry.release('test');
+  expect(c.isClosed).toBe(true);
+  held.release();
+  await done;
+}
+
 beforeAll(async () => {
   Messages.register();
   await session.start();
@@ -283,16 +297,7 @@ describe('the password step', () => {
   });
 
   it('finishes a registration whose step was left while it ran: signed in, on the check-in form', async () => {
-    const held = session.service.state.hold(REGISTER);
-    const c = passwordStep('register', NEW_PHONE);
-    c.passwordController.setText('secret12');
-    c.againPasswordController.setText('secret12');
-    const done = c.register();
-    await held.reached;
-    ControllerRegistry.release('test');
-    expect(c.isClosed).toBe(true);
-    held.release();
-    await done;
+    await leftWhileItRuns('register', NEW_PHONE, REGISTER, 'secret12');
     expect(ToastService.texts()).toEqual(['注册成功']);
     expect(session.nav.routeNames()).toEqual(['/check_in_gardener_page']);
     expect(session.nav.lastCall()?.options?.arguments).toMatchObject({ phone: NEW_PHONE, pageType: 'checkInGardener' });
@@ -347,6 +352,15 @@ describe('the password step', () => {
     expect(session.nav.calls).toEqual([expect.objectContaining({ method: 'offAllNamed', name: '/login_page' })]);
     expect(session.nav.calls[0].options?.arguments).toBeUndefined();
     await expect(new AccountModel().login(MAIN.phone, SEED_PASSWORD)).rejects.toThrow();
+    await new AccountModel().login(MAIN.phone, 'newpass1');
+  });
+
+  it('finishes a reset whose step was left while it ran: the toast, the sign-in page alone, the new password', async () => {
+    await leftWhileItRuns('forgot_password', MAIN.phone, RESET, 'newpass1');
+    expect(ToastService.texts()).toEqual(['密码重置成功']);
+    expect(session.nav.routeNames()).toEqual(['/login_page']);
+    expect(session.nav.lastCall()).toMatchObject({ method: 'offAllNamed', name: '/login_page' });
+    expect(GetExtension.isLoading()).toBe(false);
     await new AccountModel().login(MAIN.phone, 'newpass1');
   });
 

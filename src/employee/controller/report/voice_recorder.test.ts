@@ -131,6 +131,58 @@ describe('a short press', () => {
     expect(ToastService.texts()).toEqual([]);
   });
 
+  describe('whose release comes before the permission answer (the question took the touch)', () => {
+    /** A press whose permission question waits for the teacher; her answer. */
+    function asked(r: VoiceRecorder): { pressing: Promise<void>; answer: (granted: boolean) => void } {
+      permissions.granted = false;
+      let answer!: (granted: boolean) => void;
+      jest.spyOn(permissions, 'requestMicrophone').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      return { pressing: r.press(), answer };
+    }
+
+    it.each([
+      ['a refusal', false, true, ['授权失败,请手动开启应用麦克风权限']],
+      ['a grant with ten voice comments there', true, false, ['Audio has reached the limit']],
+      ['a grant', true, true, []],
+    ])('%s shows what it shows while held, and records nothing', async (_name, granted, withRoom, toasts) => {
+      room = withRoom;
+      const r = recorder();
+      const { pressing, answer } = asked(r);
+      await until(() => (permissions.requestMicrophone as jest.Mock).mock.calls.length === 1);
+      expect(r.state.name).toBe('starting');
+      expect(await r.lift()).toBeUndefined();
+      answer(granted);
+      await pressing;
+      expect(ToastService.texts()).toEqual(toasts);
+      expect([r.state.name, r.isRecording]).toEqual(['idle', false]);
+      expect(port.starts).toEqual([]);
+    });
+
+    it('a refusal after the page closed shows nothing', async () => {
+      const r = recorder();
+      const { pressing, answer } = asked(r);
+      await r.lift();
+      await r.close();
+      answer(false);
+      await pressing;
+      expect(ToastService.texts()).toEqual([]);
+    });
+
+    it('a refusal that comes during the next press tells, and leaves that press alone', async () => {
+      const r = recorder();
+      const first = asked(r);
+      await r.lift();
+      // Asked again, the teacher allows it this time, before the first answer arrives.
+      permissions.granted = true;
+      const second = r.press();
+      first.answer(false);
+      await Promise.all([first.pressing, second]);
+      expect(ToastService.texts()).toEqual(['授权失败,请手动开启应用麦克风权限']);
+      expect(r.state.name).toBe('recording');
+      expect(port.starts).toHaveLength(1);
+    });
+  });
+
   it('a second press during a recording starts nothing more', async () => {
     const { r } = await recording();
     await r.press();

@@ -105,17 +105,20 @@ export class VoiceRecorder {
     // the button would run for a minute.
     const stillHeld = () => !this.closed && this.state === press;
     const granted = await PermissionUtil.checkMicrophone();
+    if (this.closed) return;
+    // The question may have taken the touch, so the finger can be up by now: why this press
+    // records nothing is told all the same; only a recording needs the finger.
+    const reason = !granted
+      ? '授权失败,请手动开启应用麦克风权限'
+      : !this.options.hasRoom()
+        ? tr('audio_has_reached_the_limit')
+        : null;
+    if (reason !== null) {
+      if (stillHeld()) this.set(IDLE);
+      Toast.show(reason);
+      return;
+    }
     if (!stillHeld()) return;
-    if (!granted) {
-      this.set(IDLE);
-      Toast.show('授权失败,请手动开启应用麦克风权限');
-      return;
-    }
-    if (!this.options.hasRoom()) {
-      this.set(IDLE);
-      Toast.show(tr('audio_has_reached_the_limit'));
-      return;
-    }
     this.set(press, 0);
     let path: string;
     try {

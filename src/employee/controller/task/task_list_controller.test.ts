@@ -17,6 +17,7 @@ import { Nav } from '../../../platform/navigation';
 import { Overlays } from '../../../platform/overlay_host';
 import { PackageInfo } from '../../../platform/package_info';
 import { ToastService } from '../../../platform/toast_host';
+import { CuttableLink } from '../../../testing/base/cuttable_link';
 import { FakeNav } from '../../../testing/platform/fake_nav';
 import { Messages } from '../../l10n/messages';
 import { TaskListController } from './task_list_controller';
@@ -236,6 +237,70 @@ describe('tabs and the filter', () => {
     expect(listCalls[0]).toMatchObject({ classCode: null });
     c.clickDropListener(0);
     expect(toasts()).toContain('Did not get the grade list');
+  });
+});
+
+describe('after a start without the network', () => {
+  let link: CuttableLink;
+  beforeAll(async () => {
+    link = await new CuttableLink(service.url).start();
+  });
+  afterAll(() => link.close());
+  beforeEach(async () => {
+    link.mend();
+    NetUtils.configureForTest({ serviceRoot: link.url });
+    await signIn(MAIN.phone);
+  });
+
+  const retries: [string, (c: TaskListController) => void][] = [
+    ['a tab tap', (c) => c.tabChoose(1)],
+    ['a pull to refresh', (c) => c.onRefresh()],
+  ];
+
+  describe.each([
+    ['opened offline', false],
+    ['opened offline with her record already loaded (as from the home tab)', true],
+  ])('%s, then online', (_case, recordCached) => {
+    it.each(retries)('%s first loads what the start missed, then the list, never without the teacher', async (_retry, retry) => {
+      if (recordCached) await new UserModel().getUserInfo();
+      const schedule = jest.spyOn(Api, 'getSchedulingPlanTimeList');
+      link.cut();
+      const c = ControllerRegistry.put(new TaskListController(), 'test');
+      ControllerRegistry.ready(c);
+      await until(() => toasts().length > 0, 'the failure toast');
+      await settled();
+      expect(toasts()).toEqual(['连接失败']);
+      expect(c.headerTitles).toEqual(['Grade  Choose', 'Class  Choose']);
+      expect(c.shownTasks).toHaveLength(0);
+
+      link.mend();
+      ToastService.reset();
+      retry(c);
+      await until(() => c.shownTasks.length > 0, 'the first page');
+      await settled();
+      expect(c.headerTitles).toEqual(['Grade  小班', 'Class  一班']);
+      expect(listCalls.length).toBeGreaterThan(0);
+      for (const call of listCalls) expect(call).toMatchObject({ teachId: MAIN.id, classCode: 'CL10111' });
+      expect(listCalls.at(-1)).toMatchObject({ assignmentState: c.tabIndex + 1, page: 1 });
+      expect(ids(c)).toEqual((await serviceIds(c.tabIndex + 1)).slice(0, 10));
+      expect(toasts()).toEqual([]);
+      // The schedule days the start missed come too, once.
+      expect(schedule).toHaveBeenCalledTimes(recordCached ? 2 : 1);
+      expect(schedule).toHaveBeenLastCalledWith({ teacherId: MAIN.id }, expect.anything());
+    });
+  });
+
+  it('a refresh while the start still loads the teacher sends no page without her', async () => {
+    const held = service.state.hold('/manager/login/getUserInfo');
+    const c = ControllerRegistry.put(new TaskListController(), 'test');
+    ControllerRegistry.ready(c);
+    await held.reached;
+    c.onRefresh();
+    c.tabChoose(2);
+    held.release();
+    await until(() => c.shownTasks.length > 0, 'the first page');
+    await settled();
+    expect(listCalls).toEqual([expect.objectContaining({ teachId: MAIN.id, classCode: 'CL10111', assignmentState: 3, page: 1 })]);
   });
 });
 

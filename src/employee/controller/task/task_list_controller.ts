@@ -62,6 +62,12 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
   // The cards' actions: one sheet or confirmation at a time, one change of a task at a time.
   private readonly sheets = new SingleSheet();
   private readonly changes = new SingleRequest(this, this.taskModel);
+  // What the start has loaded. After a failed start (opened offline, say) a refresh or a tab
+  // tap first loads what it missed: a page asked for without the teacher names no teacher.
+  private treeLoaded = false;
+  private scheduleLoaded = false;
+  private starting: Promise<void> | null = null;
+  private scheduleLoad: Promise<void> | null = null;
 
   constructor(query: { type?: string | null } = {}) {
     super();
@@ -105,7 +111,7 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
   }
 
   override onReady(): void {
-    void this.getUserInfo();
+    this.resumeStart();
   }
 
   override onClose(): void {
@@ -123,8 +129,9 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
     }
     if (this.isClosed) return;
     this.session.setUserInfo(user);
-    void this.getGradeAndClass();
+    const tree = this.getGradeAndClass();
     void this.getSchedulingPlanTimeList();
+    await tree;
   }
 
   async getGradeAndClass(): Promise<void> {
@@ -134,6 +141,7 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
       const data = await withLoading(() => this.taskModel.getGradeAndClass(id));
       if (this.isClosed) return;
       runInAction(() => this.filter.setTree(data));
+      this.treeLoaded = true;
     } catch (e) {
       if (!this.isClosed) this.taskModel.toastError(e);
       return;
@@ -146,12 +154,23 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
     this.loadData();
   }
 
-  async getSchedulingPlanTimeList(): Promise<void> {
+  /** The schedule days, once: a load under way is joined, one that failed is tried again. */
+  getSchedulingPlanTimeList(): Promise<void> {
+    if (this.scheduleLoaded) return Promise.resolve();
+    this.scheduleLoad ??= this.loadSchedule().finally(() => {
+      this.scheduleLoad = null;
+    });
+    return this.scheduleLoad;
+  }
+
+  private async loadSchedule(): Promise<void> {
     const id = this.userInfo?.id;
     if (id === null || id === undefined) return;
     try {
       const data = await this.taskModel.getSchedulingPlanTimeList(id);
-      if (this.isClosed || !Array.isArray(data)) return;
+      if (this.isClosed) return;
+      this.scheduleLoaded = true;
+      if (!Array.isArray(data)) return;
       const times = data.map((d) => SchedulingPlanTimeEntity.fromJson(d));
       runInAction(() => {
         this.planTimeLabels = [
@@ -164,7 +183,24 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
     }
   }
 
+  /**
+   * Runs the start, or what a failed one missed: the teacher, then her grade tree (whose end
+   * asks for page 1). One run at a time; a refresh meanwhile is answered by its end.
+   */
+  private resumeStart(): void {
+    if (this.starting !== null || this.isClosed) return;
+    const run = this.userInfo === null ? this.getUserInfo() : this.getGradeAndClass();
+    this.starting = run.finally(() => {
+      this.starting = null;
+    });
+  }
+
   override loadData(): void {
+    if (this.userInfo === null || !this.treeLoaded) {
+      this.resumeStart();
+      return;
+    }
+    void this.getSchedulingPlanTimeList();
     void this.getAssignmentList();
   }
 

@@ -203,6 +203,7 @@ export class EditClassController extends Controller {
         index: -1,
         isEditClass: true,
       },
+      forResult: true,
     });
     if (!result || this.isClosed) return;
     runInAction(() => {

@@ -1,8 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 
+import { stripesPng } from '../../devservice/png_image';
 import type { Journey } from '../journey';
-import { PASSWORD, byId, expectTrue, signIn } from '../journey';
-import { MAIN_PHONE, noLoadingVeil, openHomeMenu, openLoginPage, openMonthlyReport, signedIn, waitForText } from '../steps';
+import { PASSWORD, byId, expectTrue, signIn, waitForSettled } from '../journey';
+import { MAIN_PHONE, noLoadingVeil, openHomeMenu, openLoginPage, openMonthlyReport, signedIn, textOf, waitForText } from '../steps';
 
 // The browser's Back and Forward in the web build: each screen has its history entry, Back is
 // the phone's back key (overlays first, then the screen, then the stack), replaced and reset
@@ -52,6 +53,26 @@ async function backRefused(page: Page, entry: number): Promise<void> {
   );
 }
 
+/**
+ * Forward, then waits until the browser shows entry `entry` again: the app refused to open the
+ * screen ahead (one whose opener waited for it) and stayed on `shown` (a testID).
+ */
+async function forwardRefused(page: Page, entry: number, shown: string, ahead: string): Promise<void> {
+  await browserForward(page);
+  await page
+    .waitForFunction(
+      (want) => (history.state as { kavela?: { seq: number } } | null)?.kavela?.seq === want,
+      entry,
+      { timeout: 10000 },
+    )
+    .catch(async () => {
+      const opened = await page.locator(byId(ahead)).count();
+      throw new Error(`Forward ${opened > 0 ? `opened ${ahead} again` : 'did not come back'}`);
+    });
+  expectTrue((await page.locator(byId(ahead)).count()) === 0, `Forward opened ${ahead} again`);
+  await page.waitForSelector(byId(shown), { state: 'visible', timeout: 10000 });
+}
+
 async function gone(page: Page, id: string): Promise<void> {
   await page.waitForSelector(byId(id), { state: 'detached', timeout: 10000 });
 }
@@ -92,6 +113,100 @@ const postTasks: Journey = {
     await waitForPath(page, '/tab_navigator_page');
     // The login page is not behind the tab frame.
     expectTrue((await page.locator(byId('login_page')).count()) === 0, 'the login page came back');
+  },
+};
+
+const lessonChooser: Journey = {
+  name: 'browser history: Forward does not reopen the lesson chooser that Back closed; the lesson chosen then reaches the task',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await openHomeMenu(page, 1, 'post_task_info_page');
+    await page.click(byId('post_task_info_next'));
+    await page.waitForSelector(byId('task_card_1'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    const before = await textOf(page, 'task_card_1_lesson_text');
+    const onPostTask = (await entryOf(page))!;
+
+    await page.click(byId('task_card_1_lesson'));
+    await page.waitForSelector(byId('set_task_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    await waitForPath(page, '/set_task_page');
+    await browserBack(page);
+    await gone(page, 'set_task_page');
+    await waitForPath(page, '/post_task_page');
+
+    // The chooser's opener has heard it closed: Forward leaves the teacher on the tasks.
+    await forwardRefused(page, onPostTask, 'post_task_config_page', 'set_task_page');
+    await waitForPath(page, '/post_task_page');
+    await waitForText(page, 'task_card_1_lesson_text', before);
+
+    // The lesson she then chooses is the task's.
+    await page.click(byId('task_card_1_lesson'));
+    await page.waitForSelector(byId('set_task_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    await page.click(byId('set_task_unit_2'));
+    await waitForText(page, 'set_task_lesson_0_name', 'Red and Blue');
+    await page.click(byId('set_task_lesson_3'));
+    await gone(page, 'set_task_page');
+    await waitForText(page, 'task_card_1_lesson_text', 'Colours Around Me（Review: Colours）');
+    expectTrue(before !== 'Colours Around Me（Review: Colours）', `the task had that lesson already (${before})`);
+    await waitForPath(page, '/post_task_page');
+  },
+};
+
+const cropPage: Journey = {
+  name: 'browser history: Forward does not reopen the crop page that Back closed; the picture cropped then is uploaded',
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await openHomeMenu(page, 3, 'class_manage_page');
+    await page.click(byId('class_cell_0'));
+    await page.waitForSelector(byId('class_details_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    await page.click(byId('class_details_edit'));
+    await page.waitForSelector(byId('edit_class_page'), { timeout: 10000 });
+    const onEdit = (await entryOf(page))!;
+    const picture = () => page.locator(`${byId('edit_class_picture_picture')} img`).last().getAttribute('src');
+    const before = await picture();
+
+    const cropFromAlbum = async (shade: number) => {
+      await page.click(byId('edit_class_picture_change'));
+      await page.waitForSelector(byId('take_photo_or_album'), { timeout: 5000 });
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser', { timeout: 10000 }),
+        page.click(byId('take_photo_or_album_gallery')),
+      ]);
+      await chooser.setFiles({
+        name: 'class.png',
+        mimeType: 'image/png',
+        buffer: stripesPng([shade, 160, 240], [255, 255, 255], 240, 240),
+      });
+      await page.waitForSelector(byId('crop_image_page'), { timeout: 10000 });
+      await waitForSettled(page, byId('crop_view'));
+    };
+
+    await cropFromAlbum(80);
+    await browserBack(page);
+    await gone(page, 'crop_image_page');
+    await waitForPath(page, '/edit_class_page');
+
+    // The edit page has heard the crop page closed: Forward leaves the teacher on it.
+    await forwardRefused(page, onEdit, 'edit_class_page', 'crop_image_page');
+    await waitForPath(page, '/edit_class_page');
+
+    // The picture she then crops is uploaded and shown.
+    await cropFromAlbum(120);
+    await page.click(byId('crop_done'));
+    await waitForText(page, 'toast', '图片上传成功');
+    await gone(page, 'crop_image_page');
+    await page.waitForFunction(
+      ([sel, old]) => {
+        const src = [...document.querySelectorAll(sel)].pop()?.getAttribute('src') ?? '';
+        return src !== old && src.includes('/uploadFile/');
+      },
+      [`${byId('edit_class_picture_picture')} img`, before ?? ''] as const,
+      { timeout: 10000 },
+    );
+    expectTrue((await picture()) !== before, 'the edit page still shows the old picture');
   },
 };
 
@@ -207,4 +322,4 @@ const reload: Journey = {
   },
 };
 
-export const journeys: Journey[] = [postTasks, reset, refused, logout, reload];
+export const journeys: Journey[] = [postTasks, lessonChooser, cropPage, reset, refused, logout, reload];

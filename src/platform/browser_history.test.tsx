@@ -178,6 +178,25 @@ describe("the browser's Forward", () => {
     expect(browser.address()).toBe(names[names.length - 1]);
   });
 
+  it.each([
+    ['a named route', () => Nav.toNamed('/form', { forResult: true })],
+    ['a screen pushed as a component', () => Nav.to(OtherPage, { forResult: true })],
+  ])('does not open again %s whose opener waited for it: the opener heard of Back, and of nothing after', async (_what, open) => {
+    const heard: unknown[] = [];
+    await run(() => open().then((result) => heard.push(result)));
+    await press('back');
+    expect(heard).toEqual([undefined]);
+    await press('forward');
+    expect(app.routeNames()).toEqual(['/home']);
+    expect(browser.address()).toBe('/home');
+    // Refused again on a second try; the history keeps working.
+    await press('forward');
+    expect(app.routeNames()).toEqual(['/home']);
+    await run(() => Nav.toNamed('/other'));
+    expect(browser.addresses()).toEqual(['/', '/home', '/other']);
+    expect(heard).toEqual([undefined]);
+  });
+
   it('is refused while an overlay covers the screen', async () => {
     await run(() => Nav.toNamed('/form'));
     await press('back');

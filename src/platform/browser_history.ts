@@ -5,8 +5,8 @@
 // - the browser's Back is the phone's back key: the top overlay takes it first, then the screen
 //   (which may keep its route), then the stack; the browser is then moved to the entry of the
 //   route on top, whatever it did;
-// - Forward opens again, with the same input, a route that a back closed without a result; an
-//   entry of anything else is refused;
+// - Forward opens again, with the same input, a route that a back closed without a result and
+//   whose opener did not wait for it; an entry of anything else is refused;
 // - one entry (the floor) lies under the first route, so that Back on the first screen can be
 //   kept there while an overlay takes it. Without one, it leaves the app.
 // Addresses are never read back: a reload starts the app as a phone restart does.

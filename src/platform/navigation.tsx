@@ -46,6 +46,11 @@ export interface NavOptions {
   parameters?: Record<string, string>;
   /** Default true: opening the route already on top (same name and parameters) is refused. */
   preventDuplicates?: boolean;
+  /**
+   * The opener waits for the route to close: once closed, the browser's Forward does not open
+   * it again, since nobody would receive what it then closes with.
+   */
+  forResult?: boolean;
 }
 
 export interface BackOptions {
@@ -90,6 +95,7 @@ interface RouteRecord {
   parameters: RouteParameters;
   /** For screens pushed by `to`. */
   component?: ComponentType;
+  forResult?: boolean;
   result?: unknown;
   resolve?: (result: unknown) => void;
 }
@@ -347,6 +353,7 @@ export class StackNavService implements NavService {
           arguments: options.arguments,
           parameters,
           component,
+          forResult: options.forResult,
           resolve: resolve as (result: unknown) => void,
         },
       };
@@ -423,10 +430,13 @@ export class StackNavService implements NavService {
     return this.history;
   }
 
-  /** What a closing route could be opened again with; none once it closed with a result. */
+  /**
+   * What a closing route could be opened again with; none once it closed with a result, nor
+   * when its opener waited for it.
+   */
   private reopenInput(key: string): ReopenInput | null {
     const record = this.records.get(key);
-    if (!record || record.result !== undefined) return null;
+    if (!record || record.result !== undefined || record.forResult) return null;
     return {
       name: record.name,
       arguments: record.arguments,

@@ -65,7 +65,7 @@ const cases: RouteCase[] = [
   ['/check_in_gardener_start_page', { arguments: { phone: '138', pageType: 'addClasses', fullName: '王', orgId: '12', orgName: '阳光幼儿园' } }, { check_in_start_text: "You haven't create classes." }],
   ['/check_in_gardener_page', { arguments: { phone: '138', pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' } }, { check_in_class_0_text: ' 请选择任教班级' }],
   ['/check_in_gardener_succ_page', { arguments: { phone: '138' } }, { check_in_succ_title: 'Congratulations! Approved.' }],
-  ['/add_classes_page', { arguments: { gradeClassesList: [{ gradeEntity: grade, chooseClassEntity: klass }], resId: 12, index: -1, isEditClass: true } }, { add_classes_app_bar_title: '选择班级' }],
+  ['/add_classes_page', { arguments: { gradeClassesList: [{ gradeEntity: grade, chooseClassEntity: klass }], resId: 12, index: -1, isEditClass: true }, forResult: true }, { add_classes_app_bar_title: '选择班级' }],
   ['/message_page', {}, {}],
   ['/account_info_page', {}, {}],
   ['/about_kavela_page', {}, {}],
@@ -75,7 +75,7 @@ const cases: RouteCase[] = [
   ['/feed_back_page', {}, {}],
   ['/web_view_page', { parameters: { webUrl: 'https://h.example/appHtml/q.html?a=1&b=2#top', webTitle: '常见问题 & #1' } }, { web_view_title: '常见问题 & #1' }],
   ['/post_task_page', {}, {}],
-  ['/set_task_page', { parameters: { teachingId: '3', curriculumId: '44' } }, {}],
+  ['/set_task_page', { parameters: { teachingId: '3', curriculumId: '44' }, forResult: true }, {}],
   ['/task_list_page', { parameters: { type: '' } }, { task_list_app_bar_title: 'Task list' }],
   ['/task_detail_page', { parameters: { assignmentConfId: '901' } }, { task_detail_app_bar_title: 'Task Details' }],
   // A key that is not an assignment id loads nothing.
@@ -84,15 +84,15 @@ const cases: RouteCase[] = [
   ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { deferred_app_bar_title: 'Students deferred this week' }],
   ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { monthly_report_month_text: '2024.03' }],
   // The report id "null" loads nothing.
-  ['/monthly_report_detail_page', { parameters: { bundle_key: 'null' } }, {}],
+  ['/monthly_report_detail_page', { parameters: { bundle_key: 'null' }, forResult: true }, {}],
   ['/test_report_list_page', {}, {}],
   ['/test_report_detail_page', { arguments: { testReport: TestReport.of({ id: 4 }), classCode: 'C-01' } }, {}],
   ['/test_report_baby_page', { arguments: { isTaskInto: false, classCode: 'C-01', babyId: 9, themeId: 4 } }, {}],
   ['/class_manage_page', {}, { class_manage_title_bar_title: 'Class Management' }],
-  ['/class_details_page', { arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C-01' } }, { class_details_title_bar_title: 'Class Details' }],
-  ['/creat_class_page', { arguments: { classList: [], orgId: 2, teacherId: 3 } }, { creat_class_0_text: ' 请选择任教班级' }],
-  ['/students_management_page', { arguments: { classId: 1, babyList: [] } }, { students_management_title_bar_title: 'Students Management' }],
-  ['/edit_class_page', { arguments: { classDetailsEntity: ClassDetailsEntity.of({ classId: 1, classCode: 'C-01', entryCode: '123456' }), orgId: 2, teacherId: 3, kindergartenId: 4 } }, { edit_class_code: '123456' }],
+  ['/class_details_page', { arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C-01' }, forResult: true }, { class_details_title_bar_title: 'Class Details' }],
+  ['/creat_class_page', { arguments: { classList: [], orgId: 2, teacherId: 3 }, forResult: true }, { creat_class_0_text: ' 请选择任教班级' }],
+  ['/students_management_page', { arguments: { classId: 1, babyList: [] }, forResult: true }, { students_management_title_bar_title: 'Students Management' }],
+  ['/edit_class_page', { arguments: { classDetailsEntity: ClassDetailsEntity.of({ classId: 1, classCode: 'C-01', entryCode: '123456' }), orgId: 2, teacherId: 3, kindergartenId: 4 }, forResult: true }, { edit_class_code: '123456' }],
   ['/', {}, {}],
 ];
 
@@ -186,8 +186,15 @@ export function typedOpenersRefuseWrongInput(): void {
   AppNav.back(Routes.editClassPage, 'saved');
   void AppNav.toNamed(Routes.monthlyReportPage);
   void AppNav.toNamed(Routes.taskListPage, { parameters: {} });
+  // @ts-expect-error the edit page's opener waits for it: it is opened for a result
+  void AppNav.toNamed(Routes.editClassPage, {
+    arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+  });
+  // @ts-expect-error only a route whose opener waits is opened for a result
+  void AppNav.toNamed(Routes.aboutKavelaPage, { forResult: true });
   const id: Promise<number | undefined> = AppNav.toNamed(Routes.editClassPage, {
     arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+    forResult: true,
   });
   void id;
 }
@@ -211,6 +218,7 @@ describe('opening and closing', () => {
     const opened = app.run(() =>
       AppNav.toNamed(Routes.addClassesPage, {
         arguments: { gradeClassesList: rows, resId: 12, index: 0, isEditClass: false },
+        forResult: true,
       }),
     );
     const result = { previousIndex: 0, gradeEntity: grade, chooseClassEntity: klass };
@@ -233,6 +241,7 @@ describe('opening and closing', () => {
     const edit = app.run(() =>
       AppNav.toNamed(Routes.editClassPage, {
         arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+        forResult: true,
       }),
     );
     app.run(() => AppNav.back(Routes.editClassPage, 31));

@@ -260,9 +260,21 @@ type QueryInput<N extends RouteName> = [keyof RouteQuery[N]] extends [never]
     ? { parameters?: RouteQuery[N] }
     : { parameters: RouteQuery[N] };
 
+/**
+ * Routes whose openers wait for them to close (for their result, or to reload after them).
+ * They are opened with `forResult: true`: after Back closed one, the browser's Forward does
+ * not open it again, since its opener no longer waits for what it would close with.
+ */
+type AwaitedRoute =
+  | { [N in RouteName]: [RouteResult[N]] extends [undefined] ? never : N }[RouteName]
+  | typeof Routes.classDetailsPage;
+
+type ResultInput<N extends RouteName> = N extends AwaitedRoute ? { forResult: true } : { forResult?: undefined };
+
 /** What a route is opened with. */
 export type RouteInput<N extends RouteName> = ArgsInput<N> &
-  QueryInput<N> & {
+  QueryInput<N> &
+  ResultInput<N> & {
     /** Default true: opening the route already on top with the same query is refused. */
     preventDuplicates?: boolean;
   };
@@ -271,13 +283,20 @@ type InputArgs<N extends RouteName> = object extends RouteInput<N>
   ? [input?: RouteInput<N>]
   : [input: RouteInput<N>];
 
-function navOptions(input: { arguments?: unknown; parameters?: object; preventDuplicates?: boolean } | undefined) {
+function navOptions(
+  input: { arguments?: unknown; parameters?: object; preventDuplicates?: boolean; forResult?: boolean } | undefined,
+) {
   if (!input) return undefined;
   const parameters: Record<string, string> = {};
   for (const [key, value] of Object.entries(input.parameters ?? {})) {
     if (value !== undefined && value !== null) parameters[key] = String(value);
   }
-  return { arguments: input.arguments, parameters, preventDuplicates: input.preventDuplicates };
+  return {
+    arguments: input.arguments,
+    parameters,
+    preventDuplicates: input.preventDuplicates,
+    forResult: input.forResult,
+  };
 }
 
 /** Typed navigation over `Nav`: each call resolves with the route's result when it closes. */

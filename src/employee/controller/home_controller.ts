@@ -145,28 +145,46 @@ export class HomeController extends Controller {
     });
   }
 
-  /** Reloads the classes; `listener` runs 20 ms after a successful answer was handled. */
-  getClassList({ listener }: { listener?: () => void } = {}): Promise<void> {
-    return withLoading(() => this.loadClassList(listener));
+  /**
+   * Reloads the classes; `listener` runs 20 ms after a successful answer was handled. Resolves
+   * once the listener's own work (the picker it opens) has ended, so a guard held around this
+   * call covers the picker too; the veil covers the request alone.
+   */
+  async getClassList({ listener }: { listener?: () => unknown } = {}): Promise<void> {
+    const handled = await withLoading(() => this.loadClassList());
+    if (!handled || !listener) return;
+    await new Promise<unknown>((resolve) =>
+      setTimeout(() => {
+        let work: unknown;
+        try {
+          if (!this.isClosed) work = listener();
+        } finally {
+          resolve(work);
+        }
+      }, FOLLOW_UP_DELAY_MS),
+    );
   }
 
   /** Her classes and the chosen class's week afresh, without the loading veil. */
   private async refreshClasses(): Promise<void> {
     const chosen = this.currentClass;
-    await this.loadClassList(undefined, false);
+    await this.loadClassList(false);
     // A newly chosen class has had its week asked for already.
     if (this.isClosed || this.currentClass !== chosen || !isChosen(chosen)) return;
     await this.loadDeferredInfo(false);
   }
 
-  /** The class list's load, inside the caller's loading veil; failures end in the toast. */
-  private async loadClassList(listener?: () => void, veil = true): Promise<void> {
+  /**
+   * The class list's load, inside the caller's loading veil; failures end in the toast.
+   * True when an answer was handled.
+   */
+  private async loadClassList(veil = true): Promise<boolean> {
     try {
       // The start-up load failed: the record comes first (the cached one when there is one).
       const teacher = this.session.userInfo ?? (await this.userModel.getUserInfo());
       this.session.setUserInfo(teacher);
       const list = await this.gardenerModel.classListByTeacherId(teacher.id as number);
-      if (this.isClosed) return;
+      if (this.isClosed) return false;
       let chooseFirst = false;
       runInAction(() => {
         this.classList = list;
@@ -183,9 +201,10 @@ export class HomeController extends Controller {
       });
       if (chooseFirst) void this.loadDeferredInfo(veil);
       if (list.length === 0) void this.getCheckInGardenerStatus();
-      if (listener) setTimeout(listener, FOLLOW_UP_DELAY_MS);
+      return true;
     } catch (e) {
       this.accountModel.toastError(e);
+      return false;
     }
   }
 

@@ -224,6 +224,27 @@ describe('the home tab', () => {
     expect(screen.getAllByTestId('class_picker')).toHaveLength(1);
   });
 
+  it('a tap after the veil closed and before the picker opened opens nothing more', async () => {
+    await openFrame();
+    fireEvent.press(screen.getByTestId('preview_class_header'));
+    await flush();
+    expect(GetExtension.isLoading()).toBe(false);
+    expect(screen.queryByTestId('class_picker')).toBeNull();
+    await flush(10);
+    fireEvent.press(screen.getByTestId('preview_class_header'));
+    await flush(20);
+    await flush(20);
+    expect(classList).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('class_picker')).toHaveLength(1);
+    // Once it has closed, the next tap opens it again.
+    fireEvent.press(screen.getByTestId('class_picker_cancel'));
+    await flush();
+    fireEvent.press(screen.getByTestId('preview_class_header'));
+    await flush(20);
+    expect(classList).toHaveBeenCalledTimes(3);
+    expect(screen.getAllByTestId('class_picker')).toHaveLength(1);
+  });
+
   it('cancelling the picker changes nothing', async () => {
     await openFrame();
     fireEvent.press(screen.getByTestId('preview_class_header'));

@@ -26,11 +26,11 @@ function pickerEntry(gradeName: string | null | undefined, className: string | n
  * else the wheel on the shown class, and a confirmed entry becomes the chosen class.
  */
 export function chooseClass(controller: HomeController): void {
-  // Taps while the list reloads (under its veil) open nothing; the picker's own barrier then
-  // takes them.
+  // Taps from this one until the picker has closed open nothing: the reload, the wait after
+  // it and the picker are one run of the guard.
   void controller.sheets.show(() =>
     controller.getClassList({
-      listener: () => {
+      listener: async () => {
         if (controller.classList.length === 0) {
           Toast.show(tr('not_get_class_list'));
           return;
@@ -38,9 +38,8 @@ export function chooseClass(controller: HomeController): void {
         const items = controller.classList.map((c) => pickerEntry(c.gradeName, c.className));
         const shown = controller.classClockInEntity;
         const selected = items.indexOf(pickerEntry(shown.gradeName, shown.className));
-        void SinglePicker.show({ items, selected, testID: 'class_picker' }).then((index) => {
-          if (index !== undefined) controller.chooseClass(index);
-        });
+        const index = await SinglePicker.show({ items, selected, testID: 'class_picker' });
+        if (index !== undefined) controller.chooseClass(index);
       },
     }),
   );

@@ -67,6 +67,7 @@ export async function chooseGradeClassRow(
 ): Promise<{ index: number; row: GradeClassRow } | null> {
   const result = await AppNav.toNamed(Routes.addClassesPage, {
     arguments: { gradeClassesList: rows, resId, index, isEditClass: false },
+    forResult: true,
   });
   if (!result) return null;
   return {

@@ -23,8 +23,9 @@ import { FakeNav } from '../../../testing/platform/fake_nav';
 import { Routes } from '../../config/routes';
 import { ClassDetailsController } from './class_details_controller';
 import { ClassManageController } from './class_manage_controller';
-import { ImagePermissionError } from '../../../platform/image_picker';
-import { MAX_CLASS_PICTURE_BYTES, type ClassPictureSteps } from './class_picture_steps';
+import { ImagePermissionError, ImagePicker } from '../../../platform/image_picker';
+import { FakeImagePicker } from '../../../testing/platform/fake_image_picker';
+import { classPictureSteps, MAX_CLASS_PICTURE_BYTES, type ClassPictureSteps } from './class_picture_steps';
 import { CreateClassController } from './create_class_controller';
 import { EditClassController, editClassType } from './edit_class_controller';
 import { StudentManagementController } from './student_management_controller';
@@ -488,6 +489,32 @@ describe('editing a class', () => {
     expect(upload).not.toHaveBeenCalled();
     expect([c.fileId, c.classData.classImgUrl]).toEqual([0, '/seed/class_10111.png']);
     expect(toasts()).toEqual(shown);
+  });
+
+  it('three taps on the picture in one tick, and one more during a slow camera check, open one photo sheet', async () => {
+    const picker = new FakeImagePicker();
+    let cameraKnown!: (has: boolean) => void;
+    jest.spyOn(picker, 'hasCamera').mockReturnValue(new Promise((resolve) => (cameraKnown = resolve)));
+    ImagePicker.setSourceForTest(picker);
+    try {
+      const c = openEdit(classPictureSteps);
+      const photoSheets = () => Overlays.all().filter((o) => o.kind === 'sheet');
+      for (let i = 0; i < 3; i++) void c.showTakePhotoOrAlbumPicker();
+      await settle();
+      void c.showTakePhotoOrAlbumPicker();
+      cameraKnown(true);
+      await settle();
+      expect(photoSheets()).toHaveLength(1);
+      expect(picker.hasCamera).toHaveBeenCalledTimes(1);
+      // Cancelled, the next tap opens it again.
+      Overlays.closeTop(undefined);
+      await settle();
+      void c.showTakePhotoOrAlbumPicker();
+      await settle();
+      expect(photoSheets()).toHaveLength(1);
+    } finally {
+      ImagePicker.setSourceForTest(null);
+    }
   });
 
   it('saves without a change as type 0 and closes with 0', async () => {

@@ -103,6 +103,7 @@ export class ClassDetailsController extends Controller {
         teacherId: this.teacherId,
         kindergartenId: this.kindergartenId,
       },
+      forResult: true,
     });
     if (this.isClosed || typeof result !== 'number') return;
     if (result !== 0) {
@@ -121,6 +122,7 @@ export class ClassDetailsController extends Controller {
     }
     const result = await AppNav.toNamed(Routes.studentsManagementPage, {
       arguments: { classId: this.classId, babyList: this.babyList },
+      forResult: true,
     });
     if (this.isClosed || !result || typeof result.removeIndex !== 'number') return;
     this.removeBaby(result.removeIndex);

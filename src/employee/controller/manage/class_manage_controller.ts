@@ -111,6 +111,7 @@ export class ClassManageController extends Controller {
         kindergartenId,
         classCode,
       },
+      forResult: true,
     });
     if (this.isClosed) return;
     await this.getClassList();
@@ -120,6 +121,7 @@ export class ClassManageController extends Controller {
   async goToCreatClass(): Promise<void> {
     const result = await AppNav.toNamed(Routes.creatClassPage, {
       arguments: { classList: this.classList, orgId: this.orgId, teacherId: this.teacherId },
+      forResult: true,
     });
     if (this.isClosed || result?.page !== 'createClass') return;
     await this.getClassList();

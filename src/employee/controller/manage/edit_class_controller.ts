@@ -65,7 +65,7 @@ export class EditClassController extends Controller {
   /** Reports failures. */
   readonly accountModel = new AccountModel();
   readonly fileModel = new FileModel();
-  // The leave confirmation, one at a time.
+  // The photo sheet and the leave confirmation, one at a time.
   private readonly dialogs = new SingleSheet();
   classData: ClassDetailsEntity = new ClassDetailsEntity();
   image: Uint8Array = new Uint8Array(0);
@@ -134,9 +134,10 @@ export class EditClassController extends Controller {
 
   /** The photo sheet and a picture from the camera or the gallery. */
   async showTakePhotoOrAlbumPicker(): Promise<void> {
-    let picked: PickedPicture | null;
+    let picked: PickedPicture | null | undefined;
     try {
-      picked = await this.pictureSteps.pick();
+      // Taps while the camera check runs, and while the sheet is open, open nothing.
+      picked = await this.dialogs.show(() => this.pictureSteps.pick());
     } catch (e) {
       if (e instanceof ImagePermissionError) {
         Toast.show(e.source === 'camera' ? ClassTexts.cameraRefused : ClassTexts.galleryRefused);
@@ -202,6 +203,7 @@ export class EditClassController extends Controller {
         index: -1,
         isEditClass: true,
       },
+      forResult: true,
     });
     if (!result || this.isClosed) return;
     runInAction(() => {

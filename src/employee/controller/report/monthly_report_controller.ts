@@ -229,7 +229,10 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
       Toast.show(`${name} ${tr('monthly_report_empty_toast')}`);
       return;
     }
-    const result = await AppNav.toNamed(Routes.monthlyReportDetailPage, { parameters: { bundle_key: String(id) } });
+    const result = await AppNav.toNamed(Routes.monthlyReportDetailPage, {
+      parameters: { bundle_key: String(id) },
+      forResult: true,
+    });
     if (result === 'success' && !this.isClosed) this.loadData();
   }
 

@@ -478,6 +478,7 @@ export class PostTaskController extends Controller {
     const lesson: CurriculumEntity | undefined = await this.sheets.show(() =>
       AppNav.toNamed(Routes.setTaskPage, {
         parameters: { teachingId: String(task.materialId ?? ''), curriculumId: String(task.curriculumId ?? '') },
+        forResult: true,
       }),
     );
     if (!lesson || this.isClosed) return;

@@ -127,6 +127,7 @@ describe('class chooser', () => {
     app.run(() => {
       result = AppNav.toNamed(Routes.addClassesPage, {
         arguments: { gradeClassesList: [], resId: 101, index: -1, isEditClass: false },
+        forResult: true,
       });
     });
     await flush();

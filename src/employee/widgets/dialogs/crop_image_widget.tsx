@@ -118,7 +118,10 @@ CropImageWidget.displayName = 'CropImageWidget';
 
 /** Pushes the crop page with `file`; resolves with its result, or undefined when left without one. */
 CropImageWidget.open = function open(file: PickedImage): Promise<CropImageResult | undefined> {
-  return Nav.to<CropImageResult>(CropImageWidget, { arguments: { file } satisfies CropImageArgs });
+  return Nav.to<CropImageResult>(CropImageWidget, {
+    arguments: { file } satisfies CropImageArgs,
+    forResult: true,
+  });
 };
 
 const styles = StyleSheet.create({

@@ -7,8 +7,9 @@ import { PASSWORD, byId, expectTrue } from '../journey';
 import { firstRow, noLoadingVeil, openHomeMenu, openTaskList, signedIn, waitForText } from '../steps';
 
 // The report lists in the browser: the monthly reports by month (across a year end) and class,
-// opened from the home menu and from a message, leading to a child's report; the test reports
-// by grade and class, from the task list, a theme's children and a child's test report.
+// opened from the home menu and from a message, leading to a child's report; the class
+// switcher's drags, by mouse and by finger, over a few classes and over more than fit; the test
+// reports by grade and class, from the task list, a theme's children and a child's test report.
 
 /** Whether a row of the class switcher is filled in the accent colour. */
 async function marked(page: Page, row: number): Promise<boolean> {
@@ -31,7 +32,9 @@ async function openSwitcher(page: Page): Promise<void> {
 
 async function panelAtBottom(page: Page): Promise<void> {
   await page.waitForFunction(
-    (sel) => Math.abs(document.querySelector(sel)!.getBoundingClientRect().bottom - window.innerHeight) < 1,
+    (sel) =>
+      Math.abs(document.querySelector(sel)!.getBoundingClientRect().bottom - window.innerHeight) <
+      1,
     SHEET,
     { timeout: 5000 },
   );
@@ -77,7 +80,10 @@ class Finger {
     const step = dy > 0 ? 5 : -5;
     while (this.y !== to) {
       this.y = Math.abs(to - this.y) < 5 ? to : this.y + step;
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y }] });
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: this.x, y: this.y }],
+      });
       await frame(this.page);
     }
     return this;
@@ -191,9 +197,12 @@ const monthly: Journey = {
       await openSwitcher(page);
       const other = (await page.locator(byId('switch_classes_row_0')).boundingBox())!;
       await mouseDragDown(page, other.x + other.width / 2, other.y + other.height / 2, distance);
-      expectTrue((await panelTop(page)) > before.y + distance / 2, `the panel follows a ${distance} px drag`);
+      expectTrue(
+        (await panelTop(page)) > before.y + distance / 2,
+        `the panel follows a ${distance} px drag`,
+      );
       await page.mouse.up();
-      // A tap on the row would have closed the sheet at once; resting, the panel is back or gone.
+      // Come to rest: the panel is back at the bottom, or gone.
       await page.waitForFunction(
         (sel) => {
           const el = document.querySelector(sel);
@@ -300,10 +309,16 @@ async function joinWithClasses(ctx: JourneyContext, count: number): Promise<void
     }).toString(),
   }).then((r) => r.json() as Promise<{ access_token: string; token_type: string }>);
   // Classes 一班 to 六班 of each grade: ids grade id · 10 + n.
-  const classIds = Array.from({ length: count }, (_, i) => (3011 + Math.floor(i / 6)) * 10 + (i % 6) + 1);
+  const classIds = Array.from(
+    { length: count },
+    (_, i) => (3011 + Math.floor(i / 6)) * 10 + (i % 6) + 1,
+  );
   const answer = await fetch(ctx.baseUrl + '/manager/classInfo/applyForCertification', {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `${token.token_type} ${token.access_token}` },
+    headers: {
+      'content-type': 'application/json',
+      authorization: `${token.token_type} ${token.access_token}`,
+    },
     body: JSON.stringify({
       classIds,
       filePath: '',
@@ -325,7 +340,10 @@ const manyClasses: Journey = {
     await openSwitcher(page);
     const list = page.locator(byId('switch_classes_list'));
     const fit = await list.evaluate((el) => ({ content: el.scrollHeight, shown: el.clientHeight }));
-    expectTrue(fit.content > fit.shown + 200, `the classes do not fit the sheet: ${JSON.stringify(fit)}`);
+    expectTrue(
+      fit.content > fit.shown + 200,
+      `the classes do not fit the sheet: ${JSON.stringify(fit)}`,
+    );
     const top = await panelTop(page);
     const area = (await list.boundingBox())!;
     const x = area.x + area.width / 2;
@@ -339,7 +357,10 @@ const manyClasses: Journey = {
     // Down on the scrolled list: the list scrolls back up, the panel does not move.
     const finger = await Finger.down(page, x, area.y + 40);
     await finger.moveBy(60);
-    expectTrue((await panelTop(page)) === top, 'a drag down on a scrolled list leaves the panel where it is');
+    expectTrue(
+      (await panelTop(page)) === top,
+      'a drag down on a scrolled list leaves the panel where it is',
+    );
     await finger.up();
     const back = await listScroll(page);
     expectTrue(back < scrolled - 30, `the drag scrolled the list back up: ${scrolled} -> ${back}`);
@@ -353,7 +374,10 @@ const manyClasses: Journey = {
     // ... a drag down on the list moves the panel and, past half its height, closes it.
     const closing = await Finger.down(page, x, area.y + 20);
     await closing.moveBy(200);
-    expectTrue((await panelTop(page)) > top + 150, 'from the top of the list the panel follows the finger');
+    expectTrue(
+      (await panelTop(page)) > top + 150,
+      'from the top of the list the panel follows the finger',
+    );
     await closing.up();
     await page.waitForSelector(SHEET, { state: 'detached', timeout: 10000 });
     await openSwitcher(page);

@@ -372,7 +372,9 @@ describe('sheets', () => {
 
       it('lets the tap after a drag through', () => {
         const panel = opened();
-        const drag = new OneFingerTouch(panel, 100, 400).moveTo(100, 420, 100).moveTo(100, 440, 100);
+        const drag = new OneFingerTouch(panel, 100, 400)
+          .moveTo(100, 420, 100)
+          .moveTo(100, 440, 100);
         drag.release();
         expect(clickLands()).toBe(false);
         new OneFingerTouch(panel, 100, 400).release();

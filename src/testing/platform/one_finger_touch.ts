@@ -38,7 +38,8 @@ export class OneFingerTouch {
     this.first = { x, y, time: 1000 };
     this.previous = this.first;
     this.current = this.first;
-    for (const v of [view, ...inner]) handlersOf(v).onStartShouldSetResponderCapture?.(this.event());
+    for (const v of [view, ...inner])
+      handlersOf(v).onStartShouldSetResponderCapture?.(this.event());
     if (this.props().onStartShouldSetResponder?.(this.event())) this.grant();
   }
 

@@ -1,13 +1,15 @@
 import { format, subMonths } from 'date-fns';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import type { Journey } from '../journey';
-import { byId, expectTrue } from '../journey';
+import settings from '../../src/base/utils/settings_defaults.json';
+import type { Journey, JourneyContext } from '../journey';
+import { PASSWORD, byId, expectTrue } from '../journey';
 import { firstRow, noLoadingVeil, openHomeMenu, openTaskList, signedIn, waitForText } from '../steps';
 
 // The report lists in the browser: the monthly reports by month (across a year end) and class,
-// opened from the home menu and from a message, leading to a child's report; the test reports
-// by grade and class, from the task list, a theme's children and a child's test report.
+// opened from the home menu and from a message, leading to a child's report; the class
+// switcher's drags, by mouse and by finger, over a few classes and over more than fit; the test
+// reports by grade and class, from the task list, a theme's children and a child's test report.
 
 /** Whether a row of the class switcher is filled in the accent colour. */
 async function marked(page: Page, row: number): Promise<boolean> {
@@ -18,6 +20,93 @@ async function marked(page: Page, row: number): Promise<boolean> {
 }
 
 const shownMonth = (d: Date) => format(d, 'yyyy.MM');
+
+const SHEET = byId('switch_classes');
+
+/** Opens the class switcher and waits until its panel has slid up to the bottom of the screen. */
+async function openSwitcher(page: Page): Promise<void> {
+  await page.click(byId('monthly_report_switch'));
+  await page.waitForSelector(byId('switch_classes_row_0'), { timeout: 10000 });
+  await panelAtBottom(page);
+}
+
+async function panelAtBottom(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) =>
+      Math.abs(document.querySelector(sel)!.getBoundingClientRect().bottom - window.innerHeight) <
+      1,
+    SHEET,
+    { timeout: 5000 },
+  );
+}
+
+/** The panel's top edge. */
+async function panelTop(page: Page): Promise<number> {
+  return (await page.locator(SHEET).boundingBox())!.y;
+}
+
+/** One animation frame of the page: the moves of a drag come a frame apart, as a hand's do. */
+async function frame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Presses the mouse at (x, y) and moves it `distance` px down, 5 px a frame, without releasing. */
+async function mouseDragDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let moved = 5; moved <= distance; moved += 5) {
+    await page.mouse.move(x, y + moved);
+    await frame(page);
+  }
+}
+
+/** A finger on the page (Chromium's touch input), moved 5 px a frame. */
+class Finger {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+    private x: number,
+    private y: number,
+  ) {}
+
+  static async down(page: Page, x: number, y: number): Promise<Finger> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    return new Finger(page, cdp, x, y);
+  }
+
+  async moveBy(dy: number): Promise<this> {
+    const to = this.y + dy;
+    const step = dy > 0 ? 5 : -5;
+    while (this.y !== to) {
+      this.y = Math.abs(to - this.y) < 5 ? to : this.y + step;
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: this.x, y: this.y }],
+      });
+      await frame(this.page);
+    }
+    return this;
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+}
+
+/** How far the list of the class switcher is scrolled, once it has come to rest. */
+async function listScroll(page: Page): Promise<number> {
+  const list = byId('switch_classes_list');
+  let last = -1;
+  for (;;) {
+    const now = await page.locator(list).evaluate((el) => el.scrollTop);
+    if (now === last) return now;
+    last = now;
+    await frame(page);
+    await frame(page);
+  }
+}
 
 const monthly: Journey = {
   name: 'monthly reports from the home menu by month and class, leading to a child report',
@@ -102,6 +191,37 @@ const monthly: Journey = {
       'the drag chose no class',
     );
 
+    // A short or a longer drag that starts on a row and ends on it is no tap on it: the panel
+    // springs back (or closes) and the chosen class stays.
+    for (const distance of [40, 150]) {
+      await openSwitcher(page);
+      const other = (await page.locator(byId('switch_classes_row_0')).boundingBox())!;
+      await mouseDragDown(page, other.x + other.width / 2, other.y + other.height / 2, distance);
+      expectTrue(
+        (await panelTop(page)) > before.y + distance / 2,
+        `the panel follows a ${distance} px drag`,
+      );
+      await page.mouse.up();
+      // Come to rest: the panel is back at the bottom, or gone.
+      await page.waitForFunction(
+        (sel) => {
+          const el = document.querySelector(sel);
+          return !el || Math.abs(el.getBoundingClientRect().bottom - window.innerHeight) < 1;
+        },
+        SHEET,
+        { timeout: 5000 },
+      );
+      if ((await page.locator(SHEET).count()) > 0) {
+        await page.click(byId('switch_classes_cancel'));
+        await page.waitForSelector(SHEET, { state: 'detached', timeout: 10000 });
+      }
+      await openSwitcher(page);
+      expectTrue(await marked(page, 1), `a ${distance} px drag on a row keeps the chosen class`);
+      expectTrue(!(await marked(page, 0)), `a ${distance} px drag on a row chooses nothing`);
+      await page.click(byId('switch_classes_cancel'));
+      await page.waitForSelector(SHEET, { state: 'detached', timeout: 10000 });
+    }
+
     // A child who studied: the report opens.
     const index = await firstRow(page, 'monthly_report_item_', '_tasks', '：[1-9]');
     expectTrue(index >= 0, 'a child with done tasks');
@@ -169,4 +289,101 @@ const testReports: Journey = {
   },
 };
 
-export const journeys: Journey[] = [monthly, fromMessage, testReports];
+/** The teacher without a kindergarten; the journey below has her join one with many classes. */
+const NEWCOMER_PHONE = '13800000002';
+
+/**
+ * Has the newcomer join the kindergarten of four grades of six classes with `count` of them,
+ * through the service's sign-in and check-in operations, as the check-in form does.
+ */
+async function joinWithClasses(ctx: JourneyContext, count: number): Promise<void> {
+  const token = await fetch(ctx.baseUrl + '/oauth/oauth/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      username: `${NEWCOMER_PHONE},1`,
+      password: PASSWORD,
+      grant_type: 'password',
+      client_id: settings.oauthClientId,
+      client_secret: settings.oauthClientSecret,
+    }).toString(),
+  }).then((r) => r.json() as Promise<{ access_token: string; token_type: string }>);
+  // Classes 一班 to 六班 of each grade: ids grade id · 10 + n.
+  const classIds = Array.from(
+    { length: count },
+    (_, i) => (3011 + Math.floor(i / 6)) * 10 + (i % 6) + 1,
+  );
+  const answer = await fetch(ctx.baseUrl + '/manager/classInfo/applyForCertification', {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `${token.token_type} ${token.access_token}`,
+    },
+    body: JSON.stringify({
+      classIds,
+      filePath: '',
+      fullName: '李静',
+      kindergartenId: 301,
+      organizationName: '向日葵幼儿园',
+      userType: '1',
+    }),
+  }).then((r) => r.json() as Promise<{ code: number; message: string }>);
+  expectTrue(answer.code === 20000, `the check-in went through: ${answer.message}`);
+}
+
+const manyClasses: Journey = {
+  name: 'the class switcher scrolls a list of more classes than fit before its panel moves',
+  async run(ctx) {
+    await joinWithClasses(ctx, 12);
+    const page = await signedIn(ctx, NEWCOMER_PHONE);
+    await openHomeMenu(page, 2, 'monthly_report_page');
+    await openSwitcher(page);
+    const list = page.locator(byId('switch_classes_list'));
+    const fit = await list.evaluate((el) => ({ content: el.scrollHeight, shown: el.clientHeight }));
+    expectTrue(
+      fit.content > fit.shown + 200,
+      `the classes do not fit the sheet: ${JSON.stringify(fit)}`,
+    );
+    const top = await panelTop(page);
+    const area = (await list.boundingBox())!;
+    const x = area.x + area.width / 2;
+
+    // The finger goes up the list: the list scrolls down, the panel stays.
+    await (await (await Finger.down(page, x, area.y + area.height - 20)).moveBy(-150)).up();
+    const scrolled = await listScroll(page);
+    expectTrue(scrolled >= 100, `the list scrolled down: ${scrolled}`);
+    expectTrue((await panelTop(page)) === top, 'scrolling the list leaves the panel');
+
+    // Down on the scrolled list: the list scrolls back up, the panel does not move.
+    const finger = await Finger.down(page, x, area.y + 40);
+    await finger.moveBy(60);
+    expectTrue(
+      (await panelTop(page)) === top,
+      'a drag down on a scrolled list leaves the panel where it is',
+    );
+    await finger.up();
+    const back = await listScroll(page);
+    expectTrue(back < scrolled - 30, `the drag scrolled the list back up: ${scrolled} -> ${back}`);
+    expectTrue((await page.locator(SHEET).count()) === 1, 'the sheet is still open');
+    await panelAtBottom(page);
+
+    // Back at its top (the drag down scrolls it there, the panel still stays) ...
+    await (await (await Finger.down(page, x, area.y + 20)).moveBy(back + 40)).up();
+    expectTrue((await listScroll(page)) === 0, 'the list is back at its top');
+    expectTrue((await panelTop(page)) === top, 'scrolling to the top leaves the panel');
+    // ... a drag down on the list moves the panel and, past half its height, closes it.
+    const closing = await Finger.down(page, x, area.y + 20);
+    await closing.moveBy(200);
+    expectTrue(
+      (await panelTop(page)) > top + 150,
+      'from the top of the list the panel follows the finger',
+    );
+    await closing.up();
+    await page.waitForSelector(SHEET, { state: 'detached', timeout: 10000 });
+    await openSwitcher(page);
+    expectTrue(await marked(page, 0), 'the drags chose no other class');
+    await ctx.screenshot(page, 'monthly_report_switch_many_classes');
+  },
+};
+
+export const journeys: Journey[] = [monthly, fromMessage, testReports, manyClasses];

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Pressable, Text, View } from 'react-native';
+import { Dimensions, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Controller, ControllerRegistry } from './controller_registry';
 import { Nav, type RouteEntry } from './navigation';
-import { Overlays, type OverlayOptions } from './overlay_host';
+import { Overlays, useSheetList, type OverlayOptions } from './overlay_host';
 import { OneFingerTouch } from '../testing/platform/one_finger_touch';
 import { renderTestApp, type TestApp } from '../testing/platform/test_app';
 import { useController } from './use_controller';
@@ -214,16 +215,20 @@ describe('sheets', () => {
   });
 
   describe('dragged down', () => {
-    function laidOut(extra: Partial<OverlayOptions>) {
-      const app = start();
-      const sheet = app.run(() => Overlays.open(box('drag', 'sheet', extra)));
-      const panel = screen.getByTestId(`overlay_sheet_${sheet.id}`);
-      // Straight to the handler: the testing library's events skip a view that declines touches.
+    // Straight to the handler: the testing library's events skip a view that declines touches.
+    function layOut(panel: ReactTestInstance) {
       act(() =>
         panel.props.onLayout?.({
           nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } },
         }),
       );
+    }
+
+    function laidOut(extra: Partial<OverlayOptions>) {
+      const app = start();
+      const sheet = app.run(() => Overlays.open(box('drag', 'sheet', extra)));
+      const panel = screen.getByTestId(`overlay_sheet_${sheet.id}`);
+      layOut(panel);
       return { sheet, panel };
     }
 
@@ -258,6 +263,123 @@ describe('sheets', () => {
       touch.release();
       expect(touch.granted).toBe(false);
       expect(sheet.isOpen()).toBe(true);
+    });
+
+    describe('over a scrolling list', () => {
+      function ListSheet() {
+        const sheetList = useSheetList();
+        return (
+          <View>
+            <Text testID="sheet_head">head</Text>
+            <View testID="sheet_list_area" {...sheetList?.area}>
+              <ScrollView testID="sheet_list" {...sheetList?.list}>
+                <Text>rows</Text>
+              </ScrollView>
+            </View>
+          </View>
+        );
+      }
+
+      function opened() {
+        const app = start();
+        const sheet = app.run(() =>
+          Overlays.open({ kind: 'sheet', dragToClose: true, render: () => <ListSheet /> }),
+        );
+        const panel = screen.getByTestId(`overlay_sheet_${sheet.id}`);
+        layOut(panel);
+        const area = screen.getByTestId('sheet_list_area');
+        const scrollTo = (y: number) =>
+          fireEvent.scroll(screen.getByTestId('sheet_list'), {
+            nativeEvent: { contentOffset: { x: 0, y } },
+          });
+        // A press on the head, or on a row of the list, dragged 60 down.
+        const press = (onList: boolean) =>
+          new OneFingerTouch(panel, 100, 560, onList ? [area] : [])
+            .moveTo(100, 580, 100)
+            .moveTo(100, 620, 100);
+        return { sheet, scrollTo, press };
+      }
+
+      it.each<[string, boolean, boolean, number[]]>([
+        ['on the head of a scrolled list', true, false, [120]],
+        ['on the list at its top', true, true, []],
+        ['on the list scrolled down', false, true, [120]],
+        ['on the list scrolled down and back to its top', true, true, [120, 0]],
+      ])('a drag down %s moves the panel: %p', (_, moves, onList, offsets) => {
+        const { scrollTo, press } = opened();
+        for (const y of offsets) scrollTo(y);
+        const touch = press(onList);
+        expect(touch.granted).toBe(moves);
+        touch.release();
+      });
+
+      it('leaves a drag that starts on the scrolled list to it, also once the list is at its top', () => {
+        const { sheet, scrollTo, press } = opened();
+        scrollTo(120);
+        const touch = press(true);
+        // The finger scrolls the list back to its top and goes on down.
+        scrollTo(0);
+        touch.moveTo(100, 700, 100).moveTo(100, 800, 100);
+        expect(touch.granted).toBe(false);
+        touch.release();
+        expect(sheet.isOpen()).toBe(true);
+        // The next press, on the head, is the panel's again.
+        expect(press(false).granted).toBe(true);
+      });
+    });
+
+    describe('on the web', () => {
+      // The panel's element in the browser, for which the test renderer's view stands: the
+      // click listeners go on it.
+      const viewPrototype = View.prototype as unknown as Partial<EventTarget>;
+      let panelElement: EventTarget;
+      beforeEach(() => {
+        jest.replaceProperty(Platform, 'OS', 'web');
+        panelElement = new EventTarget();
+        viewPrototype.addEventListener = (...args) => panelElement.addEventListener(...args);
+        viewPrototype.removeEventListener = (...args) => panelElement.removeEventListener(...args);
+      });
+      afterEach(() => {
+        screen.unmount();
+        delete viewPrototype.addEventListener;
+        delete viewPrototype.removeEventListener;
+        jest.restoreAllMocks();
+      });
+
+      function opened() {
+        return laidOut({ dragToClose: true }).panel;
+      }
+
+      /** The click that ends a press, dispatched as the browser does; whether it reaches the row. */
+      function clickLands(): boolean {
+        const click = new Event('click', { bubbles: true, cancelable: true });
+        panelElement.dispatchEvent(click);
+        return !click.defaultPrevented;
+      }
+
+      it.each<[string, boolean, (t: OneFingerTouch) => void]>([
+        ['a tap', true, () => {}],
+        ['a press that trembles by 5 px', true, (t) => t.moveTo(100, 405, 100)],
+        ['a 40 px drag down', false, (t) => t.moveTo(100, 420, 100).moveTo(100, 440, 100)],
+        ['a 150 px drag down', false, (t) => t.moveTo(100, 420, 100).moveTo(100, 550, 300)],
+      ])('the click after %s reaches what lies under it: %p', (_, lands, gesture) => {
+        const panel = opened();
+        const touch = new OneFingerTouch(panel, 100, 400);
+        gesture(touch);
+        touch.release();
+        expect(clickLands()).toBe(lands);
+      });
+
+      it('lets the tap after a drag through', () => {
+        const panel = opened();
+        const drag = new OneFingerTouch(panel, 100, 400)
+          .moveTo(100, 420, 100)
+          .moveTo(100, 440, 100);
+        drag.release();
+        expect(clickLands()).toBe(false);
+        new OneFingerTouch(panel, 100, 400).release();
+        expect(clickLands()).toBe(true);
+      });
     });
   });
 

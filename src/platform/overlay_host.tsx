@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
@@ -8,7 +8,10 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeEventSubscription,
+  type ScrollViewProps,
+  type ViewProps,
 } from 'react-native';
 
 import { ControllerRegistry } from './controller_registry';
@@ -47,8 +50,29 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** Default black at 54 % opacity. */
   barrierColor?: string;
-  /** Sheets only: dragging the panel down closes it (no result). Default false. */
+  /**
+   * Sheets only: dragging the panel down closes it (no result). Default false. A scrolling list
+   * inside takes `useSheetList()`, so that it scrolls before the panel moves.
+   */
   dragToClose?: boolean;
+}
+
+/** What a sheet that drags to close lends the scrolling list inside it. */
+export interface SheetList {
+  /** For a view around the list: marks the presses that start on it. */
+  area: Pick<ViewProps, 'onStartShouldSetResponderCapture'>;
+  /** For the list itself: follows its scroll offset. */
+  list: Pick<ScrollViewProps, 'onScroll' | 'scrollEventThrottle'>;
+}
+
+const SheetListContext = React.createContext<SheetList | undefined>(undefined);
+
+/**
+ * Inside a sheet that drags to close (absent elsewhere): a drag down that starts on the list
+ * moves the panel only while the list is at its top; else the list scrolls.
+ */
+export function useSheetList(): SheetList | undefined {
+  return useContext(SheetListContext);
 }
 
 export interface OverlayInfo {
@@ -311,7 +335,8 @@ function SlideUp({
 }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
-  const [panelHeight, setPanelHeight] = useState(0);
+  const [drag] = useState(() => (dragToClose ? sheetDrag(offset, id) : undefined));
+  const panel = useRef<View>(null);
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: 0,
@@ -321,39 +346,91 @@ function SlideUp({
     animation.start();
     return () => animation.stop();
   }, [offset]);
-  const drag = useMemo(() => {
-    if (!dragToClose) return undefined;
-    const settleBack = () =>
-      Animated.spring(offset, {
-        toValue: 0,
-        bounciness: 0,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
-    const downward = (dx: number, dy: number) => dy > DRAG_SLOP && dy > Math.abs(dx);
-    return PanResponder.create({
-      // Asked after the views inside, which let a press on a row go once the finger moves.
-      onMoveShouldSetPanResponder: (_, g) => downward(g.dx, g.dy),
-      onPanResponderGrant: () => offset.stopAnimation(),
-      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        const far = panelHeight > 0 && g.dy > panelHeight / 2;
-        if (far || g.vy > FLING_VELOCITY) Overlays.close(id);
-        else settleBack();
-      },
-      onPanResponderTerminate: settleBack,
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [dragToClose, id, offset, panelHeight]);
+  useEffect(() => {
+    const node = panel.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !drag || !node) return;
+    node.addEventListener('click', drag.click, true);
+    return () => node.removeEventListener('click', drag.click, true);
+  }, [drag]);
   return (
     <Animated.View
+      ref={panel}
       testID={`overlay_sheet_${id}`}
       style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-      onLayout={dragToClose ? (e) => setPanelHeight(e.nativeEvent.layout.height) : undefined}
-      {...drag?.panHandlers}
+      onLayout={drag?.layout}
+      {...drag?.handlers}
     >
-      <TouchGuard testID={`overlay_content_${id}`}>{children}</TouchGuard>
+      <TouchGuard testID={`overlay_content_${id}`}>
+        <SheetListContext.Provider value={drag?.list}>{children}</SheetListContext.Provider>
+      </TouchGuard>
     </Animated.View>
   );
+}
+
+/** Dragging the panel of sheet `id` down: it follows the finger and closes past half its height. */
+function sheetDrag(offset: Animated.Value, id: number) {
+  let height = 0;
+  // Whether the panel took the press under way, whether that press started on the list and the
+  // list was then off its top; whether the list is off its top now.
+  let took = false;
+  let onList = false;
+  let fromScrolled = false;
+  let scrolled = false;
+  const settleBack = () =>
+    Animated.spring(offset, {
+      toValue: 0,
+      bounciness: 0,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  const downward = (dx: number, dy: number) => dy > DRAG_SLOP && dy > Math.abs(dx);
+  const responder = PanResponder.create({
+    // Asked before the views inside: the list's area then marks the presses that start on it.
+    onStartShouldSetPanResponderCapture: () => {
+      took = onList = false;
+      return false;
+    },
+    // Asked after the views inside, which let a press on a row go once the finger moves.
+    onMoveShouldSetPanResponder: (_, g) =>
+      downward(g.dx, g.dy) && !(onList && (fromScrolled || scrolled)),
+    onPanResponderGrant: () => {
+      took = true;
+      offset.stopAnimation();
+    },
+    onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      const far = height > 0 && g.dy > height / 2;
+      if (far || g.vy > FLING_VELOCITY) Overlays.close(id);
+      else settleBack();
+    },
+    onPanResponderTerminate: settleBack,
+    onPanResponderTerminationRequest: () => false,
+  });
+  const list: SheetList = {
+    area: {
+      onStartShouldSetResponderCapture: () => {
+        onList = true;
+        fromScrolled = scrolled;
+        return false;
+      },
+    },
+    list: {
+      onScroll: (e) => void (scrolled = e.nativeEvent.contentOffset.y > 0),
+      scrollEventThrottle: 16,
+    },
+  };
+  return {
+    handlers: responder.panHandlers,
+    layout: (e: LayoutChangeEvent) => void (height = e.nativeEvent.layout.height),
+    list,
+    // On the web the release of a press still ends in a click on what lies under the pointer,
+    // after the panel has sprung back: a press that the panel took is a drag, not a tap.
+    click: (e: Event) => {
+      if (!took) return;
+      took = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
 }
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;

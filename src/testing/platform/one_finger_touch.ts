@@ -1,6 +1,10 @@
 import { act } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+type Handlers = Record<string, ((e: unknown) => unknown) | undefined>;
+
+const handlersOf = (view: ReactTestInstance) => view.props as Handlers;
+
 interface Point {
   x: number;
   y: number;
@@ -21,15 +25,21 @@ export class OneFingerTouch {
   /** The view has taken the touch. */
   granted = false;
 
+  /**
+   * `inner`: views inside `view` on the way down to the finger, outermost first; they are asked
+   * the capture question of the touch's start after `view`, as a list's area inside a panel is.
+   */
   constructor(
     private readonly view: ReactTestInstance,
     x: number,
     y: number,
+    inner: readonly ReactTestInstance[] = [],
   ) {
     this.first = { x, y, time: 1000 };
     this.previous = this.first;
     this.current = this.first;
-    this.props().onStartShouldSetResponderCapture?.(this.event());
+    for (const v of [view, ...inner])
+      handlersOf(v).onStartShouldSetResponderCapture?.(this.event());
     if (this.props().onStartShouldSetResponder?.(this.event())) this.grant();
   }
 
@@ -68,8 +78,8 @@ export class OneFingerTouch {
     });
   }
 
-  private props(): Record<string, ((e: unknown) => unknown) | undefined> {
-    return this.view.props as Record<string, ((e: unknown) => unknown) | undefined>;
+  private props(): Handlers {
+    return handlersOf(this.view);
   }
 
   private event() {

@@ -104,6 +104,36 @@ describe('class switcher sheet', () => {
     expect(chosen).toEqual([]);
   });
 
+  it('leaves a drag down on its scrolled list to the list; from the top of the list the panel follows and closes', async () => {
+    const { handle, chosen } = await opened();
+    const panel = screen.getByTestId(`overlay_sheet_${handle.id}`);
+    act(() =>
+      panel.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } } }),
+    );
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('switch_classes_list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 700 },
+          layoutMeasurement: { width: 390, height: 250 },
+        },
+      });
+    const dragOnRow = () => {
+      const touch = new OneFingerTouch(panel, 100, 600, [
+        screen.getByTestId('switch_classes_list_area'),
+      ]);
+      touch.moveTo(100, 620, 50).moveTo(100, 790, 300).release();
+      return touch;
+    };
+    scrollTo(80);
+    expect(dragOnRow().granted).toBe(false);
+    expect(handle.isOpen()).toBe(true);
+    scrollTo(0);
+    expect(dragOnRow().granted).toBe(true);
+    expect(handle.isOpen()).toBe(false);
+    expect(chosen).toEqual([]);
+  });
+
   it('an empty list shows the head and no rows', async () => {
     app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage });
     app.run(() => {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../../base/utils/app_colors';
 import type { ClassListEntity } from '../../../business_module/model/entity/class_list_entity';
 import { tr, trText } from '../../../platform/i18n';
-import { Overlays, type OverlayHandle } from '../../../platform/overlay_host';
+import { Overlays, useSheetList, type OverlayHandle } from '../../../platform/overlay_host';
 
 export interface SwitchClassesDialogProps {
   classList: readonly ClassListEntity[];
@@ -24,6 +24,8 @@ export function classTitle(c: ClassListEntity): string {
  * reports the tapped row: the caller closes the sheet and applies the choice.
  */
 export function SwitchClassesDialog({ classList, title, onSelect, onCancel }: SwitchClassesDialogProps): React.JSX.Element {
+  // Scrolled down, the list takes a drag down; from its top the panel follows it.
+  const sheetList = useSheetList();
   return (
     <View testID="switch_classes" style={styles.panel}>
       <View style={styles.head}>
@@ -41,35 +43,38 @@ export function SwitchClassesDialog({ classList, title, onSelect, onCancel }: Sw
           <Text style={styles.cancel}>{tr('cancel_en')}</Text>
         </Pressable>
       </View>
-      <FlatList
-        testID="switch_classes_list"
-        data={classList}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.listContent}
-        renderItem={({ item, index }) => {
-          const chosen = item.selected === true;
-          const people = `${item.studentCount ?? 0}${trText(' people')}`;
-          return (
-            <Pressable
-              testID={`switch_classes_row_${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${classTitle(item)} ${people}`}
-              accessibilityState={{ selected: chosen }}
-              style={[styles.row, { backgroundColor: chosen ? AppColors.accent : AppColors.switchClassRow }]}
-              onPress={() => onSelect?.(index)}
-            >
-              <Text numberOfLines={1} style={[styles.rowName, { color: chosen ? AppColors.onColor : AppColors.text }]}>
-                {classTitle(item)}
-                {/* Keeps the name and the count apart in the row's text, which its spoken name must contain. */}
-                {' '}
-              </Text>
-              <Text numberOfLines={1} style={[styles.rowCount, { color: chosen ? AppColors.onColor : AppColors.text }]}>
-                {people}
-              </Text>
-            </Pressable>
-          );
-        }}
-      />
+      <View testID="switch_classes_list_area" style={styles.listArea} {...sheetList?.area}>
+        <FlatList
+          testID="switch_classes_list"
+          {...sheetList?.list}
+          data={classList}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.listContent}
+          renderItem={({ item, index }) => {
+            const chosen = item.selected === true;
+            const people = `${item.studentCount ?? 0}${trText(' people')}`;
+            return (
+              <Pressable
+                testID={`switch_classes_row_${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${classTitle(item)} ${people}`}
+                accessibilityState={{ selected: chosen }}
+                style={[styles.row, { backgroundColor: chosen ? AppColors.accent : AppColors.switchClassRow }]}
+                onPress={() => onSelect?.(index)}
+              >
+                <Text numberOfLines={1} style={[styles.rowName, { color: chosen ? AppColors.onColor : AppColors.text }]}>
+                  {classTitle(item)}
+                  {/* Keeps the name and the count apart in the row's text, which its spoken name must contain. */}
+                  {' '}
+                </Text>
+                <Text numberOfLines={1} style={[styles.rowCount, { color: chosen ? AppColors.onColor : AppColors.text }]}>
+                  {people}
+                </Text>
+              </Pressable>
+            );
+          }}
+        />
+      </View>
     </View>
   );
 }
@@ -103,6 +108,7 @@ const styles = StyleSheet.create({
   headSide: { width: 64, height: 50, justifyContent: 'center', alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.text },
   cancel: { fontSize: 14, color: AppColors.textSubtle },
+  listArea: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   row: {
     height: 44,

@@ -92,12 +92,20 @@ it('shows the header, the figures and the tiles of the report', async () => {
   expect(text('report_title')).toBe('Learning Report\nfor February');
   expect(text('study_time_value')).toBe('3.0h');
   expect(text('study_time_pill')).toBe('surpass 25.0% students');
-  expect(text('tasks_completed_pill')).toBe('surpass 7.000000000000001% students');
+  expect(text('tasks_completed_pill')).toBe('surpass 7.0% students');
   expect(text('study_tile_0_count')).toBe('25');
   expect(text('surpass_proportion_value')).toBe('50.0%');
   expect(text('surpass_proportion_label')).toBe('surpass 50.0 %\nstudents');
   expect(text('certificate_month')).toBe('2026.02');
   expect(text('certificate_award')).toBe('【Wisdom Baby】');
+});
+
+it('draws every share as a percentage without the noise of binary arithmetic', async () => {
+  await openPage({ ...REPORT, studyTimeGrade: 0.56, overAssignmentGrade: 0.29, surpassProportion: 0.575 });
+  await waitFor(() => expect(text('study_time_pill')).toBe('surpass 56.0% students'));
+  expect(text('tasks_completed_pill')).toBe('surpass 29.0% students');
+  expect(text('surpass_proportion_value')).toBe('57.5%');
+  expect(text('surpass_proportion_label')).toBe('surpass 57.5 %\nstudents');
 });
 
 it('lays out the calendar Sunday first with grey, yellow and badged days', async () => {

@@ -12,6 +12,7 @@ import type {
   BabyDeferredResEntity,
 } from '../../../business_module/model/entity/class_clock_in_entity';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
@@ -77,7 +78,7 @@ function buildChildView(res: BabyDeferredResEntity | null, index: number, row: n
   const lesson = res ?? ({} as BabyDeferredResEntity);
   return (
     <View key={index} style={styles.lesson} testID={`deferred_${row}_lesson_${index}`}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.lessonName}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.lessonName, AppTextStyle.keepBlanks]}>
         {deferredLessonText(lesson)}
       </Text>
       <Text style={styles.lessonDate}>

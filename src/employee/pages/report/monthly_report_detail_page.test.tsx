@@ -135,6 +135,23 @@ it('scales the bars to the top label and shows a group while it is pressed', asy
   expect(screen.queryByTestId('bar_detail')).toBeNull();
 });
 
+it('draws the grid lines above the axis as 20 dashes of 10 x 0.5 spread across the chart', async () => {
+  await openPage();
+  const lines = ['y_dashes_1', 'y_dashes_2'].map((id) => screen.getByTestId(id));
+  for (const line of lines) {
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignSelf: 'stretch',
+    });
+    expect(line.children).toHaveLength(20);
+    for (const dash of line.children) {
+      expect(StyleSheet.flatten((dash as typeof line).props.style)).toEqual({ width: 10, height: 0.5, backgroundColor: '#B6B6B2FF' });
+    }
+  }
+  expect(screen.queryByTestId('y_dashes_0')).toBeNull();
+});
+
 it('folds a section to its header and unfolds it again', async () => {
   await openPage();
   await screen.findByTestId('bar_group_1');

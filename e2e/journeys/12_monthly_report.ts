@@ -51,7 +51,10 @@ const full: Journey = {
     await scrollTo(page, 'radar_card');
     expectTrue((await page.locator('[data-testid^="radar_chart_series_"]').count()) === 3, 'zero series and two months');
     expectTrue((await textOf(page, 'radar_chart_mark_0')) === '0', 'scale starts at 0');
-    expectTrue((await textOf(page, 'radar_chart_axis_2')) === 'Speaking  Ability Value', 'the lower axis label');
+    expectTrue(
+      (await textOf(page, 'radar_chart_axis_2')) === 'Speaking  Ability Value',
+      'the lower axis label',
+    );
     await blanksKept(page, 'radar_chart_axis_2', 2);
     await ctx.screenshot(page, 'monthly_report_radar');
     await scrollTo(page, 'certificate_card');

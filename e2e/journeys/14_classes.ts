@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { stripesPng } from '../../devservice/png_image';
 import type { Journey, JourneyContext } from '../journey';
 import { byId, expectTrue, waitForSettled } from '../journey';
-import { blanksKept, chooseHomeClass, noLoadingVeil, openHomeMenu, signedIn, textOf, waitForText } from '../steps';
+import {
+  blanksKept,
+  chooseHomeClass,
+  noLoadingVeil,
+  openHomeMenu,
+  signedIn,
+  textOf,
+  waitForText,
+} from '../steps';
 
 // The teacher's classes in the browser, from the home tab's "Class Management" menu: the list,
 // copying an entry code, the details, removing a child, re-binding a class, creating a class

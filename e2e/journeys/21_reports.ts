@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 
 import type { Journey } from '../journey';
 import { byId, expectTrue } from '../journey';
-import { blanksKept, firstRow, noLoadingVeil, openHomeMenu, openTaskList, signedIn, waitForText } from '../steps';
+import {
+  blanksKept,
+  firstRow,
+  noLoadingVeil,
+  openHomeMenu,
+  openTaskList,
+  signedIn,
+  waitForText,
+} from '../steps';
 
 // The report lists in the browser: the monthly reports by month (across a year end) and class,
 // opened from the home menu and from a message, leading to a child's report; the test reports

@@ -72,7 +72,11 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
             style={styles.headerItem}
             onPress={() => onHeaderTap(i)}
           >
-            <Text testID={`${testID}_header_${i}_text`} numberOfLines={1} style={[styles.headerText, AppTextStyle.keepBlanks]}>
+            <Text
+              testID={`${testID}_header_${i}_text`}
+              numberOfLines={1}
+              style={[styles.headerText, AppTextStyle.keepBlanks]}
+            >
               {filter.headerTitles[i]}
             </Text>
             <MaterialIcon name={open === i ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} color={AppColors.text} size={20} />

@@ -43,13 +43,19 @@ it('shows the week from the service date-times and the empty view without deferr
   expect(screen.getByText('No data available')).toBeTruthy();
 });
 
-it('draws the counts and each child\'s extensions in the accent colour', async () => {
+it("draws the counts and each child's extensions in the accent colour", async () => {
   jest.spyOn(Api, 'getClassDeferredList').mockResolvedValue({
     gradeName: '小班',
     className: '一班',
     postponeStudent: 1,
     weekAssignmentSum: 3,
-    studyPostponeList: [{ babyName: '刘子涵', postponeSum: 2, resouces: [{ themeName: 'Food', curriculumType: 'TEST' }] }],
+    studyPostponeList: [
+      {
+        babyName: '刘子涵',
+        postponeSum: 2,
+        resouces: [{ themeName: 'Food', curriculumType: 'TEST' }],
+      },
+    ],
   });
   renderTestApp({
     routes: [
@@ -61,7 +67,13 @@ it('draws the counts and each child\'s extensions in the accent colour', async (
   });
   expect(await screen.findByTestId('deferred_0_postpone_sum')).toHaveTextContent('2');
   const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
-  for (const id of ['deferred_people', 'deferred_people_value', 'deferred_tasks', 'deferred_tasks_value', 'deferred_0_postpone_sum']) {
+  for (const id of [
+    'deferred_people',
+    'deferred_people_value',
+    'deferred_tasks',
+    'deferred_tasks_value',
+    'deferred_0_postpone_sum',
+  ]) {
     expect([id, colour(id)]).toEqual([id, '#FDC100FF']);
   }
 });

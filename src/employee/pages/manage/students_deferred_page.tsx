@@ -78,7 +78,11 @@ function buildChildView(res: BabyDeferredResEntity | null, index: number, row: n
   const lesson = res ?? ({} as BabyDeferredResEntity);
   return (
     <View key={index} style={styles.lesson} testID={`deferred_${row}_lesson_${index}`}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.lessonName, AppTextStyle.keepBlanks]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.lessonName, AppTextStyle.keepBlanks]}
+      >
         {deferredLessonText(lesson)}
       </Text>
       <Text style={styles.lessonDate}>

@@ -101,7 +101,12 @@ it('shows the header, the figures and the tiles of the report', async () => {
 });
 
 it('draws every share as a percentage without the noise of binary arithmetic', async () => {
-  await openPage({ ...REPORT, studyTimeGrade: 0.56, overAssignmentGrade: 0.29, surpassProportion: 0.575 });
+  await openPage({
+    ...REPORT,
+    studyTimeGrade: 0.56,
+    overAssignmentGrade: 0.29,
+    surpassProportion: 0.575,
+  });
   await waitFor(() => expect(text('study_time_pill')).toBe('surpass 56.0% students'));
   expect(text('tasks_completed_pill')).toBe('surpass 29.0% students');
   expect(text('surpass_proportion_value')).toBe('57.5%');
@@ -146,7 +151,11 @@ it('draws the grid lines above the axis as 20 dashes of 10 x 0.5 spread across t
     });
     expect(line.children).toHaveLength(20);
     for (const dash of line.children) {
-      expect(StyleSheet.flatten((dash as typeof line).props.style)).toEqual({ width: 10, height: 0.5, backgroundColor: '#B6B6B2FF' });
+      expect(StyleSheet.flatten((dash as typeof line).props.style)).toEqual({
+        width: 10,
+        height: 0.5,
+        backgroundColor: '#B6B6B2FF',
+      });
     }
   }
   expect(screen.queryByTestId('y_dashes_0')).toBeNull();

@@ -21,7 +21,8 @@ export interface RadarChartWidgetProps {
 }
 
 function Label({ label, color, testID }: { label: RadarLabel; color: string; testID: string }): React.JSX.Element {
-  // Without a width the label runs on one line ("Speaking  Ability Value" keeps its two blanks).
+  // A label without a width runs on one line, which on the web would collapse the two blanks
+  // of "Speaking  Ability Value".
   const oneLine = label.width === undefined;
   return (
     <Text

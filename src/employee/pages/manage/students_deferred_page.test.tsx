@@ -19,6 +19,18 @@ it.each([
   expect(deferredLessonText(BabyDeferredResEntity.of({ themeName: 'Food', curriculumType }))).toBe(text);
 });
 
+/** The deferred children's page of class CL10111. */
+function openPage() {
+  return renderTestApp({
+    routes: [
+      { name: Routes.tabNavigatorPage, component: () => null },
+      { name: Routes.studentsDeferredPage, component: StudentsDeferredPage },
+    ],
+    initialRoute: Routes.studentsDeferredPage,
+    initialParameters: { bundle_key: 'CL10111' },
+  });
+}
+
 it('shows the week from the service date-times and the empty view without deferred children', async () => {
   jest.spyOn(Api, 'getClassDeferredList').mockResolvedValue({
     gradeName: '小班',
@@ -29,14 +41,7 @@ it('shows the week from the service date-times and the empty view without deferr
     weekAssignmentSum: 3,
     studyPostponeList: [],
   });
-  renderTestApp({
-    routes: [
-      { name: Routes.tabNavigatorPage, component: () => null },
-      { name: Routes.studentsDeferredPage, component: StudentsDeferredPage },
-    ],
-    initialRoute: Routes.studentsDeferredPage,
-    initialParameters: { bundle_key: 'CL10111' },
-  });
+  openPage();
   expect(await screen.findByText('06.07-06.13')).toBeTruthy();
   expect(screen.getByText('小班 - 一班')).toBeTruthy();
   expect(screen.getByTestId('deferred_tasks')).toHaveTextContent('3 Articles');
@@ -57,14 +62,7 @@ it("draws the counts and each child's extensions in the accent colour", async ()
       },
     ],
   });
-  renderTestApp({
-    routes: [
-      { name: Routes.tabNavigatorPage, component: () => null },
-      { name: Routes.studentsDeferredPage, component: StudentsDeferredPage },
-    ],
-    initialRoute: Routes.studentsDeferredPage,
-    initialParameters: { bundle_key: 'CL10111' },
-  });
+  openPage();
   expect(await screen.findByTestId('deferred_0_postpone_sum')).toHaveTextContent('2');
   const colour = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
   for (const id of [

@@ -62,6 +62,36 @@ export async function waitForText(page: Page, id: string, expected: string): Pro
     });
 }
 
+/**
+ * Checks that the first run of `blanks` blanks in the element `id` (on the screen on top) is
+ * drawn `blanks` blanks wide, not collapsed into one as a one-line text on the web collapses it.
+ */
+export async function blanksKept(page: Page, id: string, blanks: number): Promise<void> {
+  // Written as text: the journeys' compiler wraps functions in a helper the page lacks.
+  const ratio = await page.evaluate(`(() => {
+    const all = document.querySelectorAll(${JSON.stringify(byId(id))});
+    const el = all[all.length - 1];
+    if (!el) return -2;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.data.indexOf(' '.repeat(${blanks}));
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + ${blanks});
+      const run = range.getBoundingClientRect().width;
+      range.setEnd(node, at + 1);
+      const one = range.getBoundingClientRect().width;
+      return one > 0 ? run / one : 0;
+    }
+    return -1;
+  })()`);
+  expectTrue(
+    typeof ratio === 'number' && ratio > blanks - 0.5,
+    `the ${blanks} blanks of ${id} are drawn ${String(ratio)} blanks wide`,
+  );
+}
+
 /** Waits for a toast that says `text`. */
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await page.waitForFunction(

@@ -4,6 +4,7 @@ import type { Journey } from '../journey';
 import { byId, expectTrue, waitForSettled } from '../journey';
 import {
   MAIN_PHONE,
+  blanksKept,
   noLoadingVeil,
   openHomeMenu,
   pickWheelRow,
@@ -71,6 +72,7 @@ const post: Journey = {
     expectTrue((await page.locator(byId('post_task_edit')).count()) === 0, 'no edit action on step 1');
     await page.waitForSelector(byId('task_card_0'), { timeout: 10000 });
     expectTrue((await textOf(page, 'task_card_2_title')) === 'Task 3  (任务3)', 'third card title');
+    await blanksKept(page, 'task_card_2_title', 2);
     expectTrue((await page.locator(byId('task_card_0_material')).count()) === 1, 'material head on the first card');
     expectTrue((await page.locator(byId('task_card_1_material')).count()) === 0, 'no head on the second card');
     await ctx.screenshot(page, 'post_task_generated_tasks');

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { lastMonthOf } from '../../devservice/report_routes';
 import type { Journey, JourneyContext } from '../journey';
 import { byId, expectTrue } from '../journey';
-import { openMonthlyReport, signedIn, textOf, waitForText } from '../steps';
+import { blanksKept, openMonthlyReport, signedIn, textOf, waitForText } from '../steps';
 
 // A child's monthly report detail: every section of a full report, a sparse report without
 // its lists, folding and unfolding the sections, pressing and holding a bar. The report opens
@@ -51,6 +51,11 @@ const full: Journey = {
     await scrollTo(page, 'radar_card');
     expectTrue((await page.locator('[data-testid^="radar_chart_series_"]').count()) === 3, 'zero series and two months');
     expectTrue((await textOf(page, 'radar_chart_mark_0')) === '0', 'scale starts at 0');
+    expectTrue(
+      (await textOf(page, 'radar_chart_axis_2')) === 'Speaking  Ability Value',
+      'the lower axis label',
+    );
+    await blanksKept(page, 'radar_chart_axis_2', 2);
     await ctx.screenshot(page, 'monthly_report_radar');
     await scrollTo(page, 'certificate_card');
     expectTrue((await textOf(page, 'certificate_month')) === LAST.replace('-', '.'), 'certificate month');

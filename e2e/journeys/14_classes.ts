@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { stripesPng } from '../../devservice/png_image';
 import type { Journey, JourneyContext } from '../journey';
 import { byId, expectTrue, waitForSettled } from '../journey';
-import { chooseHomeClass, noLoadingVeil, openHomeMenu, signedIn, textOf, waitForText } from '../steps';
+import {
+  blanksKept,
+  chooseHomeClass,
+  noLoadingVeil,
+  openHomeMenu,
+  signedIn,
+  textOf,
+  waitForText,
+} from '../steps';
 
 // The teacher's classes in the browser, from the home tab's "Class Management" menu: the list,
 // copying an entry code, the details, removing a child, re-binding a class, creating a class
@@ -231,6 +239,8 @@ const deferred: Journey = {
     // 小班一班: of 5001-5005 only 5003 has not finished.
     await waitForText(page, 'deferred_class_text', '小班 - 一班');
     await waitForText(page, 'deferred_people', '1 People');
+    // "<theme>  - <type>": a blank, then " - ".
+    await blanksKept(page, 'deferred_0_lesson_0', 2);
     await shot(ctx, page, 'students_deferred', 'deferred_0');
   },
 };

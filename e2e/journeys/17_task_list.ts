@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Journey } from '../journey';
 import { byId, expectTrue } from '../journey';
 import {
+  blanksKept,
   chooseTaskFilter,
   chooseTaskTab,
   noLoadingVeil,
@@ -36,31 +37,6 @@ async function scrollUntilRow(page: Page, index: number): Promise<void> {
   await page.waitForSelector(byId(`task_item_${index}`), { timeout: 5000 });
 }
 
-/**
- * Checks that the four blanks after the date range of the date line `id` are drawn four wide,
- * not collapsed into one.
- */
-async function blanksKept(page: Page, id: string): Promise<void> {
-  // Written as text: the journeys' compiler wraps functions in a helper the page lacks.
-  const ratio = await page.evaluate(`(() => {
-    const el = document.querySelector(${JSON.stringify(byId(id))});
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = node.data.indexOf('    ');
-      if (at < 0) continue;
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + 4);
-      const four = range.getBoundingClientRect().width;
-      range.setEnd(node, at + 1);
-      const one = range.getBoundingClientRect().width;
-      return one > 0 ? four / one : 0;
-    }
-    return -1;
-  })()`);
-  expectTrue(typeof ratio === 'number' && ratio > 3.5, `the four blanks of ${id} are drawn ${String(ratio)} blanks wide`);
-}
-
 const following: Journey = {
   name: 'task list: filters, tabs, a second page, moving and deleting a task',
   async run(ctx) {
@@ -69,9 +45,11 @@ const following: Journey = {
     await waitForText(page, 'task_list_app_bar_title', 'Task list');
     await waitForText(page, 'task_filter_header_0_text', 'Grade  小班');
     await waitForText(page, 'task_filter_header_1_text', 'Class  一班');
+    await blanksKept(page, 'task_filter_header_0_text', 2);
+    await blanksKept(page, 'task_filter_header_1_text', 2);
     expectTrue((await page.getAttribute(byId('task_tab_0'), 'aria-selected')) === 'true', 'on-going is chosen');
     expectTrue((await textOf(page, 'task_item_0_completion')).startsWith('Completion：'), 'completion line');
-    await blanksKept(page, 'task_item_0_dates');
+    await blanksKept(page, 'task_item_0_dates', 4);
 
     // The grade menu open over the list.
     await page.click(byId('task_filter_header_0'));
@@ -172,7 +150,7 @@ const detail: Journey = {
     await waitForText(page, 'task_detail_app_bar_title', 'Task Details');
     expectTrue((await textOf(page, 'task_detail_title')).startsWith(title), 'the task of the card');
     expectTrue((await textOf(page, 'task_detail_completion')).startsWith('Completion：'), 'completion pill');
-    await blanksKept(page, 'task_detail_dates');
+    await blanksKept(page, 'task_detail_dates', 4);
     // The pictures have arrived.
     await page.waitForLoadState('networkidle', { timeout: 10000 });
     await ctx.screenshot(page, 'task_detail');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { Journey } from '../journey';
 import { byId, expectTrue } from '../journey';
 import {
+  blanksKept,
   chooseTaskFilter,
   noLoadingVeil,
   openMonthlyReport,
@@ -136,6 +137,7 @@ const studyReport: Journey = {
     await openStudyReport(page, '刘子涵');
     await page.waitForSelector(byId('study_report_page'), { timeout: 10000 });
     await page.waitForSelector(byId('study_item_0'), { timeout: 10000 });
+    await blanksKept(page, 'study_item_0_coins', 2);
     expectTrue(((await page.locator(byId('study_report_baby_name')).textContent()) ?? '') === '刘子涵', 'child name');
     const title = (await page.locator(byId('study_report_title')).textContent()) ?? '';
     expectTrue(title.includes('My Name Is') && title.endsWith('(PHONICS)'), `the task's lesson in the title: ${title}`);

@@ -4,7 +4,15 @@ import type { CDPSession, Page } from 'playwright-core';
 import settings from '../../src/base/utils/settings_defaults.json';
 import type { Journey, JourneyContext } from '../journey';
 import { PASSWORD, byId, expectTrue } from '../journey';
-import { firstRow, noLoadingVeil, openHomeMenu, openTaskList, signedIn, waitForText } from '../steps';
+import {
+  blanksKept,
+  firstRow,
+  noLoadingVeil,
+  openHomeMenu,
+  openTaskList,
+  signedIn,
+  waitForText,
+} from '../steps';
 
 // The report lists in the browser: the monthly reports by month (across a year end) and class,
 // opened from the home menu and from a message, leading to a child's report; the class
@@ -260,6 +268,9 @@ const testReports: Journey = {
     await page.click(byId('task_list_test_report'));
     await page.waitForSelector(byId('test_report_item_0'), { timeout: 10000 });
     await noLoadingVeil(page);
+    await waitForText(page, 'test_report_filter_header_0_text', 'Grade  小班');
+    await blanksKept(page, 'test_report_filter_header_0_text', 2);
+    await blanksKept(page, 'test_report_filter_header_1_text', 2);
     await ctx.screenshot(page, 'test_report_list');
     await page.click(byId('test_report_filter_header_1'));
     await page.waitForSelector(byId('test_report_filter_menu_1_row_0'), { timeout: 10000 });

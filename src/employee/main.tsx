@@ -9,6 +9,7 @@ import { errorName, LogUtil } from '../base/utils/log_util';
 import { NetUtils } from '../base/utils/net_utils';
 import { UserModel } from '../business_module/model/user_model';
 import { StorageManager } from '../business_module/storage_manager';
+import { guardButtonTexts } from '../platform/guard_button_texts';
 import { KeyboardDismissArea } from '../platform/keyboard_dismiss_area';
 import { AppNavigator } from '../platform/navigation';
 import { OverlayHost } from '../platform/overlay_host';
@@ -20,6 +21,8 @@ export type StartUpStep = () => void | Promise<void>;
 
 /** Run in order before the root is registered; each returned promise is awaited. */
 export const startUpSteps: StartUpStep[] = [
+  // On the web a double click on a button leaves no words selected.
+  () => guardButtonTexts(),
   () => Messages.register(),
   // The local folders and the preference store are ready before anything reads them.
   () => StorageManager.init(),

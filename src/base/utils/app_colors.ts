@@ -165,6 +165,8 @@ export const AppColors = Object.freeze({
   otherMonthFill: palette.aqua25,
   chartLine: palette.grey,
   chartAxis: palette.silver,
+  /** The study chart's dashed grid lines above its axis. */
+  chartDash: palette.stone,
   chartBarSelected: palette.amber20,
   studyDay: palette.sunflower,
   noTaskDay: palette.mist,

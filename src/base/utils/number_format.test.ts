@@ -1,4 +1,4 @@
-import { decimalInt, formatReal } from './number_format';
+import { decimalInt, formatReal, withoutBinaryNoise } from './number_format';
 
 describe('formatReal', () => {
   it.each([
@@ -34,6 +34,29 @@ describe('formatReal', () => {
       expect(Number(formatReal(x))).toBe(x);
     },
   );
+});
+
+describe('withoutBinaryNoise', () => {
+  it.each([
+    [0.56 * 100, 56],
+    [0.07 * 100, 7],
+    [0.575 * 100, 57.5],
+    [0.1 + 0.2, 0.3],
+    [1 / 3, 0.333333333333333],
+    [123456.789, 123456.789],
+    [-0.29 * 100, -29],
+    [1e-9 * 100, 1e-7],
+    [1e21, 1e21],
+    [3, 3],
+    [NaN, NaN],
+    [Infinity, Infinity],
+  ])('%p becomes %p', (x, rounded) => {
+    expect(withoutBinaryNoise(x)).toBe(rounded);
+  });
+
+  it('keeps the sign of zero', () => {
+    expect(Object.is(withoutBinaryNoise(-0), -0)).toBe(true);
+  });
 });
 
 describe('decimalInt', () => {

@@ -11,6 +11,15 @@ export function formatReal(x: number): string {
   return /^-?\d+$/.test(text) ? text + '.0' : text;
 }
 
+/**
+ * `x` rounded to 15 significant digits, as many as a double carries faithfully: what binary
+ * arithmetic added below them goes (0.56 * 100 gives 56, not 56.00000000000001; 0.575 * 100
+ * gives 57.5, not 57.49999999999999). Zero, infinities and NaN stay as they are.
+ */
+export function withoutBinaryNoise(x: number): number {
+  return x === 0 || !Number.isFinite(x) ? x : Number(x.toPrecision(15));
+}
+
 /** A text holding a decimal integer, else null. */
 export function decimalInt(text: string | null | undefined): number | null {
   if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text.trim())) return null;

@@ -4,6 +4,7 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { AppColors } from '../../base/utils/app_colors';
 import type { GradeAndClassEntity } from '../model/entity/grade_and_class_entity';
+import { AppTextStyle } from './app_text_style';
 import type { FilterMenu, GradeClassFilter } from './grade_class_filter';
 import { MaterialIcon } from './material_icon';
 
@@ -71,7 +72,11 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
             style={styles.headerItem}
             onPress={() => onHeaderTap(i)}
           >
-            <Text testID={`${testID}_header_${i}_text`} numberOfLines={1} style={styles.headerText}>
+            <Text
+              testID={`${testID}_header_${i}_text`}
+              numberOfLines={1}
+              style={[styles.headerText, AppTextStyle.keepBlanks]}
+            >
               {filter.headerTitles[i]}
             </Text>
             <MaterialIcon name={open === i ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} color={AppColors.text} size={20} />

@@ -243,11 +243,23 @@ describe('texts', () => {
     expect(conversionMonth(monthly)).toBe(name);
   });
 
+  // The product's binary noise goes (0.56 * 100 is 56.00000000000001); the share's own digits stay.
   it.each([
     [0.25, '25.0'],
     [0.5, '50.0'],
-    [0.07, '7.000000000000001'],
+    [0.56, '56.0'],
+    [0.07, '7.0'],
+    [0.14, '14.0'],
+    [0.29, '29.0'],
+    [0.575, '57.5'],
+    [0.333, '33.3'],
+    [0.1234, '12.34'],
+    [0.123456789, '12.3456789'],
+    [1 / 3, '33.3333333333333'],
+    [0.0001, '0.01'],
+    [0, '0.0'],
     [null, '0.0'],
+    [undefined, '0.0'],
     [1, '100.0'],
   ])('a share of %p reads %p %%', (share, text) => {
     expect(percentText(share)).toBe(text);

@@ -2,7 +2,7 @@ import { getDay } from 'date-fns/getDay';
 
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
 import { AppColors } from '../../../base/utils/app_colors';
-import { formatReal } from '../../../base/utils/number_format';
+import { formatReal, withoutBinaryNoise } from '../../../base/utils/number_format';
 import { Dictionary } from '../../../business_module/dictionary';
 import {
   MonthlyClockEntity,
@@ -282,9 +282,12 @@ export function titleShown(offset: number, statusBarHeight: number): boolean {
   return offset + statusBarHeight >= HEADER_EXPANDED_HEIGHT;
 }
 
-/** A share (0 to 1) as a percentage real: 0.25 gives "25.0", 0.07 "7.000000000000001". */
+/**
+ * A share (0 to 1) as a percentage real: 0.25 gives "25.0", 0.56 "56.0" (the product's binary
+ * noise, 56.00000000000001, is not the service's figure), 0.1234 "12.34".
+ */
 export function percentText(share: Maybe<number>): string {
-  return formatReal((share ?? 0) * 100);
+  return formatReal(withoutBinaryNoise((share ?? 0) * 100));
 }
 
 /** The certificate's month: "2021-06" as "2021.06"; "" when absent. */

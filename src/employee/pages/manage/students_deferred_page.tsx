@@ -12,6 +12,7 @@ import type {
   BabyDeferredResEntity,
 } from '../../../business_module/model/entity/class_clock_in_entity';
 import { AssetsUtils } from '../../../business_module/util/assets_utils';
+import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
@@ -33,7 +34,9 @@ function Count({ value, unit, label, testID }: { value: number; unit: string; la
   return (
     <View style={styles.countCol}>
       <Text testID={testID} style={styles.countLine}>
-        <Text style={styles.countValue}>{String(value)}</Text>
+        <Text testID={`${testID}_value`} style={styles.countValue}>
+          {String(value)}
+        </Text>
         {` ${unit}`}
       </Text>
       <Text style={styles.countLabel}>{label}</Text>
@@ -75,7 +78,11 @@ function buildChildView(res: BabyDeferredResEntity | null, index: number, row: n
   const lesson = res ?? ({} as BabyDeferredResEntity);
   return (
     <View key={index} style={styles.lesson} testID={`deferred_${row}_lesson_${index}`}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.lessonName}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.lessonName, AppTextStyle.keepBlanks]}
+      >
         {deferredLessonText(lesson)}
       </Text>
       <Text style={styles.lessonDate}>
@@ -99,7 +106,9 @@ function buildItemView(index: number, item: BabyDeferredEntity): React.JSX.Eleme
           </Text>
           <Text style={styles.extension}>
             {`${tr('study_extension')}: `}
-            <Text style={styles.accent}>{String(item.postponeSum ?? 0)}</Text>
+            <Text testID={`deferred_${index}_postpone_sum`} style={styles.accent}>
+              {String(item.postponeSum ?? 0)}
+            </Text>
           </Text>
         </View>
       </View>
@@ -134,14 +143,14 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 18, height: 18 },
   countCol: { flex: 1, alignItems: 'center' },
-  countLine: { fontSize: 14, color: AppColors.action },
-  countValue: { fontSize: 26, fontWeight: '600', color: AppColors.action },
+  countLine: { fontSize: 14, color: AppColors.accent },
+  countValue: { fontSize: 26, fontWeight: '600', color: AppColors.accent },
   countLabel: { marginTop: 4, fontSize: 12, color: AppColors.textFaint },
   childRow: { flexDirection: 'row', alignItems: 'center' },
   childNames: { marginLeft: 12, flex: 1 },
   childName: { fontSize: 15, color: AppColors.text },
   extension: { marginTop: 4, fontSize: 12, color: AppColors.text },
-  accent: { color: AppColors.action },
+  accent: { color: AppColors.accent },
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 10 },
   lesson: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   lessonName: { flex: 1, fontSize: 13, color: AppColors.text, marginRight: 8 },

@@ -92,12 +92,25 @@ it('shows the header, the figures and the tiles of the report', async () => {
   expect(text('report_title')).toBe('Learning Report\nfor February');
   expect(text('study_time_value')).toBe('3.0h');
   expect(text('study_time_pill')).toBe('surpass 25.0% students');
-  expect(text('tasks_completed_pill')).toBe('surpass 7.000000000000001% students');
+  expect(text('tasks_completed_pill')).toBe('surpass 7.0% students');
   expect(text('study_tile_0_count')).toBe('25');
   expect(text('surpass_proportion_value')).toBe('50.0%');
   expect(text('surpass_proportion_label')).toBe('surpass 50.0 %\nstudents');
   expect(text('certificate_month')).toBe('2026.02');
   expect(text('certificate_award')).toBe('【Wisdom Baby】');
+});
+
+it('draws every share as a percentage without the noise of binary arithmetic', async () => {
+  await openPage({
+    ...REPORT,
+    studyTimeGrade: 0.56,
+    overAssignmentGrade: 0.29,
+    surpassProportion: 0.575,
+  });
+  await waitFor(() => expect(text('study_time_pill')).toBe('surpass 56.0% students'));
+  expect(text('tasks_completed_pill')).toBe('surpass 29.0% students');
+  expect(text('surpass_proportion_value')).toBe('57.5%');
+  expect(text('surpass_proportion_label')).toBe('surpass 57.5 %\nstudents');
 });
 
 it('lays out the calendar Sunday first with grey, yellow and badged days', async () => {
@@ -125,6 +138,27 @@ it('scales the bars to the top label and shows a group while it is pressed', asy
   expect(text('bar_detail_2_text')).toBe('No.of monthly tasks mastered:0');
   fireEvent(screen.getByTestId('bar_group_1'), 'touchEnd');
   expect(screen.queryByTestId('bar_detail')).toBeNull();
+});
+
+it('draws the grid lines above the axis as 20 dashes of 10 x 0.5 spread across the chart', async () => {
+  await openPage();
+  const lines = ['y_dashes_1', 'y_dashes_2'].map((id) => screen.getByTestId(id));
+  for (const line of lines) {
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignSelf: 'stretch',
+    });
+    expect(line.children).toHaveLength(20);
+    for (const dash of line.children) {
+      expect(StyleSheet.flatten((dash as typeof line).props.style)).toEqual({
+        width: 10,
+        height: 0.5,
+        backgroundColor: '#B6B6B2FF',
+      });
+    }
+  }
+  expect(screen.queryByTestId('y_dashes_0')).toBeNull();
 });
 
 it('folds a section to its header and unfolds it again', async () => {

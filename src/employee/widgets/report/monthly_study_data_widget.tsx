@@ -154,7 +154,14 @@ const YLabelView = observer(function YLabelView({ controller }: Props) {
               {axis ? (
                 <View testID="x_axis" style={styles.axisLine} />
               ) : (
-                <DashedLineWidget axis="horizontal" dashWidth={4} dashHeight={1} count={20} color={AppColors.chartAxis} />
+                <DashedLineWidget
+                  testID={`y_dashes_${labels.length - 1 - i}`}
+                  axis="horizontal"
+                  dashWidth={10}
+                  dashHeight={0.5}
+                  count={20}
+                  color={AppColors.chartDash}
+                />
               )}
             </View>
           </View>

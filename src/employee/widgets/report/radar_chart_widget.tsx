@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polygon } from 'react-native-svg';
 
 import { AppColors } from '../../../base/utils/app_colors';
+import { AppTextStyle } from '../../../business_module/widgets/app_text_style';
 import type { RadarChartBean } from '../../controller/report/monthly_report_detail_data';
 import { radarChartGeometry, type RadarLabel } from './radar_chart_painter';
 import { tr } from '../../../platform/i18n';
@@ -20,10 +21,13 @@ export interface RadarChartWidgetProps {
 }
 
 function Label({ label, color, testID }: { label: RadarLabel; color: string; testID: string }): React.JSX.Element {
+  // A label without a width runs on one line, which on the web would collapse the two blanks
+  // of "Speaking  Ability Value".
+  const oneLine = label.width === undefined;
   return (
     <Text
       testID={testID}
-      numberOfLines={label.width === undefined ? 1 : undefined}
+      numberOfLines={oneLine ? 1 : undefined}
       style={[
         styles.label,
         {
@@ -35,6 +39,7 @@ function Label({ label, color, testID }: { label: RadarLabel; color: string; tes
           lineHeight: label.fontSize * 1.25,
           color,
         },
+        oneLine && AppTextStyle.keepBlanks,
       ]}
     >
       {label.text}

@@ -268,6 +268,40 @@ describe('pushed reports', () => {
     expect((await comment({ content: '很好' })).body.code).toBe(20000);
   });
 
+  it('keeps each report pushed or pending as it was when its child moves class', async () => {
+    // 二班's children move to the free 三班, then 一班's children to 二班.
+    const rebind = (oldClassId: number, newClassId: number) =>
+      client.data('POST', '/classInfo/updateClassInfo', {
+        json: { editClassType: 1, entryCode: `CL${oldClassId}`, fileId: 0, newClassId, oldClassId },
+      });
+    await rebind(10112, 10113);
+    await rebind(10111, 10112);
+    const comments = () => standIn.service.state.data.comments.map((c) => ({ ...c }));
+    const before = comments();
+
+    expect((await list(LAST, 'CL10112')).babyMonthlyBasicRes!.map((r) => [r?.babyId, r?.isPush])).toEqual(
+      [5001, 5002, 5003, 5004, 5005].map((b) => [b, 1]),
+    );
+    expect(await detail(monthlyReportId(5001, LAST))).toMatchObject({ isPush: 1 });
+    for (const fields of [
+      { babyId: 5001, id: 4001, content: '改一下' },
+      { babyId: 5001, id: 4001, content: '', isDelete: 1 },
+      { babyId: 5001, id: 4002, wordType: '2', isDelete: 1 },
+      { babyId: 5002, id: 4003, content: '改一下' },
+      { babyId: 5002, id: 4003, content: '', isDelete: 1 },
+    ]) {
+      expect((await comment(fields)).body).toEqual({ code: 40002, data: null, message: '报告已推送，评语不能修改' });
+    }
+    expect(comments()).toEqual(before);
+
+    // 5008's report still waits to be pushed, in its new class too.
+    expect((await list(LAST, 'CL10113')).babyMonthlyBasicRes!.map((r) => [r?.babyId, r?.isPush])).toEqual(
+      [5006, 5007, 5008, 5009].map((b) => [b, 0]),
+    );
+    expect((await comment({ babyId: 5008, id: 4004, content: '还能改' })).body.code).toBe(20000);
+    expect((await comment({ babyId: 5008, id: 4005, wordType: '2', isDelete: 1 })).body.code).toBe(20000);
+  });
+
   it('refuses a voice comment on a pushed report before reading the recording', async () => {
     const form = multipartForm({}, [{ name: 'file', filename: 'a.m4a', contentType: 'audio/mp4', bytes: toneWav(440, 1) }]);
     const upload = await client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });

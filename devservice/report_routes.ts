@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badParams, forbidden, refused } from './envelope';
 import { int, jsonObject, queryInt, text } from './params';
-import { isPendingReport } from './comment_seed';
+import { reportKey } from './comment_seed';
 import { ownUpload } from './file_routes';
 import { recordingSeconds } from './recording_length';
 import { sparseReport, SPARSE_REPORT_BABIES } from './monthly_report_seed';
@@ -98,14 +98,16 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   const currentMonth = () => format(state.clock(), 'yyyy-MM');
   /** Whether the month's reports have been pushed: the last months before the current one. */
-  const isPushed = (monthly: string) => {
+  const inPushedMonths = (monthly: string) => {
     const now = state.clock();
     return monthly < currentMonth() && monthly >= format(subMonths(now, PUSHED_MONTHS), 'yyyy-MM');
   };
-  /** Made but not yet pushed: the teacher still comments on it. */
-  const isPending = (baby: Baby, monthly: string) => isPendingReport(baby.classInfoId, monthly, state.clock());
+  /** Made but not yet pushed: the teacher still comments on it. The report's own state, not its class's. */
+  const isPending = (baby: Baby, monthly: string) => data().pendingReports.has(reportKey(baby.babyId, monthly));
   /** Whether the child's report of the month exists (pushed, or waiting to be). */
-  const isMade = (baby: Baby, monthly: string) => isPushed(monthly) || isPending(baby, monthly);
+  const isMade = (baby: Baby, monthly: string) => inPushedMonths(monthly) || isPending(baby, monthly);
+  /** Pushed to the parents: its comments stay as they were pushed. */
+  const isPushed = (baby: Baby, monthly: string) => inPushedMonths(monthly) && !isPending(baby, monthly);
 
   const ownClassByCode = (teacher: Teacher, classCode: string): ClassSlot => {
     const cls = data().classes.find((c) => c.classCode === classCode);
@@ -139,7 +141,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   const basic = (baby: Baby, cls: ClassSlot, teacher: Teacher, monthly: string) => {
-    const pushed = isPushed(monthly) && !isPending(baby, monthly);
+    const pushed = isPushed(baby, monthly);
     const { assignmentCount, overAssignmentCount } = counts(baby, monthly);
     return {
       id: isMade(baby, monthly) ? monthlyReportId(baby.babyId, monthly) : 0,
@@ -266,7 +268,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { baby } = ownBaby(teacher, (b) => b.babyId === babyId);
     if (!isMade(baby, monthly)) throw refused('报告不存在');
     // The parents have it: its comments stay as they were pushed.
-    if (isPushed(monthly) && !isPending(baby, monthly)) throw refused('报告已推送，评语不能修改');
+    if (isPushed(baby, monthly)) throw refused('报告已推送，评语不能修改');
     const wordType = text(body, 'wordType');
     if (wordType !== '1' && wordType !== '2') throw badParams('wordType');
     const isDelete = int(body, 'isDelete');

@@ -10,7 +10,7 @@ import { sparseReport, SPARSE_REPORT_BABIES } from './monthly_report_seed';
 import { babyRecording, MODEL_RECORDINGS, type Baby, type ClassSlot, type TeacherComment, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
 import { taskChildOf } from './task_list_seed';
-import { lessonsOf, taskData, type PostedTask } from './task_seed';
+import type { PostedTask } from './task_seed';
 
 // The children's monthly reports with the teacher's comments, and the study report of one
 // finished lesson. Report numbers are made up from the child and the month, so the same
@@ -321,14 +321,10 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return commentJson(comment);
   });
 
-  /** The lesson a posted task practised, with the study report's lesson type for it. */
+  /** The lesson a posted task practised, of a kind the study report knows (not a test). */
   const lessonOfTask = (task: PostedTask) => {
-    const own = taskData(data())
-      .materials.flatMap(lessonsOf)
-      .find((x) => x.lesson.id === task.curriculumId)?.lesson.curriculumType;
-    const type = task.curriculumType in LESSONS ? task.curriculumType : own && (task.curriculumType === 'REVIEW' ? `REVIEW${own}` : own);
-    if (!type || !(type in LESSONS)) return undefined;
-    return { curriculumType: type, curriculumName: task.curriculumName, themeName: task.themeName };
+    if (!(task.curriculumType in LESSONS)) return undefined;
+    return { curriculumType: task.curriculumType, curriculumName: task.curriculumName, themeName: task.themeName };
   };
 
   signedIn(app, ctx, 'POST', '/assignmentConf/showBabyStudyDetail', (req: FastifyRequest, { teacher }) => {

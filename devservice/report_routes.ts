@@ -5,7 +5,7 @@ import { badParams, forbidden, refused } from './envelope';
 import { int, jsonObject, queryInt, text } from './params';
 import { reportKey } from './comment_seed';
 import { ownUpload } from './file_routes';
-import { recordingSeconds } from './recording_length';
+import { storedSeconds } from './recording_length';
 import { sparseReport, SPARSE_REPORT_BABIES } from './monthly_report_seed';
 import { babyRecording, MODEL_RECORDINGS, type Baby, type ClassSlot, type TeacherComment, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
@@ -305,7 +305,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (fileId === null) throw refused('录音不存在');
     const file = ownUpload(ctx, teacher, fileId, '录音不存在');
     if (!file.contentType.startsWith('audio/')) throw refused('请上传录音');
-    const seconds = await recordingSeconds(file.bytes);
+    // The length its container claims, when a recording of the app can last that long.
+    const seconds = storedSeconds(await ctx.recordings.seconds(file.bytes));
     if (seconds === null) throw refused('录音无法读取');
     const comment: TeacherComment = {
       id: state.nextCommentId++,
@@ -314,8 +315,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       teacherId: teacher.id,
       type: '2',
       sendWord: file.path,
-      // Whole seconds, as the bubble shows them; a blip still counts as one.
-      time: Math.max(1, Math.round(seconds)),
+      time: seconds,
     };
     data().comments.push(comment);
     return commentJson(comment);

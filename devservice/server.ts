@@ -11,6 +11,7 @@ import { DevState } from './dev_state';
 import { CODE, fail } from './envelope';
 import { fileRoutes, UPLOAD_LIMIT } from './file_routes';
 import { messageRoutes } from './message_routes';
+import { RecordingReaders } from './recording_length';
 import { reportRoutes } from './report_routes';
 import { testReportRoutes } from './test_report_routes';
 import { MANAGER, type ServiceContext } from './service_context';
@@ -40,6 +41,8 @@ export interface DevService {
   url: string;
   close(): Promise<void>;
   state: DevState;
+  /** The readers of recording lengths (tests count them). */
+  recordings: RecordingReaders;
 }
 
 /** Paths that never fall back to the web export's index.html. */
@@ -86,6 +89,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     clientId: env.DEV_OAUTH_CLIENT_ID || env.EXPO_PUBLIC_OAUTH_CLIENT_ID || SETTINGS_DEFAULTS.oauthClientId,
     clientSecret:
       env.DEV_OAUTH_CLIENT_SECRET || env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || SETTINGS_DEFAULTS.oauthClientSecret,
+    recordings: new RecordingReaders(),
   };
 
   const app = Fastify({ logger: false });
@@ -205,9 +209,11 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   return {
     url,
     state,
+    recordings: ctx.recordings,
     close: async () => {
       state.releaseHolds();
       await app.close();
+      await ctx.recordings.close();
     },
   };
 }

@@ -496,7 +496,7 @@ describe('recording lengths a recording can have', () => {
 
     it('reads a flood of real recordings with a few reused readers', async () => {
       const lengths = Array.from({ length: 24 }, (_, i) => 1 + (i % 12));
-      const ids = [];
+      const ids: number[] = [];
       for (const seconds of lengths) ids.push((await uploadRecording(toneWav(300 + seconds * 20, seconds))).id);
       const started = standIn.service.recordings.started;
       const { value: answers, children } = await timed(() => Promise.all(ids.map(attach)));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { standInService } from '../src/testing/stand_in_service';
-import { SMS_CODE_VALIDITY_MS } from './account_routes';
+import { SMS_CODE_TRIES, SMS_CODE_VALIDITY_MS } from './account_routes';
 import { SEED_PASSWORD, SEED_TEACHERS, SMS_CODE } from './seed';
 import { ServiceClient } from './service_client';
 
@@ -246,6 +246,61 @@ describe('SMS codes', () => {
     await sendCode(NEW_PHONE, 1);
     expect((await change()).body.code).toBe(20000);
     expect(standIn.service.state.teacherById(MAIN.id)?.phone).toBe(NEW_PHONE);
+  });
+
+  describe('wrong guesses', () => {
+    const COLLEAGUE = SEED_TEACHERS.colleague.phone;
+    const wrong = Array.from({ length: SMS_CODE_TRIES }, (_, i) => String(1000 + i * 1111).slice(0, 4));
+    const resetOf = (phone: string, verificationCode: string) =>
+      client.call('POST', '/registerManager/forgetPassword', {
+        json: { phone, verificationCode, password: 'guessed1', type: '1' },
+      });
+    const checkOf = (phone: string, code: string) =>
+      client.call('POST', '/registerManager/checkCode', { query: { code, phone } });
+    const signsInWith = async (phone: string, password: string) =>
+      (await new ServiceClient(standIn.service.url).signIn(phone, password)).status === 200;
+
+    it.each([
+      ['a password reset', 2, resetOf],
+      ['the code check', 2, checkOf],
+      ['the code check of a registration code', 1, checkOf],
+    ] as const)('uses the code up after five wrong ones in %s, until a new one is sent', async (_name, sendType, attempt) => {
+      const phone = sendType === 1 ? NEW_PHONE : COLLEAGUE;
+      await sendCode(phone, sendType);
+      for (const code of wrong) {
+        expect(code).not.toBe(SMS_CODE);
+        expect((await attempt(phone, code)).body).toEqual({ code: 40002, data: null, message: '验证码错误' });
+      }
+      expect((await attempt(phone, SMS_CODE)).body).toEqual({ code: 40002, data: null, message: '请先获取验证码' });
+      // Nor does the step the code was for take it.
+      if (sendType === 2) {
+        expect((await resetOf(phone, SMS_CODE)).body.message).toBe('请先获取验证码');
+        expect(await signsInWith(phone, SEED_PASSWORD)).toBe(true);
+        expect(await signsInWith(phone, 'guessed1')).toBe(false);
+      }
+      await sendCode(phone, sendType);
+      expect((await attempt(phone, SMS_CODE)).body.code).toBe(20000);
+    });
+
+    it('takes the right code after fewer wrong ones', async () => {
+      await sendCode(COLLEAGUE, 2);
+      for (const code of wrong.slice(1)) expect((await resetOf(COLLEAGUE, code)).body.message).toBe('验证码错误');
+      expect((await resetOf(COLLEAGUE, SMS_CODE)).body.code).toBe(20000);
+      expect(await signsInWith(COLLEAGUE, 'guessed1')).toBe(true);
+    });
+
+    it('stops a run through all the codes within its first tries', async () => {
+      await sendCode(COLLEAGUE, 2);
+      let answer = { body: { code: 0, message: '' } };
+      let tries = 0;
+      for (let n = 0; n <= 9999 && answer.body.code !== 20000; n++) {
+        answer = await resetOf(COLLEAGUE, String(n).padStart(4, '0'));
+        tries++;
+        if (answer.body.message === '请先获取验证码') break;
+      }
+      expect(tries).toBe(SMS_CODE_TRIES + 1);
+      expect(await signsInWith(COLLEAGUE, SEED_PASSWORD)).toBe(true);
+    });
   });
 
   it('takes the newest code of a number within its validity', async () => {

@@ -36,16 +36,26 @@ export const SMS_CODE_VALIDITY_MS = 5 * 60 * 1000;
 /** Send types: 1 registration or a new phone, 2 password reset, 3 verifying the old phone. */
 const VERIFY_OLD_PHONE = 3;
 
+/** Wrong tries after which a code is used up, as SMS services do: four digits are soon guessed. */
+export const SMS_CODE_TRIES = 5;
+
 /**
  * The code last sent to the phone for one of the send types, when the typed code is it and it
- * is still good; it is used up only by whoever calls `used` once all else has passed.
+ * is still good; it is used up only by whoever calls `used` once all else has passed. A wrong
+ * code counts against every live code it was tried on.
  */
 function acceptCode(state: DevState, phone: string, code: string, sendTypes: readonly number[]): SmsCode {
   const sent = state.smsCodes.filter((c) => c.phone === phone && sendTypes.includes(c.sendType) && !c.used);
   const last = sent.at(-1);
   if (!last) throw refused('请先获取验证码');
   if (state.clock().getTime() - last.sentAt.getTime() > SMS_CODE_VALIDITY_MS) throw refused('验证码已过期');
-  if (code.trim() !== SMS_CODE) throw refused('验证码错误');
+  if (code.trim() !== SMS_CODE) {
+    for (const c of sent) {
+      c.wrongTries++;
+      if (c.wrongTries >= SMS_CODE_TRIES) c.used = true;
+    }
+    throw refused('验证码错误');
+  }
   return last;
 }
 

@@ -52,6 +52,8 @@ export interface SmsCode {
   sendType: number;
   sentAt: Date;
   used: boolean;
+  /** Wrong codes tried against it. */
+  wrongTries: number;
 }
 
 /** A request held by a test: it is handled only once released. */
@@ -166,7 +168,7 @@ export class DevState {
    */
   issueSmsCode(phone: string, sendType: number): void {
     for (const c of this.smsCodes) if (c.phone === phone && c.sendType === sendType) c.used = true;
-    this.smsCodes.push({ phone, sendType, sentAt: this.clock(), used: false });
+    this.smsCodes.push({ phone, sendType, sentAt: this.clock(), used: false, wrongTries: 0 });
   }
 
   teacherById(id: number): Teacher | undefined {

@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { standInService } from '../src/testing/stand_in_service';
 import { MonthlyReportEntity, SendWordEntity } from '../src/business_module/model/entity/monthly_report_entity';
 import { MonthlyReportListEntity } from '../src/business_module/model/entity/monthly_report_list_entity';
 import { StudyReportEntity } from '../src/business_module/model/entity/study_report_entity';
+import { READERS } from './recording_length';
 import { monthlyReportId } from './report_routes';
 import { SEED_TEACHERS } from './seed';
 import { multipartForm, ServiceClient } from './service_client';
@@ -268,6 +269,40 @@ describe('pushed reports', () => {
     expect((await comment({ content: '很好' })).body.code).toBe(20000);
   });
 
+  it('keeps each report pushed or pending as it was when its child moves class', async () => {
+    // 二班's children move to the free 三班, then 一班's children to 二班.
+    const rebind = (oldClassId: number, newClassId: number) =>
+      client.data('POST', '/classInfo/updateClassInfo', {
+        json: { editClassType: 1, entryCode: `CL${oldClassId}`, fileId: 0, newClassId, oldClassId },
+      });
+    await rebind(10112, 10113);
+    await rebind(10111, 10112);
+    const comments = () => standIn.service.state.data.comments.map((c) => ({ ...c }));
+    const before = comments();
+
+    expect((await list(LAST, 'CL10112')).babyMonthlyBasicRes!.map((r) => [r?.babyId, r?.isPush])).toEqual(
+      [5001, 5002, 5003, 5004, 5005].map((b) => [b, 1]),
+    );
+    expect(await detail(monthlyReportId(5001, LAST))).toMatchObject({ isPush: 1 });
+    for (const fields of [
+      { babyId: 5001, id: 4001, content: '改一下' },
+      { babyId: 5001, id: 4001, content: '', isDelete: 1 },
+      { babyId: 5001, id: 4002, wordType: '2', isDelete: 1 },
+      { babyId: 5002, id: 4003, content: '改一下' },
+      { babyId: 5002, id: 4003, content: '', isDelete: 1 },
+    ]) {
+      expect((await comment(fields)).body).toEqual({ code: 40002, data: null, message: '报告已推送，评语不能修改' });
+    }
+    expect(comments()).toEqual(before);
+
+    // 5008's report still waits to be pushed, in its new class too.
+    expect((await list(LAST, 'CL10113')).babyMonthlyBasicRes!.map((r) => [r?.babyId, r?.isPush])).toEqual(
+      [5006, 5007, 5008, 5009].map((b) => [b, 0]),
+    );
+    expect((await comment({ babyId: 5008, id: 4004, content: '还能改' })).body.code).toBe(20000);
+    expect((await comment({ babyId: 5008, id: 4005, wordType: '2', isDelete: 1 })).body.code).toBe(20000);
+  });
+
   it('refuses a voice comment on a pushed report before reading the recording', async () => {
     const form = multipartForm({}, [{ name: 'file', filename: 'a.m4a', contentType: 'audio/mp4', bytes: toneWav(440, 1) }]);
     const upload = await client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
@@ -288,6 +323,7 @@ describe('voice comment lengths', () => {
   };
 
   it.each([
+    ['a 60.4 s WAV', () => toneWav(330, 60.4), 60],
     ['a 3.5 s WAV', () => toneWav(330, 3.5), 4],
     ["a phone's 2.5 s AAC recording", () => fixture('phone_aac_2500ms.m4a'), 3],
     ["a browser's 1.6 s WebM recording", () => fixture('browser_1600ms.webm'), 2],
@@ -312,6 +348,165 @@ describe('voice comment lengths', () => {
     expect((await detail(monthlyReportId(5007, LAST))).sendWordList).toEqual([]);
     const good = await uploadRecording(toneWav(440, 2));
     expect((await comment({ wordType: '2', fileId: good.id })).body.data).toMatchObject({ time: 2 });
+  });
+});
+
+describe('recording lengths a recording can have', () => {
+  const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name));
+  const uploadRecording = async (bytes: Buffer, filename = '202603111015482913.m4a') => {
+    const form = multipartForm({}, [{ name: 'file', filename, contentType: 'application/octet-stream', bytes }]);
+    return client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
+  };
+  const attach = (fileId: number) => comment({ wordType: '2', fileId });
+  const UNREADABLE = { code: 40002, data: null, message: '录音无法读取' };
+
+  /** The box of the type within the bytes: where it starts and its size. */
+  const box = (bytes: Buffer, type: string) => {
+    const at = bytes.indexOf(type) - 4;
+    return { at, size: bytes.readUInt32BE(at) };
+  };
+  /** The phone's M4A with its movie header's time scale and length set. */
+  const m4aClaiming = (timescale: number, duration: number) => {
+    const bytes = Buffer.from(fixture('phone_aac_2500ms.m4a'));
+    const mvhd = box(bytes, 'mvhd');
+    bytes.writeUInt32BE(timescale, mvhd.at + 20);
+    bytes.writeUInt32BE(duration, mvhd.at + 24);
+    return bytes;
+  };
+  /** The phone's M4A with a version-1 movie header (64-bit times) claiming `duration`. */
+  const m4aClaimingLong = (duration: bigint) => {
+    const bytes = fixture('phone_aac_2500ms.m4a');
+    const mvhd = box(bytes, 'mvhd');
+    const old = bytes.subarray(mvhd.at, mvhd.at + mvhd.size);
+    const head = Buffer.alloc(40);
+    head.writeUInt32BE(mvhd.size + 12, 0);
+    head.write('mvhd', 4, 'latin1');
+    head.writeUInt32BE(0x01000000, 8);
+    head.writeBigUInt64BE(BigInt(old.readUInt32BE(12)), 12);
+    head.writeBigUInt64BE(BigInt(old.readUInt32BE(16)), 20);
+    head.writeUInt32BE(old.readUInt32BE(20), 28);
+    head.writeBigUInt64BE(duration, 32);
+    const out = Buffer.concat([bytes.subarray(0, mvhd.at), head, old.subarray(28), bytes.subarray(mvhd.at + mvhd.size)]);
+    const moov = box(out, 'moov');
+    out.writeUInt32BE(moov.size + 12, moov.at);
+    return out;
+  };
+  /** The browser's WebM with a length in its header (Info gets a Duration, a 4-byte float). */
+  const webmClaiming = (duration: number) => {
+    const bytes = fixture('browser_1600ms.webm');
+    const info = bytes.indexOf(Buffer.from([0x15, 0x49, 0xa9, 0x66, 0xa0]), 100);
+    const element = Buffer.alloc(7);
+    element.set([0x44, 0x89, 0x84]);
+    element.writeFloatBE(duration, 3);
+    const payloadEnd = info + 5 + 32;
+    const out = Buffer.concat([bytes.subarray(0, payloadEnd), element, bytes.subarray(payloadEnd)]);
+    out[info + 4] = 0x80 | (32 + 7);
+    // The segment's size (eight bytes after its id at 36) grows by as much.
+    out.writeUInt32BE(out.readUInt32BE(44) + 7, 44);
+    return out;
+  };
+
+  it.each([
+    ['an MP4 of time scale 1 whose movie lasts 0xFFFFFFFF', () => m4aClaiming(1, 0xffffffff)],
+    ['an MP4 whose 64-bit movie header claims 2^61', () => m4aClaimingLong(2n ** 61n)],
+    ['a WebM whose header claims 3e38', () => webmClaiming(3e38)],
+    ['a real M4A patched to 49 days', () => m4aClaiming(1000, 49 * 86_400 * 1000)],
+    ['a 62 s WAV, past the recorder\'s limit', () => toneWav(330, 62)],
+  ])('refuses %s and stores nothing', async (_name, bytes) => {
+    const upload = await uploadRecording(bytes());
+    expect((await attach(upload.id)).body).toEqual(UNREADABLE);
+    expect((await detail(monthlyReportId(5007, LAST))).sendWordList).toEqual([]);
+  });
+
+  it('still reads the patched recordings when their claims are ones a recording can have', async () => {
+    expect((await attach((await uploadRecording(m4aClaiming(1, 7))).id)).body.data).toMatchObject({ time: 7 });
+    expect((await attach((await uploadRecording(m4aClaimingLong(12_000n))).id)).body.data).toMatchObject({ time: 12 });
+    expect((await attach((await uploadRecording(webmClaiming(5000))).id)).body.data).toMatchObject({ time: 5 });
+  });
+
+  describe('reading them bounded', () => {
+    /** Processes this one has started, by /proc (none where there is no /proc). */
+    const childProcesses = () => {
+      if (!existsSync('/proc/self/stat')) return 0;
+      let count = 0;
+      for (const name of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
+        try {
+          const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+          if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === process.pid) count++;
+        } catch {
+          // Ended meanwhile.
+        }
+      }
+      return count;
+    };
+    /** The run's value, how long it took and the most processes it had started at once. */
+    const timed = async <T>(run: () => Promise<T>) => {
+      const start = Date.now();
+      let children = childProcesses();
+      const sampler = setInterval(() => (children = Math.max(children, childProcesses())), 20);
+      try {
+        const value = await run();
+        return { value, ms: Date.now() - start, children };
+      } finally {
+        clearInterval(sampler);
+      }
+    };
+
+    it('answers a flood of 10 MB of 0xFF named .mp3 at once without reading it', async () => {
+      const ff = Buffer.alloc(10_000_000, 0xff);
+      const ids: number[] = [];
+      for (let i = 0; i < 20; i++) ids.push((await uploadRecording(ff, `flood_${i}.mp3`)).id);
+      const started = standIn.service.recordings.started;
+      const { value, ms, children } = await timed(() => Promise.all(ids.map(attach)));
+      expect(value.map((a) => a.body)).toEqual(ids.map(() => UNREADABLE));
+      expect(children).toBe(0);
+      expect(ms).toBeLessThan(2_000);
+      expect(standIn.service.recordings.started).toBe(started);
+    });
+
+    it('answers a file of a million empty MP4 boxes within the time limit', async () => {
+      const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 20]), Buffer.from('ftypM4A \0\0\0\0M4A ', 'latin1')]);
+      const boxes = Buffer.alloc(ftyp.length + 8 * 1_000_000);
+      ftyp.copy(boxes);
+      for (let at = ftyp.length; at < boxes.length; at += 8) boxes.set([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65], at);
+      const upload = await uploadRecording(boxes);
+      const { value, ms } = await timed(() => attach(upload.id));
+      expect(value.body).toEqual(UNREADABLE);
+      expect(ms).toBeLessThan(2_000);
+    });
+
+    it('gives up on a file that takes a reader longer than the limit, and reads the next one', async () => {
+      // A movie header without a length, then a million empty boxes the tracks are looked for in.
+      const phone = m4aClaiming(1000, 0);
+      const mvhd = box(phone, 'mvhd');
+      const ftyp = phone.subarray(0, box(phone, 'ftyp').size);
+      const moov = Buffer.alloc(8 + mvhd.size + 8 * 1_000_000);
+      moov.writeUInt32BE(moov.length, 0);
+      moov.write('moov', 4, 'latin1');
+      phone.copy(moov, 8, mvhd.at, mvhd.at + mvhd.size);
+      for (let at = 8 + mvhd.size; at < moov.length; at += 8) moov.set([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65], at);
+      const upload = await uploadRecording(Buffer.concat([ftyp, moov]));
+      const { value, ms } = await timed(() => attach(upload.id));
+      expect(value.body).toEqual(UNREADABLE);
+      // Reading it through takes seconds more; the reader gets a couple.
+      expect(ms).toBeLessThan(4_000);
+      const good = await uploadRecording(toneWav(440, 2));
+      expect((await attach(good.id)).body.data).toMatchObject({ time: 2 });
+    }, 15_000);
+
+    it('reads a flood of real recordings with a few reused readers', async () => {
+      const lengths = Array.from({ length: 24 }, (_, i) => 1 + (i % 12));
+      const ids: number[] = [];
+      for (const seconds of lengths) ids.push((await uploadRecording(toneWav(300 + seconds * 20, seconds))).id);
+      const started = standIn.service.recordings.started;
+      const { value: answers, children } = await timed(() => Promise.all(ids.map(attach)));
+      expect(answers.map((a) => a.body.data?.time)).toEqual(lengths);
+      expect(children).toBe(0);
+      const { recordings } = standIn.service;
+      expect(recordings.started - started).toBeLessThanOrEqual(READERS);
+      expect(recordings.peak).toBeGreaterThan(0);
+      expect(recordings.peak).toBeLessThanOrEqual(READERS);
+    });
   });
 });
 

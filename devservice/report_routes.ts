@@ -3,14 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badParams, forbidden, refused } from './envelope';
 import { int, jsonObject, queryInt, text } from './params';
-import { isPendingReport } from './comment_seed';
+import { reportKey } from './comment_seed';
 import { ownUpload } from './file_routes';
-import { recordingSeconds } from './recording_length';
+import { storedSeconds } from './recording_length';
 import { sparseReport, SPARSE_REPORT_BABIES } from './monthly_report_seed';
 import { babyRecording, MODEL_RECORDINGS, type Baby, type ClassSlot, type TeacherComment, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
 import { taskChildOf } from './task_list_seed';
-import { lessonsOf, taskData, type PostedTask } from './task_seed';
+import type { PostedTask } from './task_seed';
 
 // The children's monthly reports with the teacher's comments, and the study report of one
 // finished lesson. Report numbers are made up from the child and the month, so the same
@@ -98,14 +98,16 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
 
   const currentMonth = () => format(state.clock(), 'yyyy-MM');
   /** Whether the month's reports have been pushed: the last months before the current one. */
-  const isPushed = (monthly: string) => {
+  const inPushedMonths = (monthly: string) => {
     const now = state.clock();
     return monthly < currentMonth() && monthly >= format(subMonths(now, PUSHED_MONTHS), 'yyyy-MM');
   };
-  /** Made but not yet pushed: the teacher still comments on it. */
-  const isPending = (baby: Baby, monthly: string) => isPendingReport(baby.classInfoId, monthly, state.clock());
+  /** Made but not yet pushed: the teacher still comments on it. The report's own state, not its class's. */
+  const isPending = (baby: Baby, monthly: string) => data().pendingReports.has(reportKey(baby.babyId, monthly));
   /** Whether the child's report of the month exists (pushed, or waiting to be). */
-  const isMade = (baby: Baby, monthly: string) => isPushed(monthly) || isPending(baby, monthly);
+  const isMade = (baby: Baby, monthly: string) => inPushedMonths(monthly) || isPending(baby, monthly);
+  /** Pushed to the parents: its comments stay as they were pushed. */
+  const isPushed = (baby: Baby, monthly: string) => inPushedMonths(monthly) && !isPending(baby, monthly);
 
   const ownClassByCode = (teacher: Teacher, classCode: string): ClassSlot => {
     const cls = data().classes.find((c) => c.classCode === classCode);
@@ -139,7 +141,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   const basic = (baby: Baby, cls: ClassSlot, teacher: Teacher, monthly: string) => {
-    const pushed = isPushed(monthly) && !isPending(baby, monthly);
+    const pushed = isPushed(baby, monthly);
     const { assignmentCount, overAssignmentCount } = counts(baby, monthly);
     return {
       id: isMade(baby, monthly) ? monthlyReportId(baby.babyId, monthly) : 0,
@@ -266,7 +268,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const { baby } = ownBaby(teacher, (b) => b.babyId === babyId);
     if (!isMade(baby, monthly)) throw refused('报告不存在');
     // The parents have it: its comments stay as they were pushed.
-    if (isPushed(monthly) && !isPending(baby, monthly)) throw refused('报告已推送，评语不能修改');
+    if (isPushed(baby, monthly)) throw refused('报告已推送，评语不能修改');
     const wordType = text(body, 'wordType');
     if (wordType !== '1' && wordType !== '2') throw badParams('wordType');
     const isDelete = int(body, 'isDelete');
@@ -303,7 +305,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (fileId === null) throw refused('录音不存在');
     const file = ownUpload(ctx, teacher, fileId, '录音不存在');
     if (!file.contentType.startsWith('audio/')) throw refused('请上传录音');
-    const seconds = await recordingSeconds(file.bytes);
+    // The length its container claims, when a recording of the app can last that long.
+    const seconds = storedSeconds(await ctx.recordings.seconds(file.bytes));
     if (seconds === null) throw refused('录音无法读取');
     const comment: TeacherComment = {
       id: state.nextCommentId++,
@@ -312,21 +315,16 @@ export function reportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       teacherId: teacher.id,
       type: '2',
       sendWord: file.path,
-      // Whole seconds, as the bubble shows them; a blip still counts as one.
-      time: Math.max(1, Math.round(seconds)),
+      time: seconds,
     };
     data().comments.push(comment);
     return commentJson(comment);
   });
 
-  /** The lesson a posted task practised, with the study report's lesson type for it. */
+  /** The lesson a posted task practised, of a kind the study report knows (not a test). */
   const lessonOfTask = (task: PostedTask) => {
-    const own = taskData(data())
-      .materials.flatMap(lessonsOf)
-      .find((x) => x.lesson.id === task.curriculumId)?.lesson.curriculumType;
-    const type = task.curriculumType in LESSONS ? task.curriculumType : own && (task.curriculumType === 'REVIEW' ? `REVIEW${own}` : own);
-    if (!type || !(type in LESSONS)) return undefined;
-    return { curriculumType: type, curriculumName: task.curriculumName, themeName: task.themeName };
+    if (!(task.curriculumType in LESSONS)) return undefined;
+    return { curriculumType: task.curriculumType, curriculumName: task.curriculumName, themeName: task.themeName };
   };
 
   signedIn(app, ctx, 'POST', '/assignmentConf/showBabyStudyDetail', (req: FastifyRequest, { teacher }) => {

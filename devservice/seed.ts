@@ -1,5 +1,6 @@
 import { addHours, format, subMonths } from 'date-fns';
 
+import { seedPendingReports } from './comment_seed';
 import { portraitPng, stripesPng, type Rgb } from './png_image';
 import { toneWav } from './wav_sound';
 
@@ -119,6 +120,8 @@ export interface SeedData {
   messages: Message[];
   files: StoredFile[];
   comments: TeacherComment[];
+  /** Reports made but not yet pushed (`reportKey`); the others of the pushed months are pushed. */
+  pendingReports: Set<string>;
 }
 
 /** The lessons' model recordings, one per item of a study report. */
@@ -377,7 +380,8 @@ export function createSeed(now: Date): SeedData {
   ];
 
   const messages = seedMessages(now, classes);
-  return { teachers, groups, grades, classes, babies, messages, files, comments };
+  const pendingReports = seedPendingReports(babies, now);
+  return { teachers, groups, grades, classes, babies, messages, files, comments, pendingReports };
 }
 
 /** Unread among the main teacher's messages, counted from the newest (0). */

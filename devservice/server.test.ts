@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { SETTINGS_DEFAULTS } from '../src/base/utils/settings_defaults';
 import { SEED_TEACHERS } from './seed';
@@ -284,7 +284,8 @@ describe('web export files over HTTP', () => {
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip', 'gzip'],
     ['br;q=0, gzip;q=0.5', 'gzip'],
-    ['*', 'br'],
+    // The library reads a wildcard as gzip, the copy every client decodes.
+    ['*', 'gzip'],
     ['br;q=0, *', 'gzip'],
     ['gzip;q=0, br;q=0', undefined],
     ['identity', undefined],
@@ -298,7 +299,7 @@ describe('web export files over HTTP', () => {
       const res = await get(path, accept);
       expect(res.status).toBe(200);
       expect(res.headers['content-encoding']).toBe(encoding);
-      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(res.headers.vary).toMatch(/^accept-encoding$/i);
       expect(res.headers['transfer-encoding']).toBeUndefined();
       expect(Number(res.headers['content-length'])).toBe(res.body.length);
       expect(decode(encoding, res.body)).toBe(text);
@@ -321,7 +322,8 @@ describe('web export files over HTTP', () => {
     expect(decode('gzip', json.body)).toBe('{"a":1}');
     const picture = await get('/logo.png', 'gzip, br');
     expect(picture.headers['content-encoding']).toBeUndefined();
-    expect(picture.headers.vary).toBeUndefined();
+    // A picture's copy would be chosen as any other's; there is none.
+    expect(picture.headers.vary).toMatch(/^accept-encoding$/i);
     expect(picture.body.equals(png)).toBe(true);
     expect(Number(picture.headers['content-length'])).toBe(png.length);
   });
@@ -340,5 +342,162 @@ describe('web export files over HTTP', () => {
     expect(head.headers['content-encoding']).toBe('br');
     expect(head.headers['content-length']).toBe(full.headers['content-length']);
     expect(head.body.length).toBe(0);
+  });
+});
+
+describe('web export over HTTP while it is rebuilt, and odd requests', () => {
+  let service: DevService;
+  let webRoot: string;
+  let outside: string;
+  const js = (version: number) => `// v${version}\n` + 'console.log("a start-up bundle");\n'.repeat(4000);
+  const html = (version: number) => `<!DOCTYPE html><title>app</title><div id="root">v${version}</div>`.repeat(40);
+  const hashed = '_expo/static/js/web/index-0123abcd.js';
+
+  /** What a rebuild does: the old export goes, the new files are written, then their copies. */
+  async function build(version: number): Promise<void> {
+    rmSync(join(webRoot, '_expo'), { recursive: true, force: true });
+    for (const name of ['index.html', 'index.html.br', 'index.html.gz']) rmSync(join(webRoot, name), { force: true });
+    mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(webRoot, hashed), js(version));
+    writeFileSync(join(webRoot, 'index.html'), html(version));
+    await compressWebExport(webRoot);
+  }
+
+  beforeAll(async () => {
+    webRoot = mkdtempSync(join(tmpdir(), 'devservice-web-'));
+    outside = mkdtempSync(join(tmpdir(), 'devservice-outside-'));
+    await build(0);
+    service = await createDevService({ webRoot });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(webRoot, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  interface Reply {
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }
+  function get(path: string, headers: Record<string, string> = {}, agent?: Agent): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      const req = request(service.url + path, { headers, agent }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  /** Why a reply does not hold together, or null when it does. */
+  function fault(path: string, reply: Reply, versions: number): string | null {
+    const { status, headers, body } = reply;
+    if (status >= 500) return `status ${status}`;
+    if (Number(headers['content-length']) !== body.length) return `length ${headers['content-length']}, body ${body.length}`;
+    const encoding = headers['content-encoding'];
+    let text: string;
+    try {
+      text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+    } catch {
+      return `a body that is not ${encoding}`;
+    }
+    if (status === 404 && text === 'Not Found') return null;
+    const whole = Array.from({ length: versions + 1 }, (_, v) => [path.endsWith('.js') ? js(v) : html(v), html(v)]).flat();
+    // A copy is written whole; a file the rebuild is still writing may be cut short.
+    const fits = whole.some((t) => (encoding ? text === t : text.length > 0 && t.startsWith(text)));
+    return fits ? null : `a body of no version (${encoding ?? 'identity'}, ${text.length} characters)`;
+  }
+
+  it('answers every request whole, with its length and encoding, while the export is rewritten', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 4 });
+    let rebuilds = 0;
+    let done = false;
+    const faults: string[] = [];
+    /** Replies by encoding (or status, when plain). */
+    const kinds = new Map<string, number>();
+    let answered = 0;
+    const rebuilder = (async () => {
+      // Between rebuilds the clients get a few whole exports too.
+      const answeredTo = (count: number) =>
+        new Promise<void>((resolve) => {
+          const check = () => (answered >= count ? resolve() : setTimeout(check, 5));
+          check();
+        });
+      try {
+        while ((rebuilds < 25 || answered < 600) && rebuilds < 1000) {
+          await build(++rebuilds);
+          await answeredTo(answered + 24);
+        }
+      } finally {
+        done = true;
+      }
+    })();
+    const clients = Array.from({ length: 8 }, async (_, k) => {
+      const paths = ['/' + hashed, '/', '/task_list_page'];
+      const encodings = ['br, gzip', 'gzip', 'identity'];
+      for (let n = 0; !done; n++) {
+        const path = paths[(n + k) % paths.length];
+        try {
+          const reply = await get(path, { 'accept-encoding': encodings[(n + k) % encodings.length] }, agent);
+          const why = fault(path, reply, rebuilds + 1);
+          if (why) faults.push(`${path}: ${why}`);
+          const kind = String(reply.headers['content-encoding'] ?? reply.status);
+          kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+        } catch (e) {
+          faults.push(`${path}: ${(e as Error).message}`);
+        }
+        answered++;
+      }
+    });
+    await Promise.all([rebuilder, ...clients]);
+    agent.destroy();
+    expect(faults.slice(0, 10)).toEqual([]);
+    expect(answered).toBeGreaterThanOrEqual(600);
+    // Copies and plain files alike were sent meanwhile.
+    for (const kind of ['br', 'gzip', '200']) expect(kinds.get(kind) ?? 0).toBeGreaterThan(50);
+  }, 120_000);
+
+  it('adds Accept-Encoding to the Vary of a cross-origin request', async () => {
+    const reply = await get('/' + hashed, { origin: 'http://localhost:19006', 'accept-encoding': 'br' });
+    const vary = String(reply.headers.vary).toLowerCase().split(/\s*,\s*/);
+    expect(vary).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
+    expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:19006');
+  });
+
+  it.each(['/%', '/%ff', '/a/%e0%a4%a', '/_expo/%'])('answers the malformed address %s with the web app', async (path) => {
+    const reply = await get(path, { 'accept-encoding': 'gzip' });
+    expect(reply.status).toBe(200);
+    expect(fault('/', reply, 99)).toBeNull();
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it.each(['/manager/%', '/manager/%ff'])('answers the malformed operation %s with the envelope', async (path) => {
+    const reply = await get(path);
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body.toString())).toEqual({ code: 40000, data: null, message: '请求格式错误' });
+  });
+
+  it('serves no file, nor compressed copy, that is a link out of the export', async () => {
+    writeFileSync(join(outside, 'secret.txt'), 'SECRET');
+    writeFileSync(join(outside, 'secret.br'), brotliCompressSync('SECRET'));
+    writeFileSync(join(outside, 'secret.gz'), gzipSync('SECRET'));
+    writeFileSync(join(webRoot, 'linked.js'), 'console.log("inside")');
+    symlinkSync(join(outside, 'secret.br'), join(webRoot, 'linked.js.br'));
+    symlinkSync(join(outside, 'secret.gz'), join(webRoot, 'linked.js.gz'));
+    symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'secret.js'));
+    for (const accept of ['br', 'gzip', 'br, gzip', 'identity']) {
+      const copy = await get('/linked.js', { 'accept-encoding': accept });
+      expect(copy.status).toBe(200);
+      expect(copy.headers['content-encoding']).toBeUndefined();
+      expect(copy.body.toString()).toBe('console.log("inside")');
+      expect(Number(copy.headers['content-length'])).toBe(copy.body.length);
+      const file = await get('/secret.js', { 'accept-encoding': accept });
+      expect(fault('/', file, 99)).toBeNull();
+      expect(file.body.toString()).not.toContain('SECRET');
+    }
   });
 });

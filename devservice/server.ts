@@ -1,6 +1,6 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { SETTINGS_DEFAULTS } from '../src/base/utils/settings_defaults';
 import { accountRoutes } from './account_routes';
@@ -11,13 +11,14 @@ import { DevState } from './dev_state';
 import { CODE, fail } from './envelope';
 import { fileRoutes, UPLOAD_LIMIT } from './file_routes';
 import { messageRoutes } from './message_routes';
+import { RecordingReaders } from './recording_length';
 import { reportRoutes } from './report_routes';
 import { testReportRoutes } from './test_report_routes';
 import { MANAGER, type ServiceContext } from './service_context';
 import { taskListRoutes } from './task_list_routes';
 import { taskRoutes } from './task_routes';
 import { updateRoutes } from './update_routes';
-import { WebExport } from './web_export';
+import { serveWebExport } from './web_export';
 
 // The local stand-in of the back-end service: development and tests only. It talks to
 // nobody but its own clients.
@@ -40,6 +41,8 @@ export interface DevService {
   url: string;
   close(): Promise<void>;
   state: DevState;
+  /** The readers of recording lengths (tests count them). */
+  recordings: RecordingReaders;
 }
 
 /** Paths that never fall back to the web export's index.html. */
@@ -86,9 +89,22 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     clientId: env.DEV_OAUTH_CLIENT_ID || env.EXPO_PUBLIC_OAUTH_CLIENT_ID || SETTINGS_DEFAULTS.oauthClientId,
     clientSecret:
       env.DEV_OAUTH_CLIENT_SECRET || env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || SETTINGS_DEFAULTS.oauthClientSecret,
+    recordings: new RecordingReaders(),
   };
 
-  const app = Fastify({ logger: false });
+  // An address that is no address (a "%" alone, bytes that are no UTF-8): answered before
+  // any route, by `badUrl` once everything is in place.
+  let badUrl = async (_req: FastifyRequest, reply: FastifyReply): Promise<unknown> =>
+    reply.code(400).type('text/plain; charset=utf-8').send('Bad Request');
+  const app = Fastify({
+    logger: false,
+    frameworkErrors: (_err, rawReq, rawReply) => {
+      const reply = rawReply as unknown as FastifyReply;
+      void badUrl(rawReq as unknown as FastifyRequest, reply).catch(() =>
+        reply.code(400).type('text/plain; charset=utf-8').send('Bad Request'),
+      );
+    },
+  });
 
   // Bodies: JSON (an empty one reads as none, as POSTs with query parameters only may
   // still carry the JSON content type), forms for the token request, multipart for
@@ -148,6 +164,9 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   });
 
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    // A page the export's server refuses (a ".." in its address, say): the web app, as for any
+    // page that is no file.
+    if (web?.sendIndex(req, reply)) return reply;
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error(`${req.method} ${pathOf(req)}:`, err);
     return reply
@@ -174,7 +193,7 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     return reply.type('text/html; charset=utf-8').send(page);
   });
 
-  const web = options.webRoot ? new WebExport(options.webRoot) : undefined;
+  const web = options.webRoot ? await serveWebExport(app, options.webRoot, isServicePath) : undefined;
   if (!web) {
     app.get('/', async (_req, reply) =>
       reply
@@ -183,16 +202,20 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     );
   }
 
-  app.setNotFoundHandler(async (req, reply) => {
-    const path = pathOf(req);
-    if (web && (req.method === 'GET' || req.method === 'HEAD') && !isServicePath(path)) {
-      if (await web.send(path, reply, req.headers['accept-encoding'])) return reply;
-    }
-    if (path.startsWith(MANAGER + '/') || path === MANAGER) {
-      return reply.code(404).send(fail(CODE.notFound, '接口不存在'));
-    }
+  const isOperation = (path: string) => path.startsWith(MANAGER + '/') || path === MANAGER;
+  app.setNotFoundHandler((req, reply) => {
+    // Any page that is no file of the export is the web app's own route.
+    if (web?.sendIndex(req, reply)) return reply;
+    if (isOperation(pathOf(req))) return reply.code(404).send(fail(CODE.notFound, '接口不存在'));
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
+  // The envelope for an operation, the web app for a page.
+  badUrl = async (req, reply) => {
+    const path = pathOf(req);
+    if (isOperation(path)) return reply.code(400).send(fail(CODE.badParams, '请求格式错误'));
+    if (!isServicePath(path) && (await web?.sendPlainIndex(req, reply))) return reply;
+    return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request');
+  };
 
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
@@ -205,9 +228,11 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   return {
     url,
     state,
+    recordings: ctx.recordings,
     close: async () => {
       state.releaseHolds();
       await app.close();
+      await ctx.recordings.close();
     },
   };
 }

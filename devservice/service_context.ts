@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevState } from './dev_state';
+import type { RecordingReaders } from './recording_length';
 import { CODE, fail, ok, ServiceError } from './envelope';
 import { DATE_TIME, type Teacher } from './seed';
 
@@ -16,6 +17,8 @@ export interface ServiceContext {
   fileStoreBase: string;
   clientId: string;
   clientSecret: string;
+  /** The readers of uploaded recordings' lengths. */
+  recordings: RecordingReaders;
 }
 
 export const MANAGER = '/manager';

@@ -1,14 +1,11 @@
 import { addDays, format } from 'date-fns';
 
 import { DATE_TIME, type Baby, type SeedData } from './seed';
-import { dayText, lessonsOf, taskData, type PostedTask, type TaskData } from './task_seed';
+import { dayText, lessonsOf, lessonTask, taskData, type PostedTask, type TaskData } from './task_seed';
 
 // The posted tasks the task list starts with: for each of the main teacher's classes, tasks
 // that ran and closed, tasks running now and tasks still to start, dated around the service's
 // today, and how far each child got with each task.
-
-/** Lesson kinds beyond the materials' own, so the list shows review and test badges too. */
-const EXTRA_TYPES = ['REVIEW', 'UNIT_TEST'];
 
 /** How many tasks of each state a class gets: enough for two pages in the first class. */
 const SEEDED: Record<string, { closed: number; running: number; coming: number }> = {
@@ -40,20 +37,12 @@ export function taskListData(data: SeedData, today: Date): TaskData {
     if (!cls || cls.teacherId === null) continue;
     const add = (start: Date, days: number) => {
       const { m, unit, lesson } = lessons[n % lessons.length];
-      const type = n % 5 === 3 ? EXTRA_TYPES[n % 2] : lesson.curriculumType;
       n++;
       const task: PostedTask = {
         assignmentConfId: tasks.nextConfId++,
         classCode,
         teacherId: cls.teacherId!,
-        curriculumId: lesson.id,
-        curriculumName: lesson.curriculumName,
-        themeName: `${unit.themeName}: ${lesson.curriculumName}`,
-        teachingThemeId: unit.id,
-        curriculumType: type,
-        fileUrl: lesson.fileUrl,
-        materialId: m.teachingId,
-        teachingSeq: lesson.teachingSeq,
+        ...lessonTask(m, unit, lesson),
         runStartTime: `${dayText(start)} 00:00:00`,
         runEndTime: `${dayText(addDays(start, days - 1))} 23:59:59`,
         createTime,

@@ -230,6 +230,47 @@ describe('posting', () => {
     }
   });
 
+  /** Every task of the class, in all three states. */
+  const allTasks = async (client: ServiceClient, classCode = 'CL10111') => {
+    const rows: { assignmentConfId: number; curriculumId: number; fileUrl: string }[] = [];
+    for (const assignmentState of [1, 2, 3]) {
+      const page = await client.data('POST', '/assignmentConf/assignmentConfList', {
+        json: { teachId: MAIN.id, classCode, assignmentState, page: 1, size: 100 },
+      });
+      rows.push(...page.records);
+    }
+    return rows;
+  };
+
+  it.each([
+    [1042, 'Animals on the Farm: The Duck', 'PHONICS'],
+    [1044, 'Animals on the Farm: Unit Test: Farm', 'UNIT_TEST'],
+    [1034, 'Colours Around Me: Review: Colours', 'REVIEWSENTENCE'],
+  ])('posts lesson %i as the seeded tasks of it read: %s, %s and its picture', async (curriculumId, themeName, kind) => {
+    const client = await signedIn(MAIN.phone);
+    const units = await client.data('POST', '/assignmentConf/assignmentShowList', { query: { teachingId: 1 } });
+    const lesson = units
+      .flatMap((u: { teachingCurriculumListResList: { id: number }[] }) => u.teachingCurriculumListResList)
+      .find((l: { id: number }) => l.id === curriculumId);
+    expect(lesson.curriculumType).toBe(kind);
+    const before = new Set((await allTasks(client)).map((t) => t.assignmentConfId));
+    // The step's own names are the app's copy; the lesson is the one its id names.
+    const [step] = await generate(client, { classCodes: ['CL10111'] });
+    await client.data('POST', '/stepTask/addAssignmentConf', {
+      json: postBody([{ ...step, curriculumId }], ['CL10111']),
+    });
+    const rows = await allTasks(client);
+    const posted = rows.filter((t) => !before.has(t.assignmentConfId));
+    const seeded = rows.filter((t) => before.has(t.assignmentConfId) && t.curriculumId === curriculumId);
+    expect(posted).toHaveLength(1);
+    expect(seeded.length).toBeGreaterThan(0);
+    for (const row of [...posted, ...seeded]) {
+      expect(row).toMatchObject({ curriculumId, themeName, curriculumType: kind });
+      expect(row.fileUrl).toBe(`${standIn.service.url}/uploadFile${lesson.fileUrl}`);
+    }
+    expect((await client.raw('GET', `/uploadFile${lesson.fileUrl}`)).status).toBe(200);
+  });
+
   it('starts over on a reset', async () => {
     const client = await signedIn(MAIN.phone);
     await client.data('POST', '/stepTask/addAssignmentConf', { json: postBody(await generate(client), ['CL10111']) });

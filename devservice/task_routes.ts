@@ -5,7 +5,7 @@ import { badParams, forbidden, refused, ServiceError } from './envelope';
 import { int, jsonObject, object, queryInt, text } from './params';
 import { DATE_TIME, type ClassSlot, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
-import { DAY, dayText, lessonsOf, taskData, type Lesson, type Material, type Unit } from './task_seed';
+import { DAY, dayText, lessonsOf, lessonTask, taskData, type Lesson, type Material, type Unit } from './task_seed';
 
 // Posting reading tasks: the kindergarten's grades, the teaching materials with their units
 // and lessons, the progress a grade's classes share, the generation of tasks from dates and
@@ -235,14 +235,7 @@ export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
           assignmentConfId: store.nextConfId++,
           classCode: code,
           teacherId: teacher.id,
-          curriculumId: p.lesson.id,
-          curriculumName: p.lesson.curriculumName,
-          themeName: p.unit.themeName,
-          teachingThemeId: p.unit.id,
-          curriculumType: p.lesson.curriculumType,
-          fileUrl: p.lesson.fileUrl,
-          materialId: p.m.teachingId,
-          teachingSeq: p.lesson.teachingSeq,
+          ...lessonTask(p.m, p.unit, p.lesson),
           runStartTime: `${dayText(p.start)} 00:00:00`,
           runEndTime: `${dayText(p.end)} 23:59:59`,
           createTime,

@@ -70,25 +70,46 @@ export interface TaskData {
   nextConfId: number;
 }
 
-const LESSON_TYPES: { type: string; colour: Rgb }[] = [
-  { type: 'WORDS', colour: [255, 214, 165] },
-  { type: 'PHONICS', colour: [160, 196, 255] },
-  { type: 'READING', colour: [202, 255, 191] },
-  { type: 'SENTENCE', colour: [255, 198, 255] },
-];
+/** The lessons' kinds: study kinds, review kinds ("REVIEW" and the kind reviewed) and unit tests. */
+const KIND_COLOURS: Record<string, Rgb> = {
+  WORDS: [255, 214, 165],
+  PHONICS: [160, 196, 255],
+  READING: [202, 255, 191],
+  SENTENCE: [255, 198, 255],
+  REVIEWWORDS: [189, 178, 255],
+  REVIEWPHONICS: [189, 178, 255],
+  REVIEWSIGHTWORDS: [189, 178, 255],
+  REVIEWSENTENCE: [189, 178, 255],
+  UNIT_TEST: [255, 173, 120],
+};
 
 export const lessonPicture = (type: string) => `/seed/lesson_${type.toLowerCase()}.png`;
 
-const MATERIALS: { en: string; cn: string; grade: string; units: { theme: string; lessons: string[] }[] }[] = [
+/** A lesson's name and kind; most units go words, phonics, reading and end in a review or a test. */
+type LessonSeed = [name: string, kind: keyof typeof KIND_COLOURS];
+
+const MATERIALS: { en: string; cn: string; grade: string; units: { theme: string; lessons: LessonSeed[] }[] }[] = [
   {
     en: 'Kavela Starter',
     cn: '卡维拉启蒙',
     grade: '小班',
     units: [
-      { theme: 'Hello, Friends', lessons: ['Hello!', 'My Name Is', 'Goodbye', 'Review: Friends'] },
-      { theme: 'My Family', lessons: ['Mum and Dad', 'My Sister', 'Grandma', 'Review: Family'] },
-      { theme: 'Colours Around Me', lessons: ['Red and Blue', 'Yellow Sun', 'Green Leaf', 'Review: Colours'] },
-      { theme: 'Animals on the Farm', lessons: ['The Cow', 'The Duck', 'The Pig', 'Review: Farm'] },
+      {
+        theme: 'Hello, Friends',
+        lessons: [['Hello!', 'WORDS'], ['My Name Is', 'PHONICS'], ['Goodbye', 'READING'], ['Review: Friends', 'REVIEWSENTENCE']],
+      },
+      {
+        theme: 'My Family',
+        lessons: [['Mum and Dad', 'WORDS'], ['My Sister', 'PHONICS'], ['Grandma', 'READING'], ['Unit Test: Family', 'UNIT_TEST']],
+      },
+      {
+        theme: 'Colours Around Me',
+        lessons: [['Red and Blue', 'WORDS'], ['Yellow Sun', 'PHONICS'], ['Green Leaf', 'READING'], ['Review: Colours', 'REVIEWSENTENCE']],
+      },
+      {
+        theme: 'Animals on the Farm',
+        lessons: [['The Cow', 'WORDS'], ['The Duck', 'PHONICS'], ['The Pig', 'READING'], ['Unit Test: Farm', 'UNIT_TEST']],
+      },
     ],
   },
   {
@@ -96,9 +117,18 @@ const MATERIALS: { en: string; cn: string; grade: string; units: { theme: string
     cn: '卡维拉探索',
     grade: '大班',
     units: [
-      { theme: 'At School', lessons: ['My Classroom', 'Pencils and Books', 'Play Time', 'Review: School'] },
-      { theme: 'Weather', lessons: ['Sunny Day', 'Rainy Day', 'Windy Day', 'Review: Weather'] },
-      { theme: 'Food I Like', lessons: ['Apples', 'Noodles', 'Ice Cream', 'Review: Food'] },
+      {
+        theme: 'At School',
+        lessons: [['My Classroom', 'WORDS'], ['Pencils and Books', 'PHONICS'], ['Play Time', 'READING'], ['Review: School', 'REVIEWWORDS']],
+      },
+      {
+        theme: 'Weather',
+        lessons: [['Sunny Day', 'WORDS'], ['Rainy Day', 'PHONICS'], ['Windy Day', 'READING'], ['Review: Weather', 'REVIEWPHONICS']],
+      },
+      {
+        theme: 'Food I Like',
+        lessons: [['Apples', 'WORDS'], ['Noodles', 'PHONICS'], ['Ice Cream', 'READING'], ['Review: Food', 'REVIEWSIGHTWORDS']],
+      },
     ],
   },
   {
@@ -106,8 +136,11 @@ const MATERIALS: { en: string; cn: string; grade: string; units: { theme: string
     cn: '自然拼读',
     grade: '大班',
     units: [
-      { theme: 'Letters A to E', lessons: ['A is for Apple', 'B is for Bear', 'C is for Cat', 'D and E'] },
-      { theme: 'Letters F to J', lessons: ['F is for Fish', 'G is for Goat', 'H, I and J'] },
+      {
+        theme: 'Letters A to E',
+        lessons: [['A is for Apple', 'WORDS'], ['B is for Bear', 'PHONICS'], ['C is for Cat', 'READING'], ['D and E', 'SENTENCE']],
+      },
+      { theme: 'Letters F to J', lessons: [['F is for Fish', 'WORDS'], ['G is for Goat', 'PHONICS'], ['H, I and J', 'READING']] },
       // Lessons still to come: a unit without any.
       { theme: 'Letters K to O', lessons: [] },
     ],
@@ -129,16 +162,15 @@ function buildMaterials(): Material[] {
         teachingId,
         themeName: u.theme,
         seq: ui + 1,
-        lessons: u.lessons.map((name, li) => {
-          const type = LESSON_TYPES[li % LESSON_TYPES.length].type;
+        lessons: u.lessons.map(([name, kind], li) => {
           teachingSeq++;
           return {
             id: teachingId * 1000 + (ui + 1) * 10 + li + 1,
             curriculumName: name,
             seq: li + 1,
             teachingSeq,
-            curriculumType: type,
-            fileUrl: lessonPicture(type),
+            curriculumType: kind,
+            fileUrl: lessonPicture(kind),
           };
         }),
       })),
@@ -157,8 +189,8 @@ const SEED_PROGRESS: Record<string, { teachingId: number; teachingSeq: number }>
 };
 
 function createTaskData(data: SeedData): TaskData {
-  for (const { type, colour } of LESSON_TYPES) {
-    const path = lessonPicture(type);
+  for (const [kind, colour] of Object.entries(KIND_COLOURS)) {
+    const path = lessonPicture(kind);
     if (data.files.some((f) => f.path === path)) continue;
     data.files.push({
       id: 9500 + data.files.length,
@@ -189,6 +221,26 @@ export function taskData(data: SeedData): TaskData {
   }
   return tasks;
 }
+
+/**
+ * What a task takes from its lesson, seeded or posted alike: the card reads "Unit: Lesson",
+ * and the badge and picture are the lesson's.
+ */
+export function lessonTask(material: Material, unit: Unit, lesson: Lesson) {
+  return {
+    curriculumId: lesson.id,
+    curriculumName: lesson.curriculumName,
+    themeName: `${unit.themeName}: ${lesson.curriculumName}`,
+    teachingThemeId: unit.id,
+    curriculumType: lesson.curriculumType,
+    fileUrl: lesson.fileUrl,
+    materialId: material.teachingId,
+    teachingSeq: lesson.teachingSeq,
+  };
+}
+
+/** Whether a task of the kind is a test, whose finished children have test reports. */
+export const isTestKind = (curriculumType: string) => curriculumType.includes('TEST');
 
 /** Every lesson of a material in task order. */
 export function lessonsOf(material: Material): { unit: Unit; lesson: Lesson }[] {

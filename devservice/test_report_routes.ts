@@ -4,10 +4,13 @@ import { forbidden, refused } from './envelope';
 import { queryInt, queryText } from './params';
 import type { Baby, ClassSlot, Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
-import { babyTestReport, curriculumSumOf, isOverOf, TEST_THEMES, type TestTheme } from './test_report_seed';
+import { taskChildOf } from './task_list_seed';
+import { isTestKind, taskData } from './task_seed';
+import { babyTestReport, curriculumSumOf, isOverOf, TEST_THEMES, testThemeOfUnit, type TestTheme } from './test_report_seed';
 
 // The test reports: the themes a class was tested on, how each child of the class did in a
-// theme, and one child's report, by theme and class or by the child's test task.
+// theme, and one child's report, by theme and class or by the child's test task: a child who
+// has done a unit test of a posted task (seeded or not) has the report of that unit's theme.
 
 export function testReportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const data = () => ctx.state.data;
@@ -23,6 +26,7 @@ export function testReportRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     if (!theme) throw refused('测试主题不存在');
     return theme;
   };
+  const ownerOf = (baby: Baby) => data().classes.find((c) => c.id === baby.classInfoId)?.teacherId ?? null;
   const babyOfClass = (cls: ClassSlot, babyId: number): Baby => {
     const baby = data().babies.find((b) => b.babyId === babyId && b.classInfoId === cls.id);
     if (!baby) throw refused('宝宝不存在');
@@ -63,6 +67,19 @@ export function testReportRoutes(app: FastifyInstance, ctx: ServiceContext): voi
 
   signedIn(app, ctx, 'GET', '/assignmentConf/getBabyTestReportByAssignment', (req, { teacher }) => {
     const babyAssignmentId = queryInt(req, 'babyAssignmentId');
+    const now = ctx.state.clock();
+    const posted = taskChildOf(data(), new Date(now.getFullYear(), now.getMonth(), now.getDate()), babyAssignmentId);
+    if (posted) {
+      // A child of a posted task: the test of the task's unit, once the child has done it.
+      if (ownerOf(posted.baby) !== teacher.id) throw forbidden();
+      if (!isTestKind(posted.task.curriculumType)) throw refused('测试报告不存在');
+      if (posted.result.isOver !== '1') throw refused('宝宝还没有完成测试');
+      const unit = taskData(data())
+        .materials.flatMap((m) => m.units)
+        .find((u) => u.id === posted.task.teachingThemeId);
+      if (!unit) throw refused('测试报告不存在');
+      return babyTestReport(posted.baby, testThemeOfUnit(unit));
+    }
     const baby = data().babies.find((b) => b.babyAssignmentId === babyAssignmentId);
     const cls = baby && data().classes.find((c) => c.id === baby.classInfoId);
     if (!baby || !cls) throw refused('测试报告不存在');

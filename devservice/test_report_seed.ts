@@ -6,12 +6,19 @@ export interface TestTheme {
   themeName: string;
 }
 
-export const TEST_THEMES: readonly TestTheme[] = [
-  { id: 301, themeName: 'Unit 1 Hello, Friends' },
-  { id: 302, themeName: 'Unit 2 My Family' },
-  { id: 303, themeName: 'Unit 3 Colours Around Me: red, yellow, blue, green and every colour of the rainbow' },
-  { id: 304, themeName: 'Unit 4 Animals on the Farm' },
+/** The themes, each the test of one unit of the first teaching material (`unitId`). */
+export const TEST_THEMES: readonly (TestTheme & { unitId: number })[] = [
+  { id: 301, unitId: 101, themeName: 'Unit 1 Hello, Friends' },
+  { id: 302, unitId: 102, themeName: 'Unit 2 My Family' },
+  { id: 303, unitId: 103, themeName: 'Unit 3 Colours Around Me: red, yellow, blue, green and every colour of the rainbow' },
+  { id: 304, unitId: 104, themeName: 'Unit 4 Animals on the Farm' },
 ];
+
+/** The theme a unit's test tests: the seed's own, else one named after the unit. */
+export function testThemeOfUnit(unit: { id: number; seq: number; themeName: string }): TestTheme {
+  const theme = TEST_THEMES.find((t) => t.unitId === unit.id);
+  return theme ? { id: theme.id, themeName: theme.themeName } : { id: unit.id, themeName: `Unit ${unit.seq} ${unit.themeName}` };
+}
 
 const GRASP = {
   word: ['apple&&banana&&orange', 'red&&blue', 'cat&&dog&&pig'],

@@ -1,14 +1,21 @@
-import { createReadStream } from 'node:fs';
-import { readdir, readFile, realpath, stat, writeFile } from 'node:fs/promises';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { ReadStream } from 'node:fs';
+import { open, readdir, readFile, realpath, rename, rm, writeFile } from 'node:fs/promises';
+import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import type { FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-// Serves the web export: its files as they are, any other path as its index.html, so the
-// app's own routes load on a reload. Text files go out compressed when the browser accepts it:
-// `compressWebExport` writes a brotli (.br) and a gzip (.gz) copy beside each at export time.
+// Serves the web export with @fastify/static: its files as they are, any other path as its
+// index.html, so the app's own routes load on a reload. Text files go out compressed when the
+// browser accepts it: `compressWebExport` writes a brotli (.br) and a gzip (.gz) copy beside
+// each at export time, and the library checks the address, picks the copy and adds to `Vary`.
+// The library stats a file and opens it later by its name; a rebuild with the service up
+// changes the file in between. So the body sent is what the service read whole from the file
+// it opened, with that length: a file that went meanwhile, or one that leads out of the export
+// (a link), is not sent, and the answer is the plain file or index.html instead.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,28 +41,22 @@ const TYPES: Record<string, string> = {
   '.m4a': 'audio/mp4',
 };
 
-/** The kinds of file sent compressed; pictures and fonts are compressed already. */
+/** The kinds of file with compressed copies; pictures and fonts are compressed already. */
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 
-/** Copies of a file that a browser may ask for, best first, by `Accept-Encoding` name. */
-const ENCODINGS = [
-  { name: 'br', suffix: '.br' },
-  { name: 'gzip', suffix: '.gz' },
-] as const;
-
-type Encoding = (typeof ENCODINGS)[number];
-
-/** The encodings `Accept-Encoding` allows, in our order of preference ("q=0" refuses one). */
-export function acceptedEncodings(header: string | undefined): Encoding[] {
-  const weights = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [token, ...params] = part.trim().toLowerCase().split(';');
-    if (!token) continue;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    weights.set(token, q ? Number(q[1]) : 1);
+/**
+ * Writes a file so that a reader sees the old one or the new one whole, never a part: beside
+ * it under a hidden name, then renamed into place.
+ */
+async function writeWhole(path: string, bytes: Buffer): Promise<void> {
+  const part = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString('hex')}.part`);
+  try {
+    await writeFile(part, bytes);
+    await rename(part, path);
+  } catch (e) {
+    await rm(part, { force: true });
+    throw e;
   }
-  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  return ENCODINGS.filter((e) => weight(e.name) > 0);
 }
 
 /** Writes the brotli and gzip copies of the export's text files (run once, after the export). */
@@ -84,88 +85,134 @@ export async function compressWebExport(root: string): Promise<void> {
         }),
         gz(body, { level: 9 }),
       ]);
-      await Promise.all([writeFile(file + '.br', b), writeFile(file + '.gz', g)]);
+      await Promise.all([writeWhole(file + '.br', b), writeWhole(file + '.gz', g)]);
     }),
   );
 }
 
-export class WebExport {
-  readonly root: string;
-  private realRoot: Promise<string> | undefined;
 
-  constructor(root: string) {
-    this.root = resolve(root);
-  }
+/** Paths that are the service's own, never files of the export. */
+export type ServicePath = (path: string) => boolean;
 
-  /** Whether `path` is the folder `base` or lies under it. */
-  private static within(base: string, path: string): boolean {
-    return path === base || path.startsWith(base + sep);
-  }
+const HASHED = '/_expo/static/';
+const ENCODED = /\.(br|gz)$/;
 
-  /** The file under the root that a URL path names, if there is one. */
-  private async fileOf(urlPath: string): Promise<string | undefined> {
-    let decoded: string;
+/** The file's bytes, when it lies in the export (links followed) and could be read whole. */
+async function readInside(root: string, path: string): Promise<Buffer | null> {
+  try {
+    const [realRoot, real] = await Promise.all([realpath(root), realpath(path)]);
+    if (real !== realRoot && !real.startsWith(realRoot + sep)) return null;
+    const file = await open(real, 'r');
     try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      return undefined;
+      return (await file.stat()).isFile() ? await file.readFile() : null;
+    } finally {
+      await file.close();
     }
-    if (decoded.includes('\0')) return undefined;
-    const target = resolve(this.root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
-    if (!WebExport.within(this.root, target)) return undefined;
-    // Hidden files of the export itself; the folders above the root may have any names.
-    const inside = relative(this.root, target);
-    if (inside.split(sep).some((part) => part.startsWith('.') && part.length > 1)) return undefined;
-    try {
-      // A symbolic link is served only when it leads to a file inside the export.
-      this.realRoot ??= realpath(this.root).catch((e: unknown) => {
-        this.realRoot = undefined;
-        throw e;
-      });
-      const real = await realpath(target);
-      if (!WebExport.within(await this.realRoot, real)) return undefined;
-      return (await stat(real)).isFile() ? target : undefined;
-    } catch {
-      return undefined;
-    }
+  } catch {
+    return null;
   }
+}
 
-  /**
-   * Sends the named file, or index.html, compressed when `acceptEncoding` allows a copy the
-   * export has; false when the export has no index.html either.
-   */
-  async send(urlPath: string, reply: FastifyReply, acceptEncoding?: string): Promise<boolean> {
-    const file = (await this.fileOf(urlPath)) ?? (await this.fileOf('/index.html'));
-    if (!file) return false;
-    const ext = extname(file).toLowerCase();
-    const type = TYPES[ext] ?? 'application/octet-stream';
-    const hashed = file.startsWith(join(this.root, '_expo', 'static') + sep);
-    reply
-      .header('Content-Type', type)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    let sent = file;
-    if (COMPRESSED.has(ext)) {
-      // A cache keeps the copies apart by the request's encodings.
-      reply.header('Vary', 'Accept-Encoding');
-      for (const encoding of acceptedEncodings(acceptEncoding)) {
-        if (await WebExport.isFile(file + encoding.suffix)) {
-          reply.header('Content-Encoding', encoding.name);
-          sent = file + encoding.suffix;
-          break;
-        }
-      }
-    }
-    reply.header('Content-Length', (await stat(sent)).size);
-    await reply.send(createReadStream(sent));
-    return true;
-  }
+function typeOf(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
 
-  private static async isFile(path: string): Promise<boolean> {
-    try {
-      return (await stat(path)).isFile();
-    } catch {
-      return false;
+/** The web export as the service serves it. */
+export interface WebExport {
+  /** Sends index.html for a GET or HEAD of a path that is no file; false when there is none to send. */
+  sendIndex(req: FastifyRequest, reply: FastifyReply): boolean;
+  /** The same for an address no route was looked for (a malformed one): index.html as it is. */
+  sendPlainIndex(req: FastifyRequest, reply: FastifyReply): Promise<boolean>;
+}
+
+/**
+ * Serves the export at `root` for GET and HEAD of any path the service does not answer itself
+ * (`isServicePath`); the service's not-found and error handlers call `sendIndex` for the rest.
+ */
+export async function serveWebExport(app: FastifyInstance, root: string, isServicePath: ServicePath): Promise<WebExport> {
+  root = resolve(root);
+  /** The file the library chose for a request, to be read before anything is sent. */
+  const chosen = new WeakMap<FastifyRequest, string>();
+  /** Requests sent index.html in place of their path, which is no file. */
+  const fellBack = new WeakSet<FastifyRequest>();
+
+  // The body and its headers from the file read whole; what cannot be read is not sent.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const path = chosen.get(req);
+    if (path === undefined) return payload;
+    chosen.delete(req);
+    const stream = payload as ReadStream;
+    if (typeof stream?.destroy === 'function') {
+      // The library's stream is not sent; a file gone meanwhile fails it quietly.
+      stream.on('error', () => {});
+      stream.destroy();
     }
-  }
+    const encoded = ENCODED.test(path) && reply.getHeader('content-encoding') !== undefined;
+    const plain = encoded ? path.replace(ENCODED, '') : path;
+    let type = typeOf(plain);
+    let bytes = await readInside(root, path);
+    if (bytes === null && encoded) {
+      // The copy went, or leads out of the export: the file itself, as it is.
+      reply.removeHeader('content-encoding');
+      bytes = await readInside(root, plain);
+    }
+    if (bytes === null && !fellBack.has(req) && !isServicePath(req.url.split('?')[0])) {
+      // The file went meanwhile: as for any path that is no file.
+      fellBack.add(req);
+      reply.removeHeader('content-encoding').header('Cache-Control', 'no-cache');
+      type = TYPES['.html'];
+      bytes = await readInside(root, join(root, 'index.html'));
+    }
+    if (bytes === null) {
+      reply.code(404).removeHeader('content-encoding').removeHeader('cache-control');
+      type = 'text/plain; charset=utf-8';
+      bytes = Buffer.from('Not Found');
+    }
+    reply.header('Content-Type', type).header('Content-Length', bytes.length);
+    return req.method === 'HEAD' ? '' : bytes;
+  });
+
+  await app.register(fastifyStatic, {
+    root,
+    serve: true,
+    preCompressed: true,
+    // The headers come from what is read, not from what the library saw beforehand.
+    acceptRanges: false,
+    etag: false,
+    lastModified: false,
+    cacheControl: false,
+    dotfiles: 'ignore',
+    suppressWarning: true,
+    allowedPath: (path) => !isServicePath(path),
+    setHeaders: (reply, path) => {
+      chosen.set(reply.request, path);
+      const hashed = ('/' + relative(root, path).split(sep).join('/')).startsWith(HASHED);
+      reply
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+
+  return {
+    sendIndex(req, reply) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+      if (fellBack.has(req) || isServicePath(req.url.split('?')[0])) return false;
+      fellBack.add(req);
+      reply.code(200).sendFile('index.html');
+      return true;
+    },
+    async sendPlainIndex(req, reply) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+      const bytes = await readInside(root, join(root, 'index.html'));
+      if (bytes === null) return false;
+      reply
+        .code(200)
+        .header('Content-Type', TYPES['.html'])
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Length', bytes.length)
+        .send(req.method === 'HEAD' ? '' : bytes);
+      return true;
+    },
+  };
 }

@@ -6,6 +6,7 @@ import {
   blanksKept,
   chooseTaskFilter,
   chooseTaskTab,
+  firstRow,
   noLoadingVeil,
   openTaskList,
   signedIn,
@@ -172,4 +173,39 @@ const detail: Journey = {
   },
 };
 
-export const journeys = [following, detail];
+const unitTest: Journey = {
+  name: "task list: a finished child of a unit test opens her test report",
+  async run(ctx) {
+    const page = await signedIn(ctx);
+    await openTaskList(page);
+    // A unit test among the running tasks, else among the closed ones.
+    let index = await firstRow(page, 'task_item_', '_badge', '^UNIT_TEST$');
+    if (index < 0) {
+      await chooseTaskTab(page, 1);
+      index = await firstRow(page, 'task_item_', '_badge', '^UNIT_TEST$');
+    }
+    expectTrue(index >= 0, 'a unit-test task on the list');
+    await page.click(byId(`task_item_${index}_open`));
+    await page.waitForSelector(byId('task_child_0'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    const done = await firstRow(page, 'task_child_', '_state', '^Completed$');
+    expectTrue(done >= 0, 'a child who did the test');
+    await page.click(byId(`task_child_${done}`));
+    await page.waitForSelector(byId('test_report_baby_page'), { timeout: 10000 });
+    await noLoadingVeil(page);
+    // Her counts arrive; nothing says the report is missing.
+    const counts = ['wordNumber', 'spellNumber', 'highFrequencyNumber', 'sentencePatternNumber'].map((f) =>
+      byId(`test_report_baby_${f}`),
+    );
+    await page.waitForFunction(
+      (sels) => sels.reduce((sum, sel) => sum + Number([...document.querySelectorAll(sel)].pop()?.textContent ?? 0), 0) > 0,
+      counts,
+      { timeout: 10000 },
+    );
+    const toasts = await page.$$eval(byId('toast'), (all) => all.map((t) => t.textContent ?? ''));
+    expectTrue(!toasts.some((t) => t.includes('测试报告不存在')), 'no "测试报告不存在" toast');
+    await ctx.screenshot(page, 'task_detail_unit_test_report');
+  },
+};
+
+export const journeys = [following, detail, unitTest];

@@ -17,8 +17,9 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "JSXOpeningElement[name.name=/^(Image|ImageBackground)$/]:not(:has(JSXAttribute[name.name=/^(alt|accessibilityLabel|aria-label)$/]))",
-          message: 'Give the picture an accessibilityLabel: what it shows, or "" when it is decorative.',
+            'JSXOpeningElement[name.name=/^(Image|ImageBackground)$/]:not(:has(JSXAttribute[name.name=/^(alt|accessibilityLabel|aria-label)$/]))',
+          message:
+            'Give the picture an accessibilityLabel: what it shows, or "" when it is decorative.',
         },
       ],
       'no-restricted-imports': [
@@ -33,8 +34,16 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['**/testing', '**/testing/**', '**/devservice', '**/devservice/**', '**/e2e', '**/e2e/**'],
-              message: 'Test support, the stand-in service and the journeys are not part of the app.',
+              group: [
+                '**/testing',
+                '**/testing/**',
+                '**/devservice',
+                '**/devservice/**',
+                '**/e2e',
+                '**/e2e/**',
+              ],
+              message:
+                'Test support, the stand-in service and the journeys are not part of the app.',
             },
           ],
         },

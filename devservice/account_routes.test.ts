@@ -18,7 +18,9 @@ beforeEach(() => {
 
 /** "Sends" a code of the send type to the phone. */
 const sendCode = (phone: string, sendType: number) =>
-  client.data('POST', '/registerManager/sendPhoneCode', { json: { phone, userType: '1', sendType } });
+  client.data('POST', '/registerManager/sendPhoneCode', {
+    json: { phone, userType: '1', sendType },
+  });
 
 it('answers the profile with the fields the app must drop', async () => {
   await client.signIn(MAIN.phone);
@@ -52,10 +54,13 @@ it.each([
 
 it('checks the token with the user type and "systemType" in the query', async () => {
   await client.signIn(MAIN.phone);
-  expect((await client.call('GET', '/login/verifyToken', { query: { userType: '1', systemType: '2' } })).body.code).toBe(
-    20000,
-  );
-  expect((await client.call('GET', '/login/verifyToken', { query: { userType: '1' } })).body.code).toBe(40000);
+  expect(
+    (await client.call('GET', '/login/verifyToken', { query: { userType: '1', systemType: '2' } }))
+      .body.code,
+  ).toBe(20000);
+  expect(
+    (await client.call('GET', '/login/verifyToken', { query: { userType: '1' } })).body.code,
+  ).toBe(40000);
 });
 
 it.each([
@@ -75,19 +80,31 @@ it.each([
   [2, MAIN.phone],
   [3, MAIN.phone],
 ])('sends (pretends to) a code of send type %i without a sign-in', async (sendType, phone) => {
-  await client.data('POST', '/registerManager/sendPhoneCode', { json: { phone, userType: '1', sendType } });
+  await client.data('POST', '/registerManager/sendPhoneCode', {
+    json: { phone, userType: '1', sendType },
+  });
   expect(standIn.service.state.sentCodes).toEqual([{ phone, sendType, at: expect.any(String) }]);
 });
 
 it('checks the code from the query only', async () => {
   await sendCode(NEW_PHONE, 1);
   expect(
-    (await client.call('POST', '/registerManager/checkCode', { query: { code: SMS_CODE, phone: NEW_PHONE } })).body.code,
+    (
+      await client.call('POST', '/registerManager/checkCode', {
+        query: { code: SMS_CODE, phone: NEW_PHONE },
+      })
+    ).body.code,
   ).toBe(20000);
   expect(
-    (await client.call('POST', '/registerManager/checkCode', { query: { code: '9999', phone: NEW_PHONE } })).body,
+    (
+      await client.call('POST', '/registerManager/checkCode', {
+        query: { code: '9999', phone: NEW_PHONE },
+      })
+    ).body,
   ).toEqual({ code: 40002, data: null, message: '验证码错误' });
-  const inBody = await client.call('POST', '/registerManager/checkCode', { json: { code: SMS_CODE, phone: NEW_PHONE } });
+  const inBody = await client.call('POST', '/registerManager/checkCode', {
+    json: { code: SMS_CODE, phone: NEW_PHONE },
+  });
   expect(inBody.body.code).toBe(40000);
 });
 
@@ -96,17 +113,27 @@ describe('registration', () => {
   beforeEach(() => sendCode(NEW_PHONE, 1));
 
   it('needs the system type under "systemType;"', async () => {
-    const without = await client.call('POST', '/registerManager/userRegister', { json: { ...form, systemType: '1' } });
+    const without = await client.call('POST', '/registerManager/userRegister', {
+      json: { ...form, systemType: '1' },
+    });
     expect(without.body).toEqual({ code: 40000, data: null, message: '参数错误: systemType;' });
-    await client.data('POST', '/registerManager/userRegister', { json: { ...form, 'systemType;': '1' } });
+    await client.data('POST', '/registerManager/userRegister', {
+      json: { ...form, 'systemType;': '1' },
+    });
   });
 
   it('makes an account without a kindergarten that can sign in', async () => {
-    await client.data('POST', '/registerManager/userRegister', { json: { ...form, 'systemType;': '2' } });
+    await client.data('POST', '/registerManager/userRegister', {
+      json: { ...form, 'systemType;': '2' },
+    });
     expect((await client.signIn(NEW_PHONE, 'secret12')).status).toBe(200);
     const info = await client.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
-    expect(info).toEqual(expect.objectContaining({ contactPhone: NEW_PHONE, orgId: '', fullName: null }));
-    const again = await client.call('POST', '/registerManager/userRegister', { json: { ...form, 'systemType;': '1' } });
+    expect(info).toEqual(
+      expect.objectContaining({ contactPhone: NEW_PHONE, orgId: '', fullName: null }),
+    );
+    const again = await client.call('POST', '/registerManager/userRegister', {
+      json: { ...form, 'systemType;': '1' },
+    });
     expect(again.body.message).toBe('该手机号已注册');
   });
 
@@ -152,7 +179,9 @@ it('changes the password only with the right old one and the own user id', async
   await client.data('POST', '/registerManager/updatePassword', {
     json: { newPassword: 'abcdef', oldPassword: '123456', userId: MAIN.id },
   });
-  expect((await new ServiceClient(standIn.service.url).signIn(MAIN.phone, 'abcdef')).status).toBe(200);
+  expect((await new ServiceClient(standIn.service.url).signIn(MAIN.phone, 'abcdef')).status).toBe(
+    200,
+  );
 });
 
 it('changes the phone with sendType 1 as a number', async () => {
@@ -183,8 +212,18 @@ describe('SMS codes', () => {
 
   it.each([
     ['no code was sent', async () => {}, SEED_PASSWORD, '请先获取验证码'],
-    ['the code went to another number', () => sendCode(SEED_TEACHERS.colleague.phone, 2), SEED_PASSWORD, '请先获取验证码'],
-    ['the code was sent for verifying the old phone', () => sendCode(MAIN.phone, 3), SEED_PASSWORD, '请先获取验证码'],
+    [
+      'the code went to another number',
+      () => sendCode(SEED_TEACHERS.colleague.phone, 2),
+      SEED_PASSWORD,
+      '请先获取验证码',
+    ],
+    [
+      'the code was sent for verifying the old phone',
+      () => sendCode(MAIN.phone, 3),
+      SEED_PASSWORD,
+      '请先获取验证码',
+    ],
     [
       'the code was used already',
       async () => {
@@ -203,23 +242,36 @@ describe('SMS codes', () => {
       SEED_PASSWORD,
       '验证码已过期',
     ],
-  ])('refuses a password reset when %s, changing nothing, and takes a fresh code', async (_name, before, password, message) => {
-    await before();
-    expect((await reset()).body).toEqual({ code: 40002, data: null, message });
-    expect(await passwordIs(password)).toBe(true);
-    await sendCode(MAIN.phone, 2);
-    expect((await reset()).body.code).toBe(20000);
-    expect(await passwordIs('newpass1')).toBe(true);
-  });
+  ])(
+    'refuses a password reset when %s, changing nothing, and takes a fresh code',
+    async (_name, before, password, message) => {
+      await before();
+      expect((await reset()).body).toEqual({ code: 40002, data: null, message });
+      expect(await passwordIs(password)).toBe(true);
+      await sendCode(MAIN.phone, 2);
+      expect((await reset()).body.code).toBe(20000);
+      expect(await passwordIs('newpass1')).toBe(true);
+    },
+  );
 
   it('registers only with a registration code of the number', async () => {
     await sendCode(OTHER_PHONE, 1);
-    const form = { phone: NEW_PHONE, password: 'secret12', verificationCode: SMS_CODE, type: '1', 'systemType;': '1' };
-    const refusedAnswer = await client.call('POST', '/registerManager/userRegister', { json: form });
+    const form = {
+      phone: NEW_PHONE,
+      password: 'secret12',
+      verificationCode: SMS_CODE,
+      type: '1',
+      'systemType;': '1',
+    };
+    const refusedAnswer = await client.call('POST', '/registerManager/userRegister', {
+      json: form,
+    });
     expect(refusedAnswer.body).toEqual({ code: 40002, data: null, message: '请先获取验证码' });
     expect(standIn.service.state.teacherByPhone(NEW_PHONE)).toBeUndefined();
     await sendCode(NEW_PHONE, 1);
-    expect((await client.call('POST', '/registerManager/userRegister', { json: form })).body.code).toBe(20000);
+    expect(
+      (await client.call('POST', '/registerManager/userRegister', { json: form })).body.code,
+    ).toBe(20000);
   });
 
   it("checks a code only for the number it was sent to, and the old phone's code once", async () => {
@@ -250,7 +302,9 @@ describe('SMS codes', () => {
 
   describe('wrong guesses', () => {
     const COLLEAGUE = SEED_TEACHERS.colleague.phone;
-    const wrong = Array.from({ length: SMS_CODE_TRIES }, (_, i) => String(1000 + i * 1111).slice(0, 4));
+    const wrong = Array.from({ length: SMS_CODE_TRIES }, (_, i) =>
+      String(1000 + i * 1111).slice(0, 4),
+    );
     const resetOf = (phone: string, verificationCode: string) =>
       client.call('POST', '/registerManager/forgetPassword', {
         json: { phone, verificationCode, password: 'guessed1', type: '1' },
@@ -264,27 +318,39 @@ describe('SMS codes', () => {
       ['a password reset', 2, resetOf],
       ['the code check', 2, checkOf],
       ['the code check of a registration code', 1, checkOf],
-    ] as const)('uses the code up after five wrong ones in %s, until a new one is sent', async (_name, sendType, attempt) => {
-      const phone = sendType === 1 ? NEW_PHONE : COLLEAGUE;
-      await sendCode(phone, sendType);
-      for (const code of wrong) {
-        expect(code).not.toBe(SMS_CODE);
-        expect((await attempt(phone, code)).body).toEqual({ code: 40002, data: null, message: '验证码错误' });
-      }
-      expect((await attempt(phone, SMS_CODE)).body).toEqual({ code: 40002, data: null, message: '请先获取验证码' });
-      // Nor does the step the code was for take it.
-      if (sendType === 2) {
-        expect((await resetOf(phone, SMS_CODE)).body.message).toBe('请先获取验证码');
-        expect(await signsInWith(phone, SEED_PASSWORD)).toBe(true);
-        expect(await signsInWith(phone, 'guessed1')).toBe(false);
-      }
-      await sendCode(phone, sendType);
-      expect((await attempt(phone, SMS_CODE)).body.code).toBe(20000);
-    });
+    ] as const)(
+      'uses the code up after five wrong ones in %s, until a new one is sent',
+      async (_name, sendType, attempt) => {
+        const phone = sendType === 1 ? NEW_PHONE : COLLEAGUE;
+        await sendCode(phone, sendType);
+        for (const code of wrong) {
+          expect(code).not.toBe(SMS_CODE);
+          expect((await attempt(phone, code)).body).toEqual({
+            code: 40002,
+            data: null,
+            message: '验证码错误',
+          });
+        }
+        expect((await attempt(phone, SMS_CODE)).body).toEqual({
+          code: 40002,
+          data: null,
+          message: '请先获取验证码',
+        });
+        // Nor does the step the code was for take it.
+        if (sendType === 2) {
+          expect((await resetOf(phone, SMS_CODE)).body.message).toBe('请先获取验证码');
+          expect(await signsInWith(phone, SEED_PASSWORD)).toBe(true);
+          expect(await signsInWith(phone, 'guessed1')).toBe(false);
+        }
+        await sendCode(phone, sendType);
+        expect((await attempt(phone, SMS_CODE)).body.code).toBe(20000);
+      },
+    );
 
     it('takes the right code after fewer wrong ones', async () => {
       await sendCode(COLLEAGUE, 2);
-      for (const code of wrong.slice(1)) expect((await resetOf(COLLEAGUE, code)).body.message).toBe('验证码错误');
+      for (const code of wrong.slice(1))
+        expect((await resetOf(COLLEAGUE, code)).body.message).toBe('验证码错误');
       expect((await resetOf(COLLEAGUE, SMS_CODE)).body.code).toBe(20000);
       expect(await signsInWith(COLLEAGUE, 'guessed1')).toBe(true);
     });

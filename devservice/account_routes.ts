@@ -44,11 +44,19 @@ export const SMS_CODE_TRIES = 5;
  * is still good; it is used up only by whoever calls `used` once all else has passed. A wrong
  * code counts against every live code it was tried on.
  */
-function acceptCode(state: DevState, phone: string, code: string, sendTypes: readonly number[]): SmsCode {
-  const sent = state.smsCodes.filter((c) => c.phone === phone && sendTypes.includes(c.sendType) && !c.used);
+function acceptCode(
+  state: DevState,
+  phone: string,
+  code: string,
+  sendTypes: readonly number[],
+): SmsCode {
+  const sent = state.smsCodes.filter(
+    (c) => c.phone === phone && sendTypes.includes(c.sendType) && !c.used,
+  );
   const last = sent.at(-1);
   if (!last) throw refused('请先获取验证码');
-  if (state.clock().getTime() - last.sentAt.getTime() > SMS_CODE_VALIDITY_MS) throw refused('验证码已过期');
+  if (state.clock().getTime() - last.sentAt.getTime() > SMS_CODE_VALIDITY_MS)
+    throw refused('验证码已过期');
   if (code.trim() !== SMS_CODE) {
     for (const c of sent) {
       c.wrongTries++;
@@ -100,7 +108,10 @@ export function userInfoJson(ctx: ServiceContext, t: Teacher) {
 }
 
 /** The client of a token request: the form's fields, or HTTP basic authentication. */
-function clientOf(req: FastifyRequest, form: Record<string, unknown>): { id: string; secret: string } {
+function clientOf(
+  req: FastifyRequest,
+  form: Record<string, unknown>,
+): { id: string; secret: string } {
   const header = req.headers.authorization;
   const basic = header && /^basic\s+(\S+)$/i.exec(header.trim());
   if (basic) {
@@ -126,7 +137,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     }
     const client = clientOf(req, form);
     if (!sameText(client.id, ctx.clientId) || !sameText(client.secret, ctx.clientSecret)) {
-      return reply.code(401).send({ error: 'invalid_client', error_description: 'Bad client credentials' });
+      return reply
+        .code(401)
+        .send({ error: 'invalid_client', error_description: 'Bad client credentials' });
     }
     if (form.grant_type !== 'password') {
       return reply.code(400).send(fail(CODE.badParams, '不支持的授权类型'));
@@ -137,12 +150,21 @@ export function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const phone = comma >= 0 ? username.slice(0, comma) : username;
     const userType = comma >= 0 ? username.slice(comma + 1) : '';
     const teacher = state.teacherByPhone(phone);
-    if (!teacher || !sameText(teacher.password, password) || String(teacher.userType) !== userType) {
+    if (
+      !teacher ||
+      !sameText(teacher.password, password) ||
+      String(teacher.userType) !== userType
+    ) {
       return reply.code(400).send(fail(CODE.badCredentials, '用户名或密码错误'));
     }
     teacher.loginDate = nowText(ctx);
     const accessToken = state.issueToken(teacher.id, teacher.loginDate);
-    return reply.send({ access_token: accessToken, token_type: 'bearer', expires_in: 43199, scope: 'all' });
+    return reply.send({
+      access_token: accessToken,
+      token_type: 'bearer',
+      expires_in: 43199,
+      scope: 'all',
+    });
   });
 
   signedIn(app, ctx, 'GET', '/login/verifyToken', (req, { teacher }) => {

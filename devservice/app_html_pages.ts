@@ -77,7 +77,9 @@ function escapeHtml(text: string): string {
 
 function render(page: Page): string {
   const body = page.paragraphs.map((p) => `  <p>${escapeHtml(p)}</p>`).join('\n');
-  const link = page.link ? `\n  <p><a href="${page.link.href}">${escapeHtml(page.link.text)}</a></p>` : '';
+  const link = page.link
+    ? `\n  <p><a href="${page.link.href}">${escapeHtml(page.link.text)}</a></p>`
+    : '';
   return `<!DOCTYPE html>
 <html lang="${page.lang ?? 'zh-CN'}">
 <head>

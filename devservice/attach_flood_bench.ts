@@ -32,7 +32,7 @@ function treeRssMb(root: number): number {
     }
   }
   const tree = new Set([root]);
-  for (let grown = true; grown; ) {
+  for (let grown = true; grown;) {
     grown = false;
     for (const [pid, ppid] of parents) {
       if (!tree.has(pid) && tree.has(ppid)) {
@@ -71,7 +71,9 @@ async function timedGet(url: string): Promise<number> {
 /** The service in a process of its own, so its memory is its own. */
 function startService(webRoot: string): Promise<{ url: string; child: ChildProcess }> {
   const tsx = require.resolve('tsx/cli');
-  const child = spawn(process.execPath, [tsx, __filename, '--serve', webRoot], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, [tsx, __filename, '--serve', webRoot], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -85,13 +87,18 @@ function startService(webRoot: string): Promise<{ url: string; child: ChildProce
 
 async function bench(): Promise<void> {
   const webRoot = mkdtempSync(join(tmpdir(), 'attach-flood-'));
-  writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title><div id="root"></div>');
+  writeFileSync(
+    join(webRoot, 'index.html'),
+    '<!DOCTYPE html><title>app</title><div id="root"></div>',
+  );
   const { url, child } = await startService(webRoot);
   try {
     const client = new ServiceClient(url);
     await client.signIn(MAIN.phone);
     const upload = async (filename: string, bytes: Buffer): Promise<number> => {
-      const form = multipartForm({}, [{ name: 'file', filename, contentType: 'application/octet-stream', bytes }]);
+      const form = multipartForm({}, [
+        { name: 'file', filename, contentType: 'application/octet-stream', bytes },
+      ]);
       const data = await client.data('POST', '/common/uploadFile', {
         body: form.body,
         headers: { 'Content-Type': form.contentType },
@@ -102,7 +109,16 @@ async function bench(): Promise<void> {
     const monthly = format(subMonths(new Date(), 1), 'yyyy-MM');
     const attach = (fileId: number) =>
       client.call('POST', '/teacherSendword/addOrUpdateTeacherSendword', {
-        json: { babyId: 5008, content: null, fileId, id: null, isDelete: 0, monthly, teacherId: MAIN.id, wordType: '2' },
+        json: {
+          babyId: 5008,
+          content: null,
+          fileId,
+          id: null,
+          isDelete: 0,
+          monthly,
+          teacherId: MAIN.id,
+          wordType: '2',
+        },
       });
 
     const index = url + '/index.html';
@@ -141,8 +157,12 @@ async function bench(): Promise<void> {
       const answers = new Map<string, number>();
       for (const t of times) answers.set(t.answer, (answers.get(t.answer) ?? 0) + 1);
       console.log(`\n${FLOOD} attaches at once of ${name}:`);
-      console.log(`  service tree memory: ${rssBefore.toFixed(0)} MB before, peak ${peak.toFixed(0)} MB (+${(peak - rssBefore).toFixed(0)} MB)`);
-      console.log(`  all answered in ${floodMs.toFixed(0)} ms; each: ${stats(times.map((t) => t.ms))}`);
+      console.log(
+        `  service tree memory: ${rssBefore.toFixed(0)} MB before, peak ${peak.toFixed(0)} MB (+${(peak - rssBefore).toFixed(0)} MB)`,
+      );
+      console.log(
+        `  all answered in ${floodMs.toFixed(0)} ms; each: ${stats(times.map((t) => t.ms))}`,
+      );
       console.log(`  answers: ${[...answers].map(([k, n]) => `${n} x ${k}`).join(', ')}`);
       console.log(`  index.html meanwhile: ${stats(during)}`);
       // Back to the seed: the uploads and comments go.
@@ -151,7 +171,10 @@ async function bench(): Promise<void> {
     };
 
     const ff = Buffer.alloc(10_000_000, 0xff);
-    const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 20]), Buffer.from('ftypM4A \0\0\0\0M4A ', 'latin1')]);
+    const ftyp = Buffer.concat([
+      Buffer.from([0, 0, 0, 20]),
+      Buffer.from('ftypM4A \0\0\0\0M4A ', 'latin1'),
+    ]);
     await flood('10 MB of 0xFF named .mp3', 'flood.mp3', ff);
     // An MPEG frame's head (MPEG-1 layer III, 128 kbit/s, 44.1 kHz), then 0xFF: it must be read.
     const mpeg = Buffer.alloc(10_000_000, 0xff);
@@ -160,7 +183,11 @@ async function bench(): Promise<void> {
     // Three whole frames, then 0xFF: a reader would search it for the next frame.
     const frame = Buffer.alloc(417);
     frame.set([0xff, 0xfb, 0x90, 0x64]);
-    await flood('3 MPEG frames and 10 MB of 0xFF named .mp3', 'flood.mp3', Buffer.concat([frame, frame, frame, ff]));
+    await flood(
+      '3 MPEG frames and 10 MB of 0xFF named .mp3',
+      'flood.mp3',
+      Buffer.concat([frame, frame, frame, ff]),
+    );
     // A movie header without a length and a million empty boxes: the tracks are looked for
     // among them, which takes a reader seconds.
     const mvhd = Buffer.alloc(108);
@@ -171,8 +198,13 @@ async function bench(): Promise<void> {
     moov.writeUInt32BE(moov.length, 0);
     moov.write('moov', 4, 'latin1');
     mvhd.copy(moov, 8);
-    for (let at = 8 + mvhd.length; at < moov.length; at += 8) moov.set([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65], at);
-    await flood('an MP4 whose movie box holds a header without a length and a million empty boxes', 'flood.m4a', Buffer.concat([ftyp, moov]));
+    for (let at = 8 + mvhd.length; at < moov.length; at += 8)
+      moov.set([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65], at);
+    await flood(
+      'an MP4 whose movie box holds a header without a length and a million empty boxes',
+      'flood.m4a',
+      Buffer.concat([ftyp, moov]),
+    );
     await flood('a 30 s WAV recording named .m4a', 'recording.m4a', toneWav(440, 30));
 
     // One file of a file type box and a million empty boxes (8 bytes each: size 8, type "free").
@@ -185,7 +217,9 @@ async function bench(): Promise<void> {
     const boxesAnswer = await attach(boxesId);
     const boxesMs = ms(tb);
 
-    console.log(`\na million empty MP4 boxes: ${boxesMs.toFixed(0)} ms, ${boxesAnswer.body?.code} ${boxesAnswer.body?.message}`);
+    console.log(
+      `\na million empty MP4 boxes: ${boxesMs.toFixed(0)} ms, ${boxesAnswer.body?.code} ${boxesAnswer.body?.message}`,
+    );
   } finally {
     child.kill('SIGTERM');
     rmSync(webRoot, { recursive: true, force: true });

@@ -52,22 +52,34 @@ describe('operations and admin endpoints', () => {
     ['a boundary that never comes', 'multipart/form-data; boundary=other', part + 'abc'],
     ['an empty body', `multipart/form-data; boundary=${BOUNDARY}`, ''],
   ])('refuses an upload with %s as bad parameters', async (_case, contentType, body) => {
-    const answer = await client.call('POST', '/common/uploadFile', { body, headers: { 'Content-Type': contentType } });
+    const answer = await client.call('POST', '/common/uploadFile', {
+      body,
+      headers: { 'Content-Type': contentType },
+    });
     expect(answer.status).toBeLessThan(500);
     expect(answer.body).toEqual(expect.objectContaining({ code: 40000 }));
     expect(service.state.data.files.filter((f) => f.id >= 10001)).toEqual([]);
     expect((await profile()).body.code).toBe(20000);
   });
 
-  it.each([0, 1, 99, 600, 1000, 200.5, '500'])('refuses /__dev/fail with the status %p', async (httpStatus) => {
-    const res = await client.admin('POST', '/__dev/fail', { path: '/manager/login/getUserInfo', httpStatus });
-    expect(res.status).toBe(400);
-    expect(service.state.failures).toEqual([]);
-    expect((await profile()).body.code).toBe(20000);
-  });
+  it.each([0, 1, 99, 600, 1000, 200.5, '500'])(
+    'refuses /__dev/fail with the status %p',
+    async (httpStatus) => {
+      const res = await client.admin('POST', '/__dev/fail', {
+        path: '/manager/login/getUserInfo',
+        httpStatus,
+      });
+      expect(res.status).toBe(400);
+      expect(service.state.failures).toEqual([]);
+      expect((await profile()).body.code).toBe(20000);
+    },
+  );
 
   it.each([200, 401, 503])('still injects the status %p', async (httpStatus) => {
-    const res = await client.admin('POST', '/__dev/fail', { path: '/manager/login/getUserInfo', httpStatus });
+    const res = await client.admin('POST', '/__dev/fail', {
+      path: '/manager/login/getUserInfo',
+      httpStatus,
+    });
     expect(res.status).toBe(200);
     expect((await profile()).status).toBe(httpStatus);
     expect((await profile()).body.code).toBe(20000);
@@ -89,7 +101,9 @@ describe('held requests', () => {
     const answer = profileOf(client);
     await held.reached;
     // Other calls are not held.
-    expect((await client.call('GET', '/messageInfo/getMessageNum', { query: { userId: 1001 } })).status).toBe(200);
+    expect(
+      (await client.call('GET', '/messageInfo/getMessageNum', { query: { userId: 1001 } })).status,
+    ).toBe(200);
     service.state.revoke(MAIN, 'unknown');
     held.release();
     expect((await answer).status).toBe(401);

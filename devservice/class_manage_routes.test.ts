@@ -21,23 +21,43 @@ it('gives the class an uploaded picture on a save without another class', async 
     headers: { 'Content-Type': form.contentType },
   });
   await client.data('POST', '/classInfo/updateClassInfo', {
-    json: { editClassType: 0, entryCode: 'CL10111', fileId: upload.id, newClassId: 0, oldClassId: 10111 },
+    json: {
+      editClassType: 0,
+      entryCode: 'CL10111',
+      fileId: upload.id,
+      newClassId: 0,
+      oldClassId: 10111,
+    },
   });
-  const detail = await client.data('POST', '/classInfo/classInfoDetail', { query: { classId: 10111, classCode: 'CL10111' } });
+  const detail = await client.data('POST', '/classInfo/classInfoDetail', {
+    query: { classId: 10111, classCode: 'CL10111' },
+  });
   expect(detail.classImgUrl).toBe(upload.filePath);
 });
 
 it('answers the class moved to under the old code, and no other class under it', async () => {
   const client = await signedIn();
   await client.data('POST', '/classInfo/updateClassInfo', {
-    json: { editClassType: 1, entryCode: 'CL10112', fileId: 0, newClassId: 10113, oldClassId: 10112 },
+    json: {
+      editClassType: 1,
+      entryCode: 'CL10112',
+      fileId: 0,
+      newClassId: 10113,
+      oldClassId: 10112,
+    },
   });
-  const moved = await client.data('POST', '/classInfo/classInfoDetail', { query: { classId: 10113, classCode: 'CL10112' } });
+  const moved = await client.data('POST', '/classInfo/classInfoDetail', {
+    query: { classId: 10113, classCode: 'CL10112' },
+  });
   expect([moved.classId, moved.classCode, moved.studentCount]).toEqual([10113, 'CL10113', 4]);
-  const other = await client.call('POST', '/classInfo/classInfoDetail', { query: { classId: 10111, classCode: 'CL10112' } });
+  const other = await client.call('POST', '/classInfo/classInfoDetail', {
+    query: { classId: 10111, classCode: 'CL10112' },
+  });
   expect(other.body.message).toBe('班级不存在');
   standIn.service.state.reset();
-  const afterReset = await (await signedIn()).call('POST', '/classInfo/classInfoDetail', {
+  const afterReset = await (
+    await signedIn()
+  ).call('POST', '/classInfo/classInfoDetail', {
     query: { classId: 10113, classCode: 'CL10112' },
   });
   expect(afterReset.body.code).not.toBe(20000);

@@ -31,7 +31,8 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   /** One of the teacher's own classes, or a refusal. */
   const ownClass = (teacher: Teacher, classId: number, classCode?: string): ClassSlot => {
     const cls = data().classes.find((c) => c.id === classId);
-    if (!cls || (classCode !== undefined && cls.classCode !== classCode)) throw refused('班级不存在');
+    if (!cls || (classCode !== undefined && cls.classCode !== classCode))
+      throw refused('班级不存在');
     if (cls.teacherId !== teacher.id) throw forbidden();
     return cls;
   };
@@ -50,8 +51,13 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return moves;
   };
   /** A class asked for by id and code, the code also being one it was moved from. */
-  const ownClassByIdAndCode = (teacher: Teacher, classId: number, classCode?: string): ClassSlot => {
-    if (classCode !== undefined && movesOf().get(classCode) === classId) return ownClass(teacher, classId);
+  const ownClassByIdAndCode = (
+    teacher: Teacher,
+    classId: number,
+    classCode?: string,
+  ): ClassSlot => {
+    if (classCode !== undefined && movesOf().get(classCode) === classId)
+      return ownClass(teacher, classId);
     return ownClass(teacher, classId, classCode);
   };
   const sameTeacher = (teacher: Teacher, id: number) => {
@@ -150,7 +156,11 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         orgId: a.orgId,
         orgName: a.orgName,
         parentId: a.parentId,
-        children: a.kindergartens.map((k) => ({ orgId: k.orgId, orgName: k.orgName, parentId: k.parentId })),
+        children: a.kindergartens.map((k) => ({
+          orgId: k.orgId,
+          orgName: k.orgName,
+          parentId: k.parentId,
+        })),
       })),
     }));
   });
@@ -220,9 +230,13 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     };
   });
 
-  signedIn(app, ctx, 'POST', '/classInfo/getChooseClass', (req) => chooseGrades(chooserBody(req), false));
+  signedIn(app, ctx, 'POST', '/classInfo/getChooseClass', (req) =>
+    chooseGrades(chooserBody(req), false),
+  );
 
-  signedIn(app, ctx, 'POST', '/classInfo/getNoUseChooseClass', (req) => chooseGrades(chooserBody(req), true));
+  signedIn(app, ctx, 'POST', '/classInfo/getNoUseChooseClass', (req) =>
+    chooseGrades(chooserBody(req), true),
+  );
 
   signedIn(app, ctx, 'POST', '/classInfo/batchAddClassInfo', (req, { teacher }) => {
     const rows = jsonArray(req).map((row, i) => {
@@ -237,7 +251,9 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const chosen = rows.map((row) => {
       sameTeacher(teacher, row.teacherId);
       if (teacher.orgId !== '' && teacher.orgId !== String(row.kindergartenId)) throw forbidden();
-      const cls = data().classes.find((c) => c.id === row.classInfoId && c.kindergartenId === row.kindergartenId);
+      const cls = data().classes.find(
+        (c) => c.id === row.classInfoId && c.kindergartenId === row.kindergartenId,
+      );
       if (!cls) throw refused('班级不存在');
       if (cls.teacherId !== null && cls.teacherId !== teacher.id) throw refused('班级已被占用');
       return cls;
@@ -259,7 +275,9 @@ export function classRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (file && !file.contentType.startsWith('image/')) throw refused('请上传图片');
     let target = cls;
     if (editClassType === 1 && newClassId !== cls.id) {
-      const next = data().classes.find((c) => c.id === newClassId && c.kindergartenId === cls.kindergartenId);
+      const next = data().classes.find(
+        (c) => c.id === newClassId && c.kindergartenId === cls.kindergartenId,
+      );
       if (!next) throw refused('班级不存在');
       if (next.teacherId !== null) throw refused('班级已被占用');
       // The teacher, the children and the picture move to the other class.

@@ -14,7 +14,14 @@ export function reportKey(babyId: number, monthly: string): string {
 }
 
 /** The reports made but not yet pushed when the seed is laid: last month's of that class. */
-export function seedPendingReports(babies: readonly { babyId: number; classInfoId: number | null }[], now: Date): Set<string> {
+export function seedPendingReports(
+  babies: readonly { babyId: number; classInfoId: number | null }[],
+  now: Date,
+): Set<string> {
   const lastMonth = format(addMonths(now, -1), 'yyyy-MM');
-  return new Set(babies.filter((b) => b.classInfoId === PENDING_REPORT_CLASS_ID).map((b) => reportKey(b.babyId, lastMonth)));
+  return new Set(
+    babies
+      .filter((b) => b.classInfoId === PENDING_REPORT_CLASS_ID)
+      .map((b) => reportKey(b.babyId, lastMonth)),
+  );
 }

@@ -32,7 +32,8 @@ export function devAdminRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (typeof body.phone !== 'string' || (mode !== 'unknown' && mode !== 'expired')) {
       return reply.code(400).send({ error: 'expected {phone, mode: "unknown" | "expired"}' });
     }
-    if (!state.teacherByPhone(body.phone)) return reply.code(404).send({ error: 'no such teacher' });
+    if (!state.teacherByPhone(body.phone))
+      return reply.code(404).send({ error: 'no such teacher' });
     return { revoked: state.revoke(body.phone, mode) };
   });
 
@@ -41,11 +42,13 @@ export function devAdminRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const body = bodyOf(req.body);
     const next = { ...state.update };
     if (body.appVersion !== undefined) {
-      if (typeof body.appVersion !== 'string') return reply.code(400).send({ error: 'appVersion: text' });
+      if (typeof body.appVersion !== 'string')
+        return reply.code(400).send({ error: 'appVersion: text' });
       next.appVersion = body.appVersion;
     }
     if (body.forcedUpdate !== undefined) {
-      if (typeof body.forcedUpdate !== 'boolean') return reply.code(400).send({ error: 'forcedUpdate: flag' });
+      if (typeof body.forcedUpdate !== 'boolean')
+        return reply.code(400).send({ error: 'forcedUpdate: flag' });
       next.forcedUpdate = body.forcedUpdate;
     }
     if (body.updateDescription !== undefined) {
@@ -65,11 +68,15 @@ export function devAdminRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     if (typeof body.path !== 'string' || !body.path.startsWith('/')) {
       return reply.code(400).send({ error: 'expected {path: "/manager/..."}' });
     }
-    const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+    const int = (v: unknown, fallback: number) =>
+      typeof v === 'number' && Number.isInteger(v) ? v : fallback;
     // A status the server cannot send would fail the injected call with a 500 instead.
     if (
       body.httpStatus !== undefined &&
-      (typeof body.httpStatus !== 'number' || !Number.isInteger(body.httpStatus) || body.httpStatus < 200 || body.httpStatus > 599)
+      (typeof body.httpStatus !== 'number' ||
+        !Number.isInteger(body.httpStatus) ||
+        body.httpStatus < 200 ||
+        body.httpStatus > 599)
     ) {
       return reply.code(400).send({ error: 'httpStatus: an integer from 200 to 599' });
     }

@@ -133,7 +133,14 @@ export class DevState {
     let release!: () => void;
     const reached = new Promise<void>((resolve) => (arrive = resolve));
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const hold: PendingHold = { method: method?.toUpperCase() ?? null, path, arrive, release, gate, taken: false };
+    const hold: PendingHold = {
+      method: method?.toUpperCase() ?? null,
+      path,
+      arrive,
+      release,
+      gate,
+      taken: false,
+    };
     this.holds.push(hold);
     return {
       reached,
@@ -233,7 +240,12 @@ export class DevState {
       ),
       uploads: this.data.files
         .filter((f) => f.id >= 10001)
-        .map((f) => ({ id: f.id, path: f.path, size: f.bytes.length, businessType: f.businessType })),
+        .map((f) => ({
+          id: f.id,
+          path: f.path,
+          size: f.bytes.length,
+          businessType: f.businessType,
+        })),
       update: this.update,
       failures: this.failures,
       lastRequests: Object.fromEntries(this.lastRequests),

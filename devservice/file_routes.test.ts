@@ -13,8 +13,13 @@ beforeEach(async () => {
 });
 
 function upload(filename: string, bytes: Buffer, fields: Record<string, string> = {}) {
-  const form = multipartForm(fields, [{ name: 'file', filename, contentType: 'application/octet-stream', bytes }]);
-  return client.call('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
+  const form = multipartForm(fields, [
+    { name: 'file', filename, contentType: 'application/octet-stream', bytes },
+  ]);
+  return client.call('POST', '/common/uploadFile', {
+    body: form.body,
+    headers: { 'Content-Type': form.contentType },
+  });
 }
 
 it('stores an upload and serves it back from its root path', async () => {
@@ -46,7 +51,9 @@ it('offers uploads that are not pictures or sound as downloads only', async () =
 });
 
 it('needs a sign-in and a "file" part', async () => {
-  const form = multipartForm({}, [{ name: 'file', filename: 'a.png', contentType: 'image/png', bytes: Buffer.from('x') }]);
+  const form = multipartForm({}, [
+    { name: 'file', filename: 'a.png', contentType: 'image/png', bytes: Buffer.from('x') },
+  ]);
   const anonymous = await client.call('POST', '/common/uploadFile', {
     body: form.body,
     headers: { 'Content-Type': form.contentType },
@@ -61,12 +68,13 @@ it('needs a sign-in and a "file" part', async () => {
   expect(answer.body.code).toBe(40000);
 });
 
-it.each(['/uploadFile/seed/baby_5001.png', '/uploadFile/seed/avatar_1001.png', '/uploadFile/seed/class_10111.png'])(
-  'serves the seed picture %s as a PNG without a sign-in',
-  async (path) => {
-    const res = await client.raw('GET', path);
-    expect(res.status).toBe(200);
-    expect(res.headers['content-type']).toBe('image/png');
-    expect(res.bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
-  },
-);
+it.each([
+  '/uploadFile/seed/baby_5001.png',
+  '/uploadFile/seed/avatar_1001.png',
+  '/uploadFile/seed/class_10111.png',
+])('serves the seed picture %s as a PNG without a sign-in', async (path) => {
+  const res = await client.raw('GET', path);
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe('image/png');
+  expect(res.bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+});

@@ -31,7 +31,11 @@ function suffixOf(name: string): string {
 }
 
 function isTooLarge(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+  return (
+    typeof e === 'object' &&
+    e !== null &&
+    (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+  );
 }
 
 /**
@@ -39,7 +43,12 @@ function isTooLarge(e: unknown): boolean {
  * file id never attaches another teacher's upload (nor the seed's files), so its answers never
  * carry another teacher's path. `missing` is the refusal of an unknown id.
  */
-export function ownUpload(ctx: ServiceContext, teacher: Teacher, fileId: number, missing: string): StoredFile {
+export function ownUpload(
+  ctx: ServiceContext,
+  teacher: Teacher,
+  fileId: number,
+  missing: string,
+): StoredFile {
   const file = ctx.state.data.files.find((f) => f.id === fileId);
   if (!file) throw refused(missing);
   if (file.createUserId !== teacher.id) throw forbidden();
@@ -57,7 +66,8 @@ export function fileRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           const bytes = await part.toBuffer();
-          if (part.fieldname === 'file' && !upload) upload = { bytes, name: part.filename || 'upload' };
+          if (part.fieldname === 'file' && !upload)
+            upload = { bytes, name: part.filename || 'upload' };
         } else {
           fields[part.fieldname] = String(part.value);
         }

@@ -11,7 +11,10 @@ beforeEach(async () => {
   client = await standIn.signedIn(MAIN.phone);
 });
 
-const page = (n: number) => client.data('POST', '/messageInfo/getMessageList', { json: { page: n, size: 10, userId: MAIN.id } });
+const page = (n: number) =>
+  client.data('POST', '/messageInfo/getMessageList', {
+    json: { page: n, size: 10, userId: MAIN.id },
+  });
 
 it.each([
   [1, 10, 3036],
@@ -19,7 +22,14 @@ it.each([
 ])('pages the messages newest first: page %i has %i rows from id %i', async (n, rows, firstId) => {
   const answer = await page(n);
   expect(answer).toEqual(
-    expect.objectContaining({ total: 36, size: 10, pages: 4, current: n, offset: (n - 1) * 10, limit: 10 }),
+    expect.objectContaining({
+      total: 36,
+      size: 10,
+      pages: 4,
+      current: n,
+      offset: (n - 1) * 10,
+      limit: 10,
+    }),
   );
   expect(answer.records).toHaveLength(rows);
   expect(answer.records[0].id).toBe(firstId);
@@ -28,7 +38,12 @@ it.each([
 it('gives monthly-report messages the report as JSON text in businessId', async () => {
   const newest = (await page(1)).records[0];
   expect(newest).toEqual(
-    expect.objectContaining({ businessType: 'BabyMonthlyReportList', classCode: 'CL10111', monthly: '2026-02', teacherId: MAIN.id }),
+    expect.objectContaining({
+      businessType: 'BabyMonthlyReportList',
+      classCode: 'CL10111',
+      monthly: '2026-02',
+      teacherId: MAIN.id,
+    }),
   );
   expect(JSON.parse(newest.businessId)).toEqual({
     classCode: 'CL10111',
@@ -42,7 +57,8 @@ it('gives monthly-report messages the report as JSON text in businessId', async 
 });
 
 it('counts unread messages and marks one read with PUT and the id in the query', async () => {
-  const count = () => client.data('GET', '/messageInfo/getMessageNum', { query: { userId: MAIN.id } });
+  const count = () =>
+    client.data('GET', '/messageInfo/getMessageNum', { query: { userId: MAIN.id } });
   expect(await count()).toBe(6);
   await client.data('PUT', '/messageInfo/updateMessageState', { query: { id: 3036 } });
   expect(await count()).toBe(5);
@@ -57,20 +73,26 @@ it.each([
 });
 
 it("does not mark another teacher's message", async () => {
-  const answer = await client.call('PUT', '/messageInfo/updateMessageState', { query: { id: 3101 } });
+  const answer = await client.call('PUT', '/messageInfo/updateMessageState', {
+    query: { id: 3101 },
+  });
   expect(answer.body.code).toBe(40003);
 });
 
 it('gives a newly registered teacher an empty first page and no unread messages', async () => {
   const phone = '13912345678';
-  await client.data('POST', '/registerManager/sendPhoneCode', { json: { phone, userType: '1', sendType: 1 } });
+  await client.data('POST', '/registerManager/sendPhoneCode', {
+    json: { phone, userType: '1', sendType: 1 },
+  });
   await client.data('POST', '/registerManager/userRegister', {
     json: { phone, password: 'secret12', verificationCode: '1234', type: '1', 'systemType;': '1' },
   });
   const fresh = new ServiceClient(standIn.service.url);
   await fresh.signIn(phone, 'secret12');
   const { id } = await fresh.data('GET', '/login/getUserInfo', { query: { userType: '1' } });
-  const answer = await fresh.data('POST', '/messageInfo/getMessageList', { json: { page: 1, size: 10, userId: id } });
+  const answer = await fresh.data('POST', '/messageInfo/getMessageList', {
+    json: { page: 1, size: 10, userId: id },
+  });
   expect(answer).toEqual(expect.objectContaining({ total: 0, pages: 0, records: [] }));
   expect(await fresh.data('GET', '/messageInfo/getMessageNum', { query: { userId: id } })).toBe(0);
 });

@@ -26,5 +26,7 @@ it('writes a valid RGB PNG with the pixels asked for', () => {
   expect([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9]]).toEqual([3, 2, 8, 2]);
   const raw = inflateSync(parts[1].data);
   // Each row: filter byte 0, then RGB triples.
-  expect([...raw]).toEqual([0, 0, 0, 255, 10, 0, 255, 20, 0, 255, 0, 0, 20, 255, 10, 20, 255, 20, 20, 255]);
+  expect([...raw]).toEqual([
+    0, 0, 0, 255, 10, 0, 255, 20, 0, 255, 0, 0, 20, 255, 10, 20, 255, 20, 20, 255,
+  ]);
 });

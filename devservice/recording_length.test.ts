@@ -40,7 +40,15 @@ describe('the kind a file begins as', () => {
   const mpegFrame = () => Buffer.concat([Buffer.from([0xff, 0xfb, 0x90, 0x64]), Buffer.alloc(413)]);
   const adtsFrame = () => {
     const frame = Buffer.alloc(200);
-    frame.set([0xff, 0xf1, 0x50, 0x80 | (200 >> 11), (200 >> 3) & 0xff, ((200 & 7) << 5) | 0x1f, 0xfc]);
+    frame.set([
+      0xff,
+      0xf1,
+      0x50,
+      0x80 | (200 >> 11),
+      (200 >> 3) & 0xff,
+      ((200 & 7) << 5) | 0x1f,
+      0xfc,
+    ]);
     return frame;
   };
   const id3 = Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 20, ...Array<number>(20).fill(0)]);
@@ -50,13 +58,40 @@ describe('the kind a file begins as', () => {
     ['a WebM', () => fixture('browser_1600ms.webm'), 'webm'],
     ['a WAV', () => toneWav(440, 1), 'wav'],
     ['MPEG frames', () => Buffer.concat([mpegFrame(), mpegFrame(), mpegFrame()]), 'mp3'],
-    ['a tag and MPEG frames', () => Buffer.concat([id3, mpegFrame(), mpegFrame(), mpegFrame(), mpegFrame()]), 'mp3'],
+    [
+      'a tag and MPEG frames',
+      () => Buffer.concat([id3, mpegFrame(), mpegFrame(), mpegFrame(), mpegFrame()]),
+      'mp3',
+    ],
     ['ADTS frames', () => Buffer.concat([adtsFrame(), adtsFrame(), adtsFrame()]), 'aac'],
     ['0xFF bytes', () => Buffer.alloc(10_000, 0xff), null],
-    ['an MPEG frame head and then 0xFF', () => Buffer.concat([mpegFrame().subarray(0, 4), Buffer.alloc(10_000, 0xff)]), null],
-    ['three MPEG frames and then 100 kB of 0xFF', () => Buffer.concat([mpegFrame(), mpegFrame(), mpegFrame(), Buffer.alloc(100_000, 0xff)]), null],
-    ['MPEG frames and a tag at the end', () => Buffer.concat([mpegFrame(), mpegFrame(), mpegFrame(), Buffer.from('TAG'), Buffer.alloc(125)]), 'mp3'],
-    ['empty boxes without a file type box', () => Buffer.alloc(8_000, Buffer.from([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65])), null],
+    [
+      'an MPEG frame head and then 0xFF',
+      () => Buffer.concat([mpegFrame().subarray(0, 4), Buffer.alloc(10_000, 0xff)]),
+      null,
+    ],
+    [
+      'three MPEG frames and then 100 kB of 0xFF',
+      () => Buffer.concat([mpegFrame(), mpegFrame(), mpegFrame(), Buffer.alloc(100_000, 0xff)]),
+      null,
+    ],
+    [
+      'MPEG frames and a tag at the end',
+      () =>
+        Buffer.concat([
+          mpegFrame(),
+          mpegFrame(),
+          mpegFrame(),
+          Buffer.from('TAG'),
+          Buffer.alloc(125),
+        ]),
+      'mp3',
+    ],
+    [
+      'empty boxes without a file type box',
+      () => Buffer.alloc(8_000, Buffer.from([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65])),
+      null,
+    ],
   ])('tells %s', (_name, bytes, kind) => {
     expect(recordingKind(bytes())).toBe(kind);
   });

@@ -31,7 +31,11 @@ const MPEG_BIT_RATES: Record<'1' | '2', Record<1 | 2 | 3, number[]>> = {
   },
 };
 /** Sampling rates by the version bits (0 MPEG 2.5, 2 MPEG 2, 3 MPEG 1), by index. */
-const MPEG_RATES: Record<number, number[]> = { 0: [11025, 12000, 8000], 2: [22050, 24000, 16000], 3: [44100, 48000, 32000] };
+const MPEG_RATES: Record<number, number[]> = {
+  0: [11025, 12000, 8000],
+  2: [22050, 24000, 16000],
+  3: [44100, 48000, 32000],
+};
 
 /** The length of the MPEG audio frame at `at`, or null when no frame starts there. */
 function mpegFrameLength(bytes: Buffer, at: number): number | null {
@@ -40,7 +44,8 @@ function mpegFrameLength(bytes: Buffer, at: number): number | null {
   const layer = 4 - ((bytes[at + 1] >> 1) & 3);
   const rateIndex = bytes[at + 2] >> 4;
   const sampleIndex = (bytes[at + 2] >> 2) & 3;
-  if (version === 1 || layer === 4 || rateIndex === 0 || rateIndex === 15 || sampleIndex === 3) return null;
+  if (version === 1 || layer === 4 || rateIndex === 0 || rateIndex === 15 || sampleIndex === 3)
+    return null;
   const bitRate = MPEG_BIT_RATES[version === 3 ? '1' : '2'][layer as 1 | 2 | 3][rateIndex] * 1000;
   const rate = MPEG_RATES[version][sampleIndex];
   const padding = (bytes[at + 2] >> 1) & 1;
@@ -63,7 +68,11 @@ const TAIL_SLACK = 64 * 1024;
  * Whether the bytes from `at` are a stream of frames, one after the other to the end (but for
  * a tail of tags). Bytes that only begin like a stream are none: they are not read at all.
  */
-function frameStream(bytes: Buffer, at: number, frameLength: (bytes: Buffer, at: number) => number | null): boolean {
+function frameStream(
+  bytes: Buffer,
+  at: number,
+  frameLength: (bytes: Buffer, at: number) => number | null,
+): boolean {
   let frames = 0;
   while (at < bytes.length) {
     const length = frameLength(bytes, at);
@@ -86,7 +95,11 @@ export function recordingKind(bytes: Buffer): RecordingKind | null {
   let at = 0;
   if (bytes.toString('latin1', 0, 3) === 'ID3') {
     // The tag's size: four 7-bit bytes, and a footer when its flag is set.
-    const size = ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
+    const size =
+      ((bytes[6] & 0x7f) << 21) |
+      ((bytes[7] & 0x7f) << 14) |
+      ((bytes[8] & 0x7f) << 7) |
+      (bytes[9] & 0x7f);
     at = 10 + size + (bytes[5] & 0x10 ? 10 : 0);
   }
   if (frameStream(bytes, at, adtsFrameLength)) return 'aac';
@@ -165,7 +178,10 @@ export class RecordingReaders {
 
   private start(): Reader {
     // Its own module loading: no loader of this process (tsx, the test runner).
-    const worker = new Worker(READER, { execArgv: [], resourceLimits: { maxOldGenerationSizeMb: 128 } });
+    const worker = new Worker(READER, {
+      execArgv: [],
+      resourceLimits: { maxOldGenerationSizeMb: 128 },
+    });
     const reader: Reader = { worker, job: null, timer: null };
     this.started++;
     worker.unref();

@@ -78,12 +78,23 @@ function mp4Seconds(movie) {
   return seconds;
 }
 
-const MIME = { mp4: 'audio/mp4', webm: 'audio/webm', wav: 'audio/wav', mp3: 'audio/mpeg', aac: 'audio/aacp', ogg: 'audio/ogg' };
+const MIME = {
+  mp4: 'audio/mp4',
+  webm: 'audio/webm',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aacp',
+  ogg: 'audio/ogg',
+};
 
 /** WAV from its header, WebM (also without a length in its header: the blocks are scanned), AAC, MP3, Ogg. */
 async function containerSeconds(bytes, kind) {
   try {
-    const { format } = await parseBuffer(bytes, { mimeType: MIME[kind] }, { duration: true, skipCovers: true });
+    const { format } = await parseBuffer(
+      bytes,
+      { mimeType: MIME[kind] },
+      { duration: true, skipCovers: true },
+    );
     return format.duration ?? null;
   } catch {
     return null;
@@ -101,5 +112,7 @@ async function seconds(kind, bytes) {
 
 parentPort.on('message', async ({ kind, bytes }) => {
   const read = await seconds(kind, Buffer.from(bytes));
-  parentPort.postMessage({ seconds: typeof read === 'number' && Number.isFinite(read) ? read : null });
+  parentPort.postMessage({
+    seconds: typeof read === 'number' && Number.isFinite(read) ? read : null,
+  });
 });

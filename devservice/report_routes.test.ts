@@ -3,7 +3,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { standInService } from '../src/testing/stand_in_service';
-import { MonthlyReportEntity, SendWordEntity } from '../src/business_module/model/entity/monthly_report_entity';
+import {
+  MonthlyReportEntity,
+  SendWordEntity,
+} from '../src/business_module/model/entity/monthly_report_entity';
 import { MonthlyReportListEntity } from '../src/business_module/model/entity/monthly_report_list_entity';
 import { StudyReportEntity } from '../src/business_module/model/entity/study_report_entity';
 import { READERS } from './recording_length';
@@ -28,7 +31,11 @@ const listBody = (monthly: string, classCode = 'CL10111', teacherId: number = MA
 });
 const list = async (monthly: string, classCode = 'CL10111') =>
   MonthlyReportListEntity.fromJson(
-    await client.data('POST', '/assignmentConf/showMonthlyReportList', listBody(monthly, classCode)),
+    await client.data(
+      'POST',
+      '/assignmentConf/showMonthlyReportList',
+      listBody(monthly, classCode),
+    ),
   );
 const detail = async (id: number) =>
   MonthlyReportEntity.fromJson(
@@ -53,11 +60,26 @@ const comment = (fields: Record<string, unknown>) =>
 describe('monthly report list', () => {
   it("lists every child of the class with the month's counts", async () => {
     const answer = await list(LAST);
-    expect(answer).toMatchObject({ classCode: 'CL10111', className: '一班', gradeName: '小班', monthly: LAST });
+    expect(answer).toMatchObject({
+      classCode: 'CL10111',
+      className: '一班',
+      gradeName: '小班',
+      monthly: LAST,
+    });
     const rows = answer.babyMonthlyBasicRes!;
-    expect(rows.map((r) => r?.babyName)).toEqual(['刘子涵', '陈可欣', '杨浩然', '黄雨桐', '周子轩']);
+    expect(rows.map((r) => r?.babyName)).toEqual([
+      '刘子涵',
+      '陈可欣',
+      '杨浩然',
+      '黄雨桐',
+      '周子轩',
+    ]);
     for (const row of rows) {
-      expect(row).toMatchObject({ id: monthlyReportId(row!.babyId!, LAST), isPush: 1, teacherId: MAIN.id });
+      expect(row).toMatchObject({
+        id: monthlyReportId(row!.babyId!, LAST),
+        isPush: 1,
+        teacherId: MAIN.id,
+      });
       expect(row!.overAssignmentCount).toBeLessThanOrEqual(row!.assignmentCount!);
     }
     // 5004 did nothing this month; 5001 has a written and a voice comment.
@@ -79,7 +101,11 @@ describe('monthly report list', () => {
     ["another teacher's class", listBody(LAST, 'CL10122'), 40003],
     ['another teacher id', listBody(LAST, 'CL10111', 1003), 40003],
     ['a month not written yyyy-MM', listBody('2026-2'), 40000],
-    ['parameters in the query', { query: { classCode: 'CL10111', monthly: LAST, teacherId: MAIN.id } }, 40000],
+    [
+      'parameters in the query',
+      { query: { classCode: 'CL10111', monthly: LAST, teacherId: MAIN.id } },
+      40000,
+    ],
   ])('refuses %s', async (_name, form, code) => {
     const answer = await client.call('POST', '/assignmentConf/showMonthlyReportList', form);
     expect(answer.body.code).toBe(code);
@@ -89,7 +115,13 @@ describe('monthly report list', () => {
 describe('monthly report detail', () => {
   it("answers a child's report with the month's calendar, chart, abilities and comments", async () => {
     const report = await detail(monthlyReportId(5001, LAST));
-    expect(report).toMatchObject({ babyId: 5001, babyName: '刘子涵', monthly: LAST, isPush: 1, teacherName: '王晓雨' });
+    expect(report).toMatchObject({
+      babyId: 5001,
+      babyName: '刘子涵',
+      monthly: LAST,
+      isPush: 1,
+      teacherName: '王晓雨',
+    });
     expect(report.monthlyClockList).toHaveLength(28);
     expect(report.monthlyClockList![0]!.date).toBe('2026-02-01');
     expect(report.monthlyStudyChartList).toHaveLength(5);
@@ -116,7 +148,14 @@ describe('monthly report detail', () => {
     const answer = await client.data('POST', '/assignmentConf/showMonthlyReportDetail', {
       query: { id: monthlyReportId(5002, LAST) },
     });
-    for (const key of ['monthlyClockList', 'monthlyStudyChartList', 'capacityValueList', 'studyTime', 'studyWord', 'notGraspRead']) {
+    for (const key of [
+      'monthlyClockList',
+      'monthlyStudyChartList',
+      'capacityValueList',
+      'studyTime',
+      'studyWord',
+      'notGraspRead',
+    ]) {
       expect(answer).not.toHaveProperty(key);
     }
     const report = MonthlyReportEntity.fromJson(answer);
@@ -132,7 +171,9 @@ describe('monthly report detail', () => {
     ['a report not pushed yet', monthlyReportId(5001, NOW), 40002],
     ['an unknown id', 7001, 40002],
   ])('refuses %s', async (_name, id, code) => {
-    const answer = await client.call('POST', '/assignmentConf/showMonthlyReportDetail', { query: { id } });
+    const answer = await client.call('POST', '/assignmentConf/showMonthlyReportDetail', {
+      query: { id },
+    });
     expect(answer.body.code).toBe(code);
   });
 
@@ -156,23 +197,37 @@ describe('teacher comments', () => {
     await comment({ content: '越来越棒', id: saved.id });
     // Saving without the id still replaces the one written comment.
     await comment({ content: '非常棒' });
-    expect(await comments(5007)).toEqual([{ id: saved.id, sendWord: '非常棒', type: '1', time: 0 }]);
-    expect((await list(LAST, 'CL10112')).babyMonthlyBasicRes!.find((r) => r?.babyId === 5007)?.studyMessageNumber).toBe(1);
+    expect(await comments(5007)).toEqual([
+      { id: saved.id, sendWord: '非常棒', type: '1', time: 0 },
+    ]);
+    expect(
+      (await list(LAST, 'CL10112')).babyMonthlyBasicRes!.find((r) => r?.babyId === 5007)
+        ?.studyMessageNumber,
+    ).toBe(1);
     await comment({ content: '', id: saved.id, isDelete: 1 });
     expect(await comments(5007)).toEqual([]);
   });
 
   it('adds a voice comment from an uploaded recording and deletes it', async () => {
     const form = multipartForm({}, [
-      { name: 'file', filename: '20260311-1015.wav', contentType: 'application/octet-stream', bytes: toneWav(440, 2) },
+      {
+        name: 'file',
+        filename: '20260311-1015.wav',
+        contentType: 'application/octet-stream',
+        bytes: toneWav(440, 2),
+      },
     ]);
     const upload = await client.data('POST', '/common/uploadFile', {
       body: form.body,
       headers: { 'Content-Type': form.contentType },
     });
-    const added = SendWordEntity.fromJson((await comment({ wordType: '2', fileId: upload.id })).body.data);
+    const added = SendWordEntity.fromJson(
+      (await comment({ wordType: '2', fileId: upload.id })).body.data,
+    );
     expect(added).toMatchObject({ type: '2', sendWord: upload.filePath, time: 2 });
-    expect(await comments(5007)).toEqual([{ id: added.id, sendWord: upload.filePath, type: '2', time: 2 }]);
+    expect(await comments(5007)).toEqual([
+      { id: added.id, sendWord: upload.filePath, type: '2', time: 2 },
+    ]);
     expect((await comment({ wordType: '2', id: added.id, isDelete: 1 })).body.code).toBe(20000);
     expect(await comments(5007)).toEqual([]);
   });
@@ -191,7 +246,14 @@ describe('teacher comments', () => {
 
   it('refuses a body without all eight keys', async () => {
     const answer = await client.call('POST', '/teacherSendword/addOrUpdateTeacherSendword', {
-      json: { babyId: 5003, content: 'x', isDelete: 0, monthly: LAST, teacherId: MAIN.id, wordType: '1' },
+      json: {
+        babyId: 5003,
+        content: 'x',
+        isDelete: 0,
+        monthly: LAST,
+        teacherId: MAIN.id,
+        wordType: '1',
+      },
     });
     expect(answer.body.code).toBe(40000);
   });
@@ -203,7 +265,11 @@ describe('study report', () => {
 
   it("answers a finished child's lesson with the recordings to play", async () => {
     const report = StudyReportEntity.fromJson((await study(8001)).body.data);
-    expect(report).toMatchObject({ babyName: '刘子涵', curriculumType: 'WORDS', isCurriculumType: 0 });
+    expect(report).toMatchObject({
+      babyName: '刘子涵',
+      curriculumType: 'WORDS',
+      isCurriculumType: 0,
+    });
     expect(report.leadInResource).toContain('&&');
     expect(report.babyVoiceResList!.length).toBeGreaterThan(0);
     for (const item of report.babyVoiceResList!) {
@@ -237,9 +303,13 @@ describe('reports waiting to be pushed', () => {
     );
     expect(await detail(monthlyReportId(5007, LAST))).toMatchObject({ babyId: 5007, isPush: 0 });
     expect((await comment({ babyId: 5007, content: '很好' })).body.code).toBe(20000);
-    expect((await detail(monthlyReportId(5007, LAST))).sendWordList!.map((w) => w?.sendWord)).toEqual(['很好']);
+    expect(
+      (await detail(monthlyReportId(5007, LAST))).sendWordList!.map((w) => w?.sendWord),
+    ).toEqual(['很好']);
     // The month before is pushed as usual.
-    expect((await list('2026-01', 'CL10112')).babyMonthlyBasicRes!.every((r) => r?.isPush === 1)).toBe(true);
+    expect(
+      (await list('2026-01', 'CL10112')).babyMonthlyBasicRes!.every((r) => r?.isPush === 1),
+    ).toBe(true);
   });
 
   it('still has no report of the current month', async () => {
@@ -252,7 +322,9 @@ describe('reports waiting to be pushed', () => {
 
 describe('pushed reports', () => {
   const pushedComments = () =>
-    standIn.service.state.data.comments.filter((c) => c.babyId === 5001 && c.monthly === LAST).map((c) => ({ ...c }));
+    standIn.service.state.data.comments
+      .filter((c) => c.babyId === 5001 && c.monthly === LAST)
+      .map((c) => ({ ...c }));
 
   it.each([
     ['adding a written comment', { babyId: 5002, content: '又写了一条' }],
@@ -261,8 +333,14 @@ describe('pushed reports', () => {
     ['deleting the voice comment', { babyId: 5001, id: 4002, wordType: '2', isDelete: 1 }],
   ])('refuses %s and keeps the comments as pushed', async (_name, fields) => {
     const before = pushedComments();
-    const written = standIn.service.state.data.comments.filter((c) => c.babyId === 5002).map((c) => ({ ...c }));
-    expect((await comment(fields)).body).toEqual({ code: 40002, data: null, message: '报告已推送，评语不能修改' });
+    const written = standIn.service.state.data.comments
+      .filter((c) => c.babyId === 5002)
+      .map((c) => ({ ...c }));
+    expect((await comment(fields)).body).toEqual({
+      code: 40002,
+      data: null,
+      message: '报告已推送，评语不能修改',
+    });
     expect(pushedComments()).toEqual(before);
     expect(standIn.service.state.data.comments.filter((c) => c.babyId === 5002)).toEqual(written);
     // A report still waiting to be pushed takes comments as before.
@@ -280,9 +358,9 @@ describe('pushed reports', () => {
     const comments = () => standIn.service.state.data.comments.map((c) => ({ ...c }));
     const before = comments();
 
-    expect((await list(LAST, 'CL10112')).babyMonthlyBasicRes!.map((r) => [r?.babyId, r?.isPush])).toEqual(
-      [5001, 5002, 5003, 5004, 5005].map((b) => [b, 1]),
-    );
+    expect(
+      (await list(LAST, 'CL10112')).babyMonthlyBasicRes!.map((r) => [r?.babyId, r?.isPush]),
+    ).toEqual([5001, 5002, 5003, 5004, 5005].map((b) => [b, 1]));
     expect(await detail(monthlyReportId(5001, LAST))).toMatchObject({ isPush: 1 });
     for (const fields of [
       { babyId: 5001, id: 4001, content: '改一下' },
@@ -291,23 +369,36 @@ describe('pushed reports', () => {
       { babyId: 5002, id: 4003, content: '改一下' },
       { babyId: 5002, id: 4003, content: '', isDelete: 1 },
     ]) {
-      expect((await comment(fields)).body).toEqual({ code: 40002, data: null, message: '报告已推送，评语不能修改' });
+      expect((await comment(fields)).body).toEqual({
+        code: 40002,
+        data: null,
+        message: '报告已推送，评语不能修改',
+      });
     }
     expect(comments()).toEqual(before);
 
     // 5008's report still waits to be pushed, in its new class too.
-    expect((await list(LAST, 'CL10113')).babyMonthlyBasicRes!.map((r) => [r?.babyId, r?.isPush])).toEqual(
-      [5006, 5007, 5008, 5009].map((b) => [b, 0]),
-    );
+    expect(
+      (await list(LAST, 'CL10113')).babyMonthlyBasicRes!.map((r) => [r?.babyId, r?.isPush]),
+    ).toEqual([5006, 5007, 5008, 5009].map((b) => [b, 0]));
     expect((await comment({ babyId: 5008, id: 4004, content: '还能改' })).body.code).toBe(20000);
-    expect((await comment({ babyId: 5008, id: 4005, wordType: '2', isDelete: 1 })).body.code).toBe(20000);
+    expect((await comment({ babyId: 5008, id: 4005, wordType: '2', isDelete: 1 })).body.code).toBe(
+      20000,
+    );
   });
 
   it('refuses a voice comment on a pushed report before reading the recording', async () => {
-    const form = multipartForm({}, [{ name: 'file', filename: 'a.m4a', contentType: 'audio/mp4', bytes: toneWav(440, 1) }]);
-    const upload = await client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
+    const form = multipartForm({}, [
+      { name: 'file', filename: 'a.m4a', contentType: 'audio/mp4', bytes: toneWav(440, 1) },
+    ]);
+    const upload = await client.data('POST', '/common/uploadFile', {
+      body: form.body,
+      headers: { 'Content-Type': form.contentType },
+    });
     const before = pushedComments();
-    expect((await comment({ babyId: 5001, wordType: '2', fileId: upload.id })).body.code).toBe(40002);
+    expect((await comment({ babyId: 5001, wordType: '2', fileId: upload.id })).body.code).toBe(
+      40002,
+    );
     expect(pushedComments()).toEqual(before);
   });
 });
@@ -317,9 +408,17 @@ describe('voice comment lengths', () => {
   // Phones and browsers alike name their recordings .m4a, whatever the container.
   const uploadRecording = async (bytes: Buffer) => {
     const form = multipartForm({}, [
-      { name: 'file', filename: '202603111015482913.m4a', contentType: 'application/octet-stream', bytes },
+      {
+        name: 'file',
+        filename: '202603111015482913.m4a',
+        contentType: 'application/octet-stream',
+        bytes,
+      },
     ]);
-    return client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
+    return client.data('POST', '/common/uploadFile', {
+      body: form.body,
+      headers: { 'Content-Type': form.contentType },
+    });
   };
 
   it.each([
@@ -332,12 +431,17 @@ describe('voice comment lengths', () => {
     const upload = await uploadRecording(bytes());
     const saved = await comment({ wordType: '2', fileId: upload.id });
     expect(saved.body.data).toMatchObject({ type: '2', sendWord: upload.filePath, time: seconds });
-    expect((await detail(monthlyReportId(5007, LAST))).sendWordList!.map((w) => w?.time)).toEqual([seconds]);
+    expect((await detail(monthlyReportId(5007, LAST))).sendWordList!.map((w) => w?.time)).toEqual([
+      seconds,
+    ]);
   });
 
   it.each([
     ['bytes that are no sound', () => Buffer.from('x'.repeat(44_000))],
-    ['a recording cut off before its samples', () => fixture('phone_aac_2500ms.m4a').subarray(0, 1200)],
+    [
+      'a recording cut off before its samples',
+      () => fixture('phone_aac_2500ms.m4a').subarray(0, 1200),
+    ],
   ])('refuses %s as unreadable instead of guessing a length', async (_name, bytes) => {
     const upload = await uploadRecording(bytes());
     expect((await comment({ wordType: '2', fileId: upload.id })).body).toEqual({
@@ -347,15 +451,22 @@ describe('voice comment lengths', () => {
     });
     expect((await detail(monthlyReportId(5007, LAST))).sendWordList).toEqual([]);
     const good = await uploadRecording(toneWav(440, 2));
-    expect((await comment({ wordType: '2', fileId: good.id })).body.data).toMatchObject({ time: 2 });
+    expect((await comment({ wordType: '2', fileId: good.id })).body.data).toMatchObject({
+      time: 2,
+    });
   });
 });
 
 describe('recording lengths a recording can have', () => {
   const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name));
   const uploadRecording = async (bytes: Buffer, filename = '202603111015482913.m4a') => {
-    const form = multipartForm({}, [{ name: 'file', filename, contentType: 'application/octet-stream', bytes }]);
-    return client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
+    const form = multipartForm({}, [
+      { name: 'file', filename, contentType: 'application/octet-stream', bytes },
+    ]);
+    return client.data('POST', '/common/uploadFile', {
+      body: form.body,
+      headers: { 'Content-Type': form.contentType },
+    });
   };
   const attach = (fileId: number) => comment({ wordType: '2', fileId });
   const UNREADABLE = { code: 40002, data: null, message: '录音无法读取' };
@@ -386,7 +497,12 @@ describe('recording lengths a recording can have', () => {
     head.writeBigUInt64BE(BigInt(old.readUInt32BE(16)), 20);
     head.writeUInt32BE(old.readUInt32BE(20), 28);
     head.writeBigUInt64BE(duration, 32);
-    const out = Buffer.concat([bytes.subarray(0, mvhd.at), head, old.subarray(28), bytes.subarray(mvhd.at + mvhd.size)]);
+    const out = Buffer.concat([
+      bytes.subarray(0, mvhd.at),
+      head,
+      old.subarray(28),
+      bytes.subarray(mvhd.at + mvhd.size),
+    ]);
     const moov = box(out, 'moov');
     out.writeUInt32BE(moov.size + 12, moov.at);
     return out;
@@ -411,7 +527,7 @@ describe('recording lengths a recording can have', () => {
     ['an MP4 whose 64-bit movie header claims 2^61', () => m4aClaimingLong(2n ** 61n)],
     ['a WebM whose header claims 3e38', () => webmClaiming(3e38)],
     ['a real M4A patched to 49 days', () => m4aClaiming(1000, 49 * 86_400 * 1000)],
-    ['a 62 s WAV, past the recorder\'s limit', () => toneWav(330, 62)],
+    ["a 62 s WAV, past the recorder's limit", () => toneWav(330, 62)],
   ])('refuses %s and stores nothing', async (_name, bytes) => {
     const upload = await uploadRecording(bytes());
     expect((await attach(upload.id)).body).toEqual(UNREADABLE);
@@ -419,9 +535,15 @@ describe('recording lengths a recording can have', () => {
   });
 
   it('still reads the patched recordings when their claims are ones a recording can have', async () => {
-    expect((await attach((await uploadRecording(m4aClaiming(1, 7))).id)).body.data).toMatchObject({ time: 7 });
-    expect((await attach((await uploadRecording(m4aClaimingLong(12_000n))).id)).body.data).toMatchObject({ time: 12 });
-    expect((await attach((await uploadRecording(webmClaiming(5000))).id)).body.data).toMatchObject({ time: 5 });
+    expect((await attach((await uploadRecording(m4aClaiming(1, 7))).id)).body.data).toMatchObject({
+      time: 7,
+    });
+    expect(
+      (await attach((await uploadRecording(m4aClaimingLong(12_000n))).id)).body.data,
+    ).toMatchObject({ time: 12 });
+    expect((await attach((await uploadRecording(webmClaiming(5000))).id)).body.data).toMatchObject({
+      time: 5,
+    });
   });
 
   describe('reading them bounded', () => {
@@ -465,10 +587,14 @@ describe('recording lengths a recording can have', () => {
     });
 
     it('answers a file of a million empty MP4 boxes within the time limit', async () => {
-      const ftyp = Buffer.concat([Buffer.from([0, 0, 0, 20]), Buffer.from('ftypM4A \0\0\0\0M4A ', 'latin1')]);
+      const ftyp = Buffer.concat([
+        Buffer.from([0, 0, 0, 20]),
+        Buffer.from('ftypM4A \0\0\0\0M4A ', 'latin1'),
+      ]);
       const boxes = Buffer.alloc(ftyp.length + 8 * 1_000_000);
       ftyp.copy(boxes);
-      for (let at = ftyp.length; at < boxes.length; at += 8) boxes.set([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65], at);
+      for (let at = ftyp.length; at < boxes.length; at += 8)
+        boxes.set([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65], at);
       const upload = await uploadRecording(boxes);
       const { value, ms } = await timed(() => attach(upload.id));
       expect(value.body).toEqual(UNREADABLE);
@@ -484,7 +610,8 @@ describe('recording lengths a recording can have', () => {
       moov.writeUInt32BE(moov.length, 0);
       moov.write('moov', 4, 'latin1');
       phone.copy(moov, 8, mvhd.at, mvhd.at + mvhd.size);
-      for (let at = 8 + mvhd.size; at < moov.length; at += 8) moov.set([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65], at);
+      for (let at = 8 + mvhd.size; at < moov.length; at += 8)
+        moov.set([0, 0, 0, 8, 0x66, 0x72, 0x65, 0x65], at);
       const upload = await uploadRecording(Buffer.concat([ftyp, moov]));
       const { value, ms } = await timed(() => attach(upload.id));
       expect(value.body).toEqual(UNREADABLE);
@@ -497,7 +624,8 @@ describe('recording lengths a recording can have', () => {
     it('reads a flood of real recordings with a few reused readers', async () => {
       const lengths = Array.from({ length: 24 }, (_, i) => 1 + (i % 12));
       const ids: number[] = [];
-      for (const seconds of lengths) ids.push((await uploadRecording(toneWav(300 + seconds * 20, seconds))).id);
+      for (const seconds of lengths)
+        ids.push((await uploadRecording(toneWav(300 + seconds * 20, seconds))).id);
       const started = standIn.service.recordings.started;
       const { value: answers, children } = await timed(() => Promise.all(ids.map(attach)));
       expect(answers.map((a) => a.body.data?.time)).toEqual(lengths);
@@ -513,41 +641,51 @@ describe('recording lengths a recording can have', () => {
 describe('demo figures', () => {
   const CHILDREN = [5001, 5003, 5004, 5005, 5006, 5007, 5010, 5011, 5012];
 
-  it.each(CHILDREN.flatMap((babyId) => ['2026-01', '2025-10'].map((monthly) => [babyId, monthly] as const)))(
-    "keeps child %i's report of %s in a kindergarten child's range",
-    async (babyId, monthly) => {
-      const report = await detail(monthlyReportId(babyId, monthly));
-      const done = report.overAssignmentCount!;
-      // Minutes to a few hours a month, at most 15 minutes a task.
-      expect(report.studyTime).toBeGreaterThanOrEqual(0);
-      expect(report.studyTime).toBeLessThanOrEqual(6);
-      expect(report.studyTime! * 60).toBeLessThanOrEqual(done * 15 + 3);
-      if (done > 0) expect(report.studyTime).toBeGreaterThan(0);
-      else expect(report.studyTime).toBe(0);
-      expect(report.overAssignment).toBe(done);
-      expect(done).toBeLessThanOrEqual(report.assignmentCount!);
-      expect(report.assignmentCount).toBeLessThanOrEqual(25);
-      const days = report.monthlyClockList!.map((d) => d!.studyNumber!);
-      expect(days.reduce((a, b) => a + b, 0)).toBe(done);
-      expect(Math.max(...days)).toBeLessThanOrEqual(2);
-      const chart = report.monthlyStudyChartList!.map((c) => c!);
-      expect(chart.reduce((a, c) => a + c.monthlyAssignmentSum!, 0)).toBe(report.assignmentCount);
-      expect(chart.reduce((a, c) => a + c.monthlyOverSum!, 0)).toBe(done);
-      for (const c of chart) expect(c.monthlyGraspSum).toBeLessThanOrEqual(c.monthlyOverSum!);
-      for (const share of [report.studyTimeGrade, report.overAssignmentGrade, report.correctProportion, report.surpassProportion]) {
-        expect(share).toBeGreaterThanOrEqual(0);
-        expect(share).toBeLessThanOrEqual(1);
-      }
-      expect(report.correctNumber).toBeLessThanOrEqual(report.answerNumber!);
-    },
-  );
+  it.each(
+    CHILDREN.flatMap((babyId) =>
+      ['2026-01', '2025-10'].map((monthly) => [babyId, monthly] as const),
+    ),
+  )("keeps child %i's report of %s in a kindergarten child's range", async (babyId, monthly) => {
+    const report = await detail(monthlyReportId(babyId, monthly));
+    const done = report.overAssignmentCount!;
+    // Minutes to a few hours a month, at most 15 minutes a task.
+    expect(report.studyTime).toBeGreaterThanOrEqual(0);
+    expect(report.studyTime).toBeLessThanOrEqual(6);
+    expect(report.studyTime! * 60).toBeLessThanOrEqual(done * 15 + 3);
+    if (done > 0) expect(report.studyTime).toBeGreaterThan(0);
+    else expect(report.studyTime).toBe(0);
+    expect(report.overAssignment).toBe(done);
+    expect(done).toBeLessThanOrEqual(report.assignmentCount!);
+    expect(report.assignmentCount).toBeLessThanOrEqual(25);
+    const days = report.monthlyClockList!.map((d) => d!.studyNumber!);
+    expect(days.reduce((a, b) => a + b, 0)).toBe(done);
+    expect(Math.max(...days)).toBeLessThanOrEqual(2);
+    const chart = report.monthlyStudyChartList!.map((c) => c!);
+    expect(chart.reduce((a, c) => a + c.monthlyAssignmentSum!, 0)).toBe(report.assignmentCount);
+    expect(chart.reduce((a, c) => a + c.monthlyOverSum!, 0)).toBe(done);
+    for (const c of chart) expect(c.monthlyGraspSum).toBeLessThanOrEqual(c.monthlyOverSum!);
+    for (const share of [
+      report.studyTimeGrade,
+      report.overAssignmentGrade,
+      report.correctProportion,
+      report.surpassProportion,
+    ]) {
+      expect(share).toBeGreaterThanOrEqual(0);
+      expect(share).toBeLessThanOrEqual(1);
+    }
+    expect(report.correctNumber).toBeLessThanOrEqual(report.answerNumber!);
+  });
 
   it("answers a task's finished children with the study report of that task's lesson", async () => {
     const closed = await client.data('POST', '/assignmentConf/assignmentConfList', {
       json: { teachId: MAIN.id, classCode: 'CL10111', assignmentState: 2, page: 1, size: 20 },
     });
     let checked = 0;
-    for (const task of closed.records as { assignmentConfId: number; themeName: string; curriculumType: string }[]) {
+    for (const task of closed.records as {
+      assignmentConfId: number;
+      themeName: string;
+      curriculumType: string;
+    }[]) {
       if (task.curriculumType === 'UNIT_TEST') continue;
       const details = await client.data('POST', '/assignmentConf/showAssignmentConfDetail', {
         query: { assignmentConfId: task.assignmentConfId },
@@ -560,7 +698,8 @@ describe('demo figures', () => {
           }),
         );
         expect(report.themeName).toBe(task.themeName);
-        if (task.curriculumType === 'REVIEW') expect(report.curriculumType).toMatch(/^REVIEW[A-Z]+$/);
+        if (task.curriculumType === 'REVIEW')
+          expect(report.curriculumType).toMatch(/^REVIEW[A-Z]+$/);
         else expect(report.curriculumType).toBe(task.curriculumType);
         expect(report.isCurriculumType).toBe(report.curriculumType!.startsWith('REVIEW') ? 1 : 0);
         checked++;

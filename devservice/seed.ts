@@ -223,8 +223,18 @@ function kindergartenTree(): Group[] {
       orgName: '卡维拉教育集团',
       parentId: 0,
       areas: [
-        { orgId: 10, orgName: '东城区', parentId: 1, kindergartens: [garden(101, 10), garden(102, 10)] },
-        { orgId: 20, orgName: '西城区', parentId: 1, kindergartens: [garden(201, 20), garden(202, 20)] },
+        {
+          orgId: 10,
+          orgName: '东城区',
+          parentId: 1,
+          kindergartens: [garden(101, 10), garden(102, 10)],
+        },
+        {
+          orgId: 20,
+          orgName: '西城区',
+          parentId: 1,
+          kindergartens: [garden(201, 20), garden(202, 20)],
+        },
       ],
     },
   ];
@@ -355,7 +365,8 @@ export function createSeed(now: Date): SeedData {
   });
 
   MODEL_RECORDINGS.forEach((path, i) => add(path, () => toneWav(392 + 60 * i, 1.5), 'audio/wav'));
-  for (const b of babies) add(babyRecording(b.babyId), () => toneWav(520 + (b.babyId % 7) * 30, 1.2), 'audio/wav');
+  for (const b of babies)
+    add(babyRecording(b.babyId), () => toneWav(520 + (b.babyId % 7) * 30, 1.2), 'audio/wav');
   const lastMonth = format(subMonths(now, 1), 'yyyy-MM');
   const voiceComment = '/seed/comment_5001.wav';
   add(voiceComment, () => toneWav(330, 4), 'audio/wav');
@@ -372,11 +383,43 @@ export function createSeed(now: Date): SeedData {
       sendWord: '子涵这个月每天都坚持打卡，单词发音进步很大，继续加油！',
       time: 0,
     },
-    { id: 4002, babyId: 5001, monthly: lastMonth, teacherId, type: '2', sendWord: voiceComment, time: 4 },
-    { id: 4003, babyId: 5002, monthly: lastMonth, teacherId, type: '1', sendWord: '可欣阅读很认真，句型掌握得不错。', time: 0 },
+    {
+      id: 4002,
+      babyId: 5001,
+      monthly: lastMonth,
+      teacherId,
+      type: '2',
+      sendWord: voiceComment,
+      time: 4,
+    },
+    {
+      id: 4003,
+      babyId: 5002,
+      monthly: lastMonth,
+      teacherId,
+      type: '1',
+      sendWord: '可欣阅读很认真，句型掌握得不错。',
+      time: 0,
+    },
     // 5008's report waits to be pushed: the teacher may still change these.
-    { id: 4004, babyId: 5008, monthly: lastMonth, teacherId, type: '1', sendWord: '梓萌这个月认读了很多新单词，真棒！', time: 0 },
-    { id: 4005, babyId: 5008, monthly: lastMonth, teacherId, type: '2', sendWord: pendingVoice, time: 3 },
+    {
+      id: 4004,
+      babyId: 5008,
+      monthly: lastMonth,
+      teacherId,
+      type: '1',
+      sendWord: '梓萌这个月认读了很多新单词，真棒！',
+      time: 0,
+    },
+    {
+      id: 4005,
+      babyId: 5008,
+      monthly: lastMonth,
+      teacherId,
+      type: '2',
+      sendWord: pendingVoice,
+      time: 3,
+    },
   ];
 
   const messages = seedMessages(now, classes);

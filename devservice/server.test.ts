@@ -26,7 +26,11 @@ describe('sign-in and tokens', () => {
     const grant = await client.signIn(MAIN);
     expect(grant.status).toBe(200);
     expect(grant.body).toEqual(
-      expect.objectContaining({ token_type: 'bearer', access_token: expect.any(String), expires_in: expect.any(Number) }),
+      expect.objectContaining({
+        token_type: 'bearer',
+        access_token: expect.any(String),
+        expires_in: expect.any(Number),
+      }),
     );
     const info = await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } });
     expect(info.status).toBe(200);
@@ -94,7 +98,9 @@ describe('sign-in and tokens', () => {
 
     const revoke = await client.admin('POST', '/__dev/revoke', { phone: MAIN, mode: 'unknown' });
     expect(revoke.body).toEqual({ revoked: 1 });
-    expect((await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } })).status).toBe(401);
+    expect(
+      (await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } })).status,
+    ).toBe(401);
   });
 
   it('ends the token at logout and records the call', async () => {
@@ -102,8 +108,12 @@ describe('sign-in and tokens', () => {
     await client.signIn(MAIN);
     const logout = await client.call('POST', '/login/logout');
     expect(logout.body).toEqual({ code: 20000, data: null, message: expect.any(String) });
-    expect(service.state.logoutCalls).toEqual([{ teacherId: SEED_TEACHERS.withClasses.id, at: expect.any(String) }]);
-    expect((await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } })).status).toBe(401);
+    expect(service.state.logoutCalls).toEqual([
+      { teacherId: SEED_TEACHERS.withClasses.id, at: expect.any(String) },
+    ]);
+    expect(
+      (await client.call('GET', '/login/getUserInfo', { query: { userType: '1' } })).status,
+    ).toBe(401);
   });
 
   it('answers the update check without a sign-in, from its settings', async () => {
@@ -112,7 +122,12 @@ describe('sign-in and tokens', () => {
       query: { platform: 'android', packageName: 'com.kavela.gardener' },
     });
     expect(version).toEqual(
-      expect.objectContaining({ appVersion: '1.0.0', forcedUpdate: false, platform: 'android', packageName: 'com.kavela.gardener' }),
+      expect.objectContaining({
+        appVersion: '1.0.0',
+        forcedUpdate: false,
+        platform: 'android',
+        packageName: 'com.kavela.gardener',
+      }),
     );
     await client.admin('POST', '/__dev/update', { appVersion: '1.2.0', forcedUpdate: true });
     const next = await client.data('GET', '/systemUser/getAppVersionInfo', {
@@ -138,12 +153,17 @@ describe('sign-in and tokens', () => {
   it('records requests without their secrets', async () => {
     const client = new ServiceClient(service.url);
     await client.signIn(MAIN);
-    await client.call('POST', '/registerManager/checkCode', { query: { code: '1234', phone: MAIN } });
+    await client.call('POST', '/registerManager/checkCode', {
+      query: { code: '1234', phone: MAIN },
+    });
     const state = (await client.admin('GET', '/__dev/state')).body;
     expect(state.lastRequests['/oauth/oauth/token'].body).toEqual(
       expect.objectContaining({ password: '***', client_secret: '***', username: MAIN + ',1' }),
     );
-    expect(state.lastRequests['/manager/registerManager/checkCode'].query).toEqual({ code: '***', phone: MAIN });
+    expect(state.lastRequests['/manager/registerManager/checkCode'].query).toEqual({
+      code: '***',
+      phone: MAIN,
+    });
     expect(JSON.stringify(state)).not.toContain('123456');
   });
 
@@ -159,7 +179,10 @@ describe('web pages', () => {
   let webRoot: string;
   beforeAll(async () => {
     webRoot = mkdtempSync(join(tmpdir(), 'devservice-web-'));
-    writeFileSync(join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title><div id="root"></div>');
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      '<!DOCTYPE html><title>app</title><div id="root"></div>',
+    );
     writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
     service = await createDevService({ webRoot });
   });
@@ -188,14 +211,17 @@ describe('web pages', () => {
     expect(res.text).toBe('console.log(1)');
   });
 
-  it.each(['/manager/nothing', '/appHtml/nothing.html', '/uploadFile/none.png', '/__dev/nothing', '/oauth/x'])(
-    'does not fall back to the web app for %s',
-    async (path) => {
-      const res = await new ServiceClient(service.url).raw('GET', path);
-      expect(res.status).toBe(404);
-      expect(res.text).not.toContain('<div id="root">');
-    },
-  );
+  it.each([
+    '/manager/nothing',
+    '/appHtml/nothing.html',
+    '/uploadFile/none.png',
+    '/__dev/nothing',
+    '/oauth/x',
+  ])('does not fall back to the web app for %s', async (path) => {
+    const res = await new ServiceClient(service.url).raw('GET', path);
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('<div id="root">');
+  });
 
   it.each([
     ['privacy_garden.html', '隐私政策'],
@@ -349,14 +375,17 @@ describe('web export over HTTP while it is rebuilt, and odd requests', () => {
   let service: DevService;
   let webRoot: string;
   let outside: string;
-  const js = (version: number) => `// v${version}\n` + 'console.log("a start-up bundle");\n'.repeat(4000);
-  const html = (version: number) => `<!DOCTYPE html><title>app</title><div id="root">v${version}</div>`.repeat(40);
+  const js = (version: number) =>
+    `// v${version}\n` + 'console.log("a start-up bundle");\n'.repeat(4000);
+  const html = (version: number) =>
+    `<!DOCTYPE html><title>app</title><div id="root">v${version}</div>`.repeat(40);
   const hashed = '_expo/static/js/web/index-0123abcd.js';
 
   /** What a rebuild does: the old export goes, the new files are written, then their copies. */
   async function build(version: number): Promise<void> {
     rmSync(join(webRoot, '_expo'), { recursive: true, force: true });
-    for (const name of ['index.html', 'index.html.br', 'index.html.gz']) rmSync(join(webRoot, name), { force: true });
+    for (const name of ['index.html', 'index.html.br', 'index.html.gz'])
+      rmSync(join(webRoot, name), { force: true });
     mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
     writeFileSync(join(webRoot, hashed), js(version));
     writeFileSync(join(webRoot, 'index.html'), html(version));
@@ -385,7 +414,13 @@ describe('web export over HTTP while it is rebuilt, and odd requests', () => {
       const req = request(service.url + path, { headers, agent }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
         res.on('error', reject);
       });
       req.on('error', reject);
@@ -397,19 +432,31 @@ describe('web export over HTTP while it is rebuilt, and odd requests', () => {
   function fault(path: string, reply: Reply, versions: number): string | null {
     const { status, headers, body } = reply;
     if (status >= 500) return `status ${status}`;
-    if (Number(headers['content-length']) !== body.length) return `length ${headers['content-length']}, body ${body.length}`;
+    if (Number(headers['content-length']) !== body.length)
+      return `length ${headers['content-length']}, body ${body.length}`;
     const encoding = headers['content-encoding'];
     let text: string;
     try {
-      text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
+      text = (
+        encoding === 'br'
+          ? brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? gunzipSync(body)
+            : body
+      ).toString();
     } catch {
       return `a body that is not ${encoding}`;
     }
     if (status === 404 && text === 'Not Found') return null;
-    const whole = Array.from({ length: versions + 1 }, (_, v) => [path.endsWith('.js') ? js(v) : html(v), html(v)]).flat();
+    const whole = Array.from({ length: versions + 1 }, (_, v) => [
+      path.endsWith('.js') ? js(v) : html(v),
+      html(v),
+    ]).flat();
     // A copy is written whole; a file the rebuild is still writing may be cut short.
     const fits = whole.some((t) => (encoding ? text === t : text.length > 0 && t.startsWith(text)));
-    return fits ? null : `a body of no version (${encoding ?? 'identity'}, ${text.length} characters)`;
+    return fits
+      ? null
+      : `a body of no version (${encoding ?? 'identity'}, ${text.length} characters)`;
   }
 
   it('answers every request whole, with its length and encoding, while the export is rewritten', async () => {
@@ -442,7 +489,11 @@ describe('web export over HTTP while it is rebuilt, and odd requests', () => {
       for (let n = 0; !done; n++) {
         const path = paths[(n + k) % paths.length];
         try {
-          const reply = await get(path, { 'accept-encoding': encodings[(n + k) % encodings.length] }, agent);
+          const reply = await get(
+            path,
+            { 'accept-encoding': encodings[(n + k) % encodings.length] },
+            agent,
+          );
           const why = fault(path, reply, rebuilds + 1);
           if (why) faults.push(`${path}: ${why}`);
           const kind = String(reply.headers['content-encoding'] ?? reply.status);
@@ -462,24 +513,39 @@ describe('web export over HTTP while it is rebuilt, and odd requests', () => {
   }, 120_000);
 
   it('adds Accept-Encoding to the Vary of a cross-origin request', async () => {
-    const reply = await get('/' + hashed, { origin: 'http://localhost:19006', 'accept-encoding': 'br' });
-    const vary = String(reply.headers.vary).toLowerCase().split(/\s*,\s*/);
+    const reply = await get('/' + hashed, {
+      origin: 'http://localhost:19006',
+      'accept-encoding': 'br',
+    });
+    const vary = String(reply.headers.vary)
+      .toLowerCase()
+      .split(/\s*,\s*/);
     expect(vary).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
     expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:19006');
   });
 
-  it.each(['/%', '/%ff', '/a/%e0%a4%a', '/_expo/%'])('answers the malformed address %s with the web app', async (path) => {
-    const reply = await get(path, { 'accept-encoding': 'gzip' });
-    expect(reply.status).toBe(200);
-    expect(fault('/', reply, 99)).toBeNull();
-    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
-  });
+  it.each(['/%', '/%ff', '/a/%e0%a4%a', '/_expo/%'])(
+    'answers the malformed address %s with the web app',
+    async (path) => {
+      const reply = await get(path, { 'accept-encoding': 'gzip' });
+      expect(reply.status).toBe(200);
+      expect(fault('/', reply, 99)).toBeNull();
+      expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    },
+  );
 
-  it.each(['/manager/%', '/manager/%ff'])('answers the malformed operation %s with the envelope', async (path) => {
-    const reply = await get(path);
-    expect(reply.status).toBe(400);
-    expect(JSON.parse(reply.body.toString())).toEqual({ code: 40000, data: null, message: '请求格式错误' });
-  });
+  it.each(['/manager/%', '/manager/%ff'])(
+    'answers the malformed operation %s with the envelope',
+    async (path) => {
+      const reply = await get(path);
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.body.toString())).toEqual({
+        code: 40000,
+        data: null,
+        message: '请求格式错误',
+      });
+    },
+  );
 
   it('serves no file, nor compressed copy, that is a link out of the export', async () => {
     writeFileSync(join(outside, 'secret.txt'), 'SECRET');

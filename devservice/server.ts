@@ -62,7 +62,10 @@ function masked(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(masked);
   if (value !== null && typeof value === 'object' && !Buffer.isBuffer(value)) {
     return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.has(k) ? '***' : masked(v)]),
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        SECRET_KEYS.has(k) ? '***' : masked(v),
+      ]),
     );
   }
   return value;
@@ -86,9 +89,12 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     state,
     publicUrl: '',
     fileStoreBase: '',
-    clientId: env.DEV_OAUTH_CLIENT_ID || env.EXPO_PUBLIC_OAUTH_CLIENT_ID || SETTINGS_DEFAULTS.oauthClientId,
+    clientId:
+      env.DEV_OAUTH_CLIENT_ID || env.EXPO_PUBLIC_OAUTH_CLIENT_ID || SETTINGS_DEFAULTS.oauthClientId,
     clientSecret:
-      env.DEV_OAUTH_CLIENT_SECRET || env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET || SETTINGS_DEFAULTS.oauthClientSecret,
+      env.DEV_OAUTH_CLIENT_SECRET ||
+      env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET ||
+      SETTINGS_DEFAULTS.oauthClientSecret,
     recordings: new RecordingReaders(),
   };
 
@@ -167,11 +173,16 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     // A page the export's server refuses (a ".." in its address, say): the web app, as for any
     // page that is no file.
     if (web?.sendIndex(req, reply)) return reply;
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error(`${req.method} ${pathOf(req)}:`, err);
     return reply
       .code(status)
-      .send(status === 500 ? fail(CODE.serverError, '服务器内部错误') : fail(CODE.badParams, '请求格式错误'));
+      .send(
+        status === 500
+          ? fail(CODE.serverError, '服务器内部错误')
+          : fail(CODE.badParams, '请求格式错误'),
+      );
   });
 
   accountRoutes(app, ctx);
@@ -193,12 +204,16 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
     return reply.type('text/html; charset=utf-8').send(page);
   });
 
-  const web = options.webRoot ? await serveWebExport(app, options.webRoot, isServicePath) : undefined;
+  const web = options.webRoot
+    ? await serveWebExport(app, options.webRoot, isServicePath)
+    : undefined;
   if (!web) {
     app.get('/', async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!DOCTYPE html><meta charset="utf-8"><title>devservice</title><p>The stand-in service is running.</p>'),
+        .send(
+          '<!DOCTYPE html><meta charset="utf-8"><title>devservice</title><p>The stand-in service is running.</p>',
+        ),
     );
   }
 
@@ -220,10 +235,14 @@ export async function createDevService(options: DevServiceOptions = {}): Promise
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const reachableHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${reachableHost}:${port}`;
   ctx.publicUrl = (options.publicUrl || env.DEV_PUBLIC_URL || url).replace(/\/+$/, '');
-  ctx.fileStoreBase = (env.DEV_FILE_STORE_BASE || ctx.publicUrl + '/uploadFile').replace(/\/+$/, '');
+  ctx.fileStoreBase = (env.DEV_FILE_STORE_BASE || ctx.publicUrl + '/uploadFile').replace(
+    /\/+$/,
+    '',
+  );
 
   return {
     url,

@@ -40,14 +40,21 @@ export interface FilePart {
 }
 
 /** A multipart form of text fields and files. */
-export function multipartForm(fields: Record<string, string>, files: FilePart[]): {
+export function multipartForm(
+  fields: Record<string, string>,
+  files: FilePart[],
+): {
   body: Buffer;
   contentType: string;
 } {
   const boundary = '----devservice' + randomBytes(8).toString('hex');
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   for (const f of files) {
     chunks.push(
@@ -76,7 +83,12 @@ export function rawRequest(
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
         const bytes = Buffer.concat(chunks);
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, text: bytes.toString('utf8') });
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          bytes,
+          text: bytes.toString('utf8'),
+        });
       });
       res.on('error', reject);
     });
@@ -97,7 +109,12 @@ export class ServiceClient {
   constructor(readonly base: string) {}
 
   /** A request to any path of the service (no sign-in header). */
-  raw(method: string, path: string, headers?: Record<string, string>, body?: string | Buffer): Promise<RawAnswer> {
+  raw(
+    method: string,
+    path: string,
+    headers?: Record<string, string>,
+    body?: string | Buffer,
+  ): Promise<RawAnswer> {
     return rawRequest(method, this.base + path, headers, body);
   }
 
@@ -125,7 +142,8 @@ export class ServiceClient {
       form,
     );
     const answer = { status: res.status, body: parse(res.text) };
-    if (res.status === 200) this.authorization = `${answer.body.token_type} ${answer.body.access_token}`;
+    if (res.status === 200)
+      this.authorization = `${answer.body.token_type} ${answer.body.access_token}`;
     return answer;
   }
 
@@ -158,7 +176,12 @@ export class ServiceClient {
     const res =
       json === undefined
         ? await this.raw(method, path)
-        : await this.raw(method, path, { 'Content-Type': 'application/json' }, JSON.stringify(json));
+        : await this.raw(
+            method,
+            path,
+            { 'Content-Type': 'application/json' },
+            JSON.stringify(json),
+          );
     return { status: res.status, body: parse(res.text) };
   }
 }

@@ -20,7 +20,10 @@ if (rebuild || !existsSync(join(root, 'dist', 'index.html'))) {
 
 // tsx's own command line, run by this Node directly, so signals reach the service.
 const tsx = require.resolve('tsx/cli', { paths: [root] });
-const service = spawn(process.execPath, [tsx, 'devservice/main.ts'], { cwd: root, stdio: 'inherit' });
+const service = spawn(process.execPath, [tsx, 'devservice/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.kill(signal));
 }

@@ -10,7 +10,12 @@ const COLLEAGUE = SEED_TEACHERS.colleague;
 const standIn = standInService({ clock: () => new Date(2026, 2, 11, 10, 0, 0) });
 const signedIn = (phone: string) => standIn.signedIn(phone);
 
-const listBody = (assignmentState: number, page = 1, classCode: string | null = 'CL10111', teachId: number = MAIN.id) => ({
+const listBody = (
+  assignmentState: number,
+  page = 1,
+  classCode: string | null = 'CL10111',
+  teachId: number = MAIN.id,
+) => ({
   size: 10,
   page,
   classCode,
@@ -18,8 +23,15 @@ const listBody = (assignmentState: number, page = 1, classCode: string | null = 
   teachId,
 });
 
-async function list(client: ServiceClient, state: number, page = 1, classCode: string | null = 'CL10111') {
-  return client.data('POST', '/assignmentConf/assignmentConfList', { json: listBody(state, page, classCode) });
+async function list(
+  client: ServiceClient,
+  state: number,
+  page = 1,
+  classCode: string | null = 'CL10111',
+) {
+  return client.data('POST', '/assignmentConf/assignmentConfList', {
+    json: listBody(state, page, classCode),
+  });
 }
 
 describe('task lists', () => {
@@ -34,7 +46,9 @@ describe('task lists', () => {
     expect(first.total).toBe(total);
     expect(first.records).toHaveLength(10);
     expect(second.records).toHaveLength(total - 10);
-    const ids = [...first.records, ...second.records].map((r: { assignmentConfId: number }) => r.assignmentConfId);
+    const ids = [...first.records, ...second.records].map(
+      (r: { assignmentConfId: number }) => r.assignmentConfId,
+    );
     expect(new Set(ids).size).toBe(total);
   });
 
@@ -51,7 +65,11 @@ describe('task lists', () => {
     for (const r of closed) expect(r.runEndTime < '2026-03-11').toBe(true);
     for (const r of coming) expect(r.runStartTime > '2026-03-11 23:59:59').toBe(true);
     expect(closed[0].dayNumber).toBe(0);
-    expect(running[0]).toMatchObject({ babyNumber: 5, themeName: expect.any(String), fileUrl: expect.stringContaining('/seed/') });
+    expect(running[0]).toMatchObject({
+      babyNumber: 5,
+      themeName: expect.any(String),
+      fileUrl: expect.stringContaining('/seed/'),
+    });
   });
 
   it('lists nothing without a class code', async () => {
@@ -61,7 +79,9 @@ describe('task lists', () => {
 
   it("refuses another teacher's class and another teacher's id", async () => {
     const client = await signedIn(MAIN.phone);
-    const other = await client.call('POST', '/assignmentConf/assignmentConfList', { json: listBody(1, 1, 'CL10122') });
+    const other = await client.call('POST', '/assignmentConf/assignmentConfList', {
+      json: listBody(1, 1, 'CL10122'),
+    });
     expect(other.body.code).not.toBe(20000);
     const asOther = await client.call('POST', '/assignmentConf/assignmentConfList', {
       json: listBody(1, 1, 'CL10111', COLLEAGUE.id),
@@ -73,7 +93,9 @@ describe('task lists', () => {
 describe('schedule, moving and deleting', () => {
   it('offers two weeks of days from today, marking those a task starts on', async () => {
     const client = await signedIn(MAIN.phone);
-    const days = await client.data('POST', '/assignmentConf/showSchedulingPlanTimeList', { query: { teacherId: MAIN.id } });
+    const days = await client.data('POST', '/assignmentConf/showSchedulingPlanTimeList', {
+      query: { teacherId: MAIN.id },
+    });
     expect(days).toHaveLength(14);
     expect(days[0]).toEqual({ time: '2026-03-11', isScheduling: true });
     expect(days.some((d: { isScheduling: boolean }) => !d.isScheduling)).toBe(true);
@@ -90,7 +112,11 @@ describe('schedule, moving and deleting', () => {
     expect((await move('2026-03-10 00:00:00')).body.code).not.toBe(20000);
     expect((await move('2026-03-30 00:00:00')).body.code).not.toBe(20000);
     expect((await move(`${endDay} 00:00:00`)).body.code).toBe(20000);
-    expect((await list(client, 3)).records.find((r: { assignmentConfId: number }) => r.assignmentConfId === task.assignmentConfId).runStartTime).toBe(`${endDay} 00:00:00`);
+    expect(
+      (await list(client, 3)).records.find(
+        (r: { assignmentConfId: number }) => r.assignmentConfId === task.assignmentConfId,
+      ).runStartTime,
+    ).toBe(`${endDay} 00:00:00`);
     // Moved to today it runs.
     expect((await move('2026-03-11 00:00:00')).body.code).toBe(20000);
     expect((await list(client, 3)).total).toBe(11);
@@ -109,7 +135,8 @@ describe('schedule, moving and deleting', () => {
     const running = [...(await list(client, 1, 1)).records, ...(await list(client, 1, 2)).records];
     const untouched = running.find((r: { finishedNumber: number }) => r.finishedNumber === 0);
     const touched = running.find((r: { finishedNumber: number }) => r.finishedNumber > 0);
-    const noClock = (id: number) => client.call('GET', '/assignmentConf/deleteNoClockAssingment', { query: { id } });
+    const noClock = (id: number) =>
+      client.call('GET', '/assignmentConf/deleteNoClockAssingment', { query: { id } });
     expect((await noClock(touched.assignmentConfId)).body.code).not.toBe(20000);
     expect((await noClock(untouched.assignmentConfId)).body.code).toBe(20000);
     expect((await list(client, 1)).total).toBe(12);

@@ -65,7 +65,10 @@ export function taskListRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       runEndTime: task.runEndTime,
       fileUrl: fileUrl(ctx, task.fileUrl),
       // Days left including today; a closed task has none.
-      dayNumber: s === 2 ? 0 : differenceInCalendarDays(end, s === 1 ? today() : dayOf(task.runStartTime)) + 1,
+      dayNumber:
+        s === 2
+          ? 0
+          : differenceInCalendarDays(end, s === 1 ? today() : dayOf(task.runStartTime)) + 1,
     };
   };
 
@@ -128,10 +131,12 @@ export function taskListRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const task = ownTask(teacher, int(body, 'assignmentConfId'));
     const value = text(body, 'runStartTime');
     const start = parse(value, 'yyyy-MM-dd HH:mm:ss', today());
-    if (!/^\d{4}-\d{2}-\d{2} 00:00:00$/.test(value) || !isValid(start)) throw badParams('runStartTime');
+    if (!/^\d{4}-\d{2}-\d{2} 00:00:00$/.test(value) || !isValid(start))
+      throw badParams('runStartTime');
     if (stateOf(task) !== 3) throw refused('任务已开始，不能修改');
     if (differenceInCalendarDays(start, today()) < 0) throw refused('开始时间不能早于今天');
-    if (differenceInCalendarDays(start, dayOf(task.runEndTime)) > 0) throw refused('开始时间不能大于结束时间');
+    if (differenceInCalendarDays(start, dayOf(task.runEndTime)) > 0)
+      throw refused('开始时间不能大于结束时间');
     task.runStartTime = value;
     return null;
   });

@@ -1,7 +1,14 @@
 import { addDays, format } from 'date-fns';
 
 import { DATE_TIME, type Baby, type SeedData } from './seed';
-import { dayText, lessonsOf, lessonTask, taskData, type PostedTask, type TaskData } from './task_seed';
+import {
+  dayText,
+  lessonsOf,
+  lessonTask,
+  taskData,
+  type PostedTask,
+  type TaskData,
+} from './task_seed';
 
 // The posted tasks the task list starts with: for each of the main teacher's classes, tasks
 // that ran and closed, tasks running now and tasks still to start, dated around the service's
@@ -67,7 +74,12 @@ export function childResult(task: PostedTask, baby: Baby, started: boolean): Chi
   if (!done) return { isOver: '0', babyAssignmentId, curriculumScore: null, studyMoney: null };
   // A few finished children got no star at all.
   const score = (id + baby.babyId) % 4;
-  return { isOver: '1', babyAssignmentId, curriculumScore: score, studyMoney: 5 + ((id * 3 + baby.babyId) % 20) };
+  return {
+    isOver: '1',
+    babyAssignmentId,
+    curriculumScore: score,
+    studyMoney: 5 + ((id * 3 + baby.babyId) % 20),
+  };
 }
 
 /**
@@ -79,9 +91,13 @@ export function taskChildOf(
   today: Date,
   babyAssignmentId: number,
 ): { task: PostedTask; baby: Baby; result: ChildResult } | undefined {
-  const task = taskListData(data, today).posted.find((t) => t.assignmentConfId === Math.floor(babyAssignmentId / 100));
+  const task = taskListData(data, today).posted.find(
+    (t) => t.assignmentConfId === Math.floor(babyAssignmentId / 100),
+  );
   const cls = task && data.classes.find((c) => c.classCode === task.classCode);
-  const baby = cls && data.babies.find((b) => b.classInfoId === cls.id && b.babyId % 100 === babyAssignmentId % 100);
+  const baby =
+    cls &&
+    data.babies.find((b) => b.classInfoId === cls.id && b.babyId % 100 === babyAssignmentId % 100);
   if (!task || !baby) return undefined;
   const started = task.runStartTime.slice(0, 10) <= dayText(today);
   return { task, baby, result: childResult(task, baby, started) };

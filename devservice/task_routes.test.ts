@@ -57,14 +57,20 @@ function postBody(confs: unknown[], classCodes: string[], userId: number = MAIN.
 describe('basic information', () => {
   it("answers the teacher's kindergarten grades, from the body only", async () => {
     const client = await signedIn(MAIN.phone);
-    const grades = await client.data('POST', '/stepTask/gradeByKindergartenId', { json: { kindergartenId: '101' } });
+    const grades = await client.data('POST', '/stepTask/gradeByKindergartenId', {
+      json: { kindergartenId: '101' },
+    });
     expect(grades).toEqual([
       { gradeId: 1011, gradeName: '小班', kindergartenId: 101 },
       { gradeId: 1012, gradeName: '大班', kindergartenId: 101 },
     ]);
-    const other = await client.call('POST', '/stepTask/gradeByKindergartenId', { json: { kindergartenId: '102' } });
+    const other = await client.call('POST', '/stepTask/gradeByKindergartenId', {
+      json: { kindergartenId: '102' },
+    });
     expect(other.body.code).toBe(40003);
-    const inQuery = await client.call('POST', '/stepTask/gradeByKindergartenId', { query: { kindergartenId: '101' } });
+    const inQuery = await client.call('POST', '/stepTask/gradeByKindergartenId', {
+      query: { kindergartenId: '101' },
+    });
     expect(inQuery.body.code).toBe(40000);
   });
 
@@ -76,10 +82,21 @@ describe('basic information', () => {
       'Kavela Explorer',
       'Phonics Fun',
     ]);
-    const units = await client.data('POST', '/assignmentConf/assignmentShowList', { query: { teachingId: 3 } });
-    expect(units.map((u: { themeName: string }) => u.themeName)).toEqual(['Letters A to E', 'Letters F to J', 'Letters K to O']);
+    const units = await client.data('POST', '/assignmentConf/assignmentShowList', {
+      query: { teachingId: 3 },
+    });
+    expect(units.map((u: { themeName: string }) => u.themeName)).toEqual([
+      'Letters A to E',
+      'Letters F to J',
+      'Letters K to O',
+    ]);
     expect(units[2].teachingCurriculumListResList).toEqual([]);
-    expect(units[0].teachingCurriculumListResList[1]).toMatchObject({ id: 3012, curriculumName: 'B is for Bear', seq: 2, teachingSeq: 2 });
+    expect(units[0].teachingCurriculumListResList[1]).toMatchObject({
+      id: 3012,
+      curriculumName: 'B is for Bear',
+      seq: 2,
+      teachingSeq: 2,
+    });
   });
 
   it.each([
@@ -87,16 +104,31 @@ describe('basic information', () => {
     ['a class code', 'CL10112', ['CL10111', 'CL10112'], 1021],
   ])('answers the progress for %s', async (_what, classCode, classCodes, curriculumId) => {
     const client = await signedIn(MAIN.phone);
-    const progress = await client.data('POST', '/stepTask/choiceMaxProgress', { json: progressBody(classCode) });
-    expect(progress).toMatchObject({ teachingId: 1, curriculumId, classCodes, teachingSeq: 5, runStartTime: '2026-03-11' });
-    expect(progress.classInfoList.map((c: { className: string }) => c.className)).toEqual(['一班', '二班']);
+    const progress = await client.data('POST', '/stepTask/choiceMaxProgress', {
+      json: progressBody(classCode),
+    });
+    expect(progress).toMatchObject({
+      teachingId: 1,
+      curriculumId,
+      classCodes,
+      teachingSeq: 5,
+      runStartTime: '2026-03-11',
+    });
+    expect(progress.classInfoList.map((c: { className: string }) => c.className)).toEqual([
+      '一班',
+      '二班',
+    ]);
   });
 
   it("answers a grade without the teacher's classes with no classes, and refuses others' data", async () => {
     const client = await signedIn(COLLEAGUE.phone);
-    const none = await client.data('POST', '/stepTask/choiceMaxProgress', { json: progressBody(null, 1011, COLLEAGUE.id) });
+    const none = await client.data('POST', '/stepTask/choiceMaxProgress', {
+      json: progressBody(null, 1011, COLLEAGUE.id),
+    });
     expect(none).toMatchObject({ classCodes: [], classInfoList: [], runStartTime: null });
-    const other = await client.call('POST', '/stepTask/choiceMaxProgress', { json: progressBody(null, 1011, MAIN.id) });
+    const other = await client.call('POST', '/stepTask/choiceMaxProgress', {
+      json: progressBody(null, 1011, MAIN.id),
+    });
     expect(other.body.code).toBe(40003);
     const noKey = await client.call('POST', '/stepTask/choiceMaxProgress', {
       json: { kindergartenId: '101', gradeId: 1011, userId: COLLEAGUE.id },
@@ -135,8 +167,18 @@ describe('generation', () => {
 
   it('starts another material from its first lesson, with weekdays in any order and Sunday as 0', async () => {
     const client = await signedIn(MAIN.phone);
-    const tasks = await generate(client, { teachingId: 2, curriculumId: 0, teachingSeq: 0, weekRangs: [0, 6] });
-    expect(tasks.map((t: { runStartTime: string; curriculumId: number }) => [t.runStartTime, t.curriculumId])).toEqual([
+    const tasks = await generate(client, {
+      teachingId: 2,
+      curriculumId: 0,
+      teachingSeq: 0,
+      weekRangs: [0, 6],
+    });
+    expect(
+      tasks.map((t: { runStartTime: string; curriculumId: number }) => [
+        t.runStartTime,
+        t.curriculumId,
+      ]),
+    ).toEqual([
       ['2026-03-14', 2011],
       ['2026-03-15', 2012],
     ]);
@@ -163,8 +205,14 @@ describe('posting', () => {
       json: postBody(tasks, ['CL10111', 'CL10112']),
     });
     expect(answer).toBe(POST_SUCCESS);
-    const progress = await client.data('POST', '/stepTask/choiceMaxProgress', { json: progressBody(null) });
-    expect(progress).toMatchObject({ teachingSeq: 11, curriculumId: 1033, runStartTime: '2026-03-19' });
+    const progress = await client.data('POST', '/stepTask/choiceMaxProgress', {
+      json: progressBody(null),
+    });
+    expect(progress).toMatchObject({
+      teachingSeq: 11,
+      curriculumId: 1033,
+      runStartTime: '2026-03-19',
+    });
     expect(progress.classCodes).toEqual(['CL10111', 'CL10112']);
   });
 
@@ -176,9 +224,11 @@ describe('posting', () => {
     const tasks = await generate(client);
     const posted = () => taskData(standIn.service.state.data).posted;
     const before = posted().length;
-    expect(await client.data('POST', '/stepTask/addAssignmentConf', { json: postBody(tasks, classCodes) })).toBe(
-      POST_SUCCESS,
-    );
+    expect(
+      await client.data('POST', '/stepTask/addAssignmentConf', {
+        json: postBody(tasks, classCodes),
+      }),
+    ).toBe(POST_SUCCESS);
     const made = posted().slice(before);
     expect(made).toHaveLength(tasks.length * 2);
     for (const code of ['CL10111', 'CL10112']) {
@@ -191,7 +241,9 @@ describe('posting', () => {
   it('counts a class without children named twice as one class left out', async () => {
     const client = await signedIn(MAIN.phone);
     const tasks = await generate(client);
-    standIn.service.state.data.babies = standIn.service.state.data.babies.filter((b) => b.classInfoId !== 10112);
+    standIn.service.state.data.babies = standIn.service.state.data.babies.filter(
+      (b) => b.classInfoId !== 10112,
+    );
     const answer = await client.data('POST', '/stepTask/addAssignmentConf', {
       json: postBody(tasks, ['CL10112', 'CL10111', 'CL10112']),
     });
@@ -201,17 +253,25 @@ describe('posting', () => {
   it('leaves a class that was not posted to out of the batch afterwards', async () => {
     const client = await signedIn(MAIN.phone);
     const tasks = await generate(client, { classCodes: ['CL10111'] });
-    await client.data('POST', '/stepTask/addAssignmentConf', { json: postBody(tasks.slice(0, 2), ['CL10111']) });
-    const progress = await client.data('POST', '/stepTask/choiceMaxProgress', { json: progressBody('CL10112') });
+    await client.data('POST', '/stepTask/addAssignmentConf', {
+      json: postBody(tasks.slice(0, 2), ['CL10111']),
+    });
+    const progress = await client.data('POST', '/stepTask/choiceMaxProgress', {
+      json: progressBody('CL10112'),
+    });
     expect(progress.classCodes).toEqual(['CL10112']);
   });
 
   it('answers the number of classes without children, and 60005 when no class has any', async () => {
     const main = await signedIn(MAIN.phone);
     const tasks = await generate(main);
-    standIn.service.state.data.babies = standIn.service.state.data.babies.filter((b) => b.classInfoId !== 10112);
+    standIn.service.state.data.babies = standIn.service.state.data.babies.filter(
+      (b) => b.classInfoId !== 10112,
+    );
     expect(
-      await main.data('POST', '/stepTask/addAssignmentConf', { json: postBody(tasks, ['CL10111', 'CL10112']) }),
+      await main.data('POST', '/stepTask/addAssignmentConf', {
+        json: postBody(tasks, ['CL10111', 'CL10112']),
+      }),
     ).toBe(1);
 
     const colleague = await signedIn(COLLEAGUE.phone);
@@ -224,8 +284,13 @@ describe('posting', () => {
   it('refuses tasks whose lesson does not exist or whose end lies before the start', async () => {
     const client = await signedIn(MAIN.phone);
     const [task] = await generate(client);
-    for (const bad of [{ ...task, curriculumId: 9 }, { ...task, runEndTime: '2026-03-10' }]) {
-      const answer = await client.call('POST', '/stepTask/addAssignmentConf', { json: postBody([bad], ['CL10111']) });
+    for (const bad of [
+      { ...task, curriculumId: 9 },
+      { ...task, runEndTime: '2026-03-10' },
+    ]) {
+      const answer = await client.call('POST', '/stepTask/addAssignmentConf', {
+        json: postBody([bad], ['CL10111']),
+      });
       expect(answer.body.code).toBe(40002);
     }
   });
@@ -246,37 +311,51 @@ describe('posting', () => {
     [1042, 'Animals on the Farm: The Duck', 'PHONICS'],
     [1044, 'Animals on the Farm: Unit Test: Farm', 'UNIT_TEST'],
     [1034, 'Colours Around Me: Review: Colours', 'REVIEWSENTENCE'],
-  ])('posts lesson %i as the seeded tasks of it read: %s, %s and its picture', async (curriculumId, themeName, kind) => {
-    const client = await signedIn(MAIN.phone);
-    const units = await client.data('POST', '/assignmentConf/assignmentShowList', { query: { teachingId: 1 } });
-    const lesson = units
-      .flatMap((u: { teachingCurriculumListResList: { id: number }[] }) => u.teachingCurriculumListResList)
-      .find((l: { id: number }) => l.id === curriculumId);
-    expect(lesson.curriculumType).toBe(kind);
-    const before = new Set((await allTasks(client)).map((t) => t.assignmentConfId));
-    // The step's own names are the app's copy; the lesson is the one its id names.
-    const [step] = await generate(client, { classCodes: ['CL10111'] });
-    await client.data('POST', '/stepTask/addAssignmentConf', {
-      json: postBody([{ ...step, curriculumId }], ['CL10111']),
-    });
-    const rows = await allTasks(client);
-    const posted = rows.filter((t) => !before.has(t.assignmentConfId));
-    const seeded = rows.filter((t) => before.has(t.assignmentConfId) && t.curriculumId === curriculumId);
-    expect(posted).toHaveLength(1);
-    expect(seeded.length).toBeGreaterThan(0);
-    for (const row of [...posted, ...seeded]) {
-      expect(row).toMatchObject({ curriculumId, themeName, curriculumType: kind });
-      expect(row.fileUrl).toBe(`${standIn.service.url}/uploadFile${lesson.fileUrl}`);
-    }
-    expect((await client.raw('GET', `/uploadFile${lesson.fileUrl}`)).status).toBe(200);
-  });
+  ])(
+    'posts lesson %i as the seeded tasks of it read: %s, %s and its picture',
+    async (curriculumId, themeName, kind) => {
+      const client = await signedIn(MAIN.phone);
+      const units = await client.data('POST', '/assignmentConf/assignmentShowList', {
+        query: { teachingId: 1 },
+      });
+      const lesson = units
+        .flatMap(
+          (u: { teachingCurriculumListResList: { id: number }[] }) =>
+            u.teachingCurriculumListResList,
+        )
+        .find((l: { id: number }) => l.id === curriculumId);
+      expect(lesson.curriculumType).toBe(kind);
+      const before = new Set((await allTasks(client)).map((t) => t.assignmentConfId));
+      // The step's own names are the app's copy; the lesson is the one its id names.
+      const [step] = await generate(client, { classCodes: ['CL10111'] });
+      await client.data('POST', '/stepTask/addAssignmentConf', {
+        json: postBody([{ ...step, curriculumId }], ['CL10111']),
+      });
+      const rows = await allTasks(client);
+      const posted = rows.filter((t) => !before.has(t.assignmentConfId));
+      const seeded = rows.filter(
+        (t) => before.has(t.assignmentConfId) && t.curriculumId === curriculumId,
+      );
+      expect(posted).toHaveLength(1);
+      expect(seeded.length).toBeGreaterThan(0);
+      for (const row of [...posted, ...seeded]) {
+        expect(row).toMatchObject({ curriculumId, themeName, curriculumType: kind });
+        expect(row.fileUrl).toBe(`${standIn.service.url}/uploadFile${lesson.fileUrl}`);
+      }
+      expect((await client.raw('GET', `/uploadFile${lesson.fileUrl}`)).status).toBe(200);
+    },
+  );
 
   it('starts over on a reset', async () => {
     const client = await signedIn(MAIN.phone);
-    await client.data('POST', '/stepTask/addAssignmentConf', { json: postBody(await generate(client), ['CL10111']) });
+    await client.data('POST', '/stepTask/addAssignmentConf', {
+      json: postBody(await generate(client), ['CL10111']),
+    });
     standIn.service.state.reset();
     const again = await signedIn(MAIN.phone);
-    const progress = await again.data('POST', '/stepTask/choiceMaxProgress', { json: progressBody(null) });
+    const progress = await again.data('POST', '/stepTask/choiceMaxProgress', {
+      json: progressBody(null),
+    });
     expect(progress.teachingSeq).toBe(5);
   });
 });

@@ -5,7 +5,16 @@ import { badParams, forbidden, refused, ServiceError } from './envelope';
 import { int, jsonObject, object, queryInt, text } from './params';
 import { DATE_TIME, type ClassSlot, type Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
-import { DAY, dayText, lessonsOf, lessonTask, taskData, type Lesson, type Material, type Unit } from './task_seed';
+import {
+  DAY,
+  dayText,
+  lessonsOf,
+  lessonTask,
+  taskData,
+  type Lesson,
+  type Material,
+  type Unit,
+} from './task_seed';
 
 // Posting reading tasks: the kindergarten's grades, the teaching materials with their units
 // and lessons, the progress a grade's classes share, the generation of tasks from dates and
@@ -29,7 +38,11 @@ function day(obj: Json, key: string): Date {
 
 function textList(obj: Json, key: string): string[] {
   const value = obj[key];
-  if (!Array.isArray(value) || value.length === 0 || !value.every((v) => typeof v === 'string' && v !== '')) {
+  if (
+    !Array.isArray(value) ||
+    value.length === 0 ||
+    !value.every((v) => typeof v === 'string' && v !== '')
+  ) {
     throw badParams(key);
   }
   return value as string[];
@@ -64,7 +77,8 @@ export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   const ownGardenId = (teacher: Teacher, kindergartenId: unknown): number => {
-    if (typeof kindergartenId !== 'string' || kindergartenId === '') throw badParams('kindergartenId');
+    if (typeof kindergartenId !== 'string' || kindergartenId === '')
+      throw badParams('kindergartenId');
     if (kindergartenId !== teacher.orgId) throw forbidden();
     return Number(kindergartenId);
   };
@@ -127,7 +141,14 @@ export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const classes = state.classesOf(teacher.id).filter((c) => c.gradeId === gradeId);
     const grade = data().grades.find((g) => g.id === gradeId);
     if (classes.length === 0) {
-      return { teachingId: null, curriculumId: null, classCodes: [], classInfoList: [], runStartTime: null, teachingSeq: null };
+      return {
+        teachingId: null,
+        curriculumId: null,
+        classCodes: [],
+        classInfoList: [],
+        runStartTime: null,
+        teachingSeq: null,
+      };
     }
     let anchor = classes[0];
     if (body.classCode !== null) {
@@ -242,7 +263,9 @@ export function taskRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         });
       }
       // The class goes on after the last lesson posted, from the day after its start.
-      const last = planned.reduce((a, b) => (differenceInCalendarDays(b.start, a.start) >= 0 ? b : a));
+      const last = planned.reduce((a, b) =>
+        differenceInCalendarDays(b.start, a.start) >= 0 ? b : a,
+      );
       const all = lessonsOf(last.m);
       store.progress.set(code, {
         teachingId: last.m.teachingId,

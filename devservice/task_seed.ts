@@ -88,7 +88,12 @@ export const lessonPicture = (type: string) => `/seed/lesson_${type.toLowerCase(
 /** A lesson's name and kind; most units go words, phonics, reading and end in a review or a test. */
 type LessonSeed = [name: string, kind: keyof typeof KIND_COLOURS];
 
-const MATERIALS: { en: string; cn: string; grade: string; units: { theme: string; lessons: LessonSeed[] }[] }[] = [
+const MATERIALS: {
+  en: string;
+  cn: string;
+  grade: string;
+  units: { theme: string; lessons: LessonSeed[] }[];
+}[] = [
   {
     en: 'Kavela Starter',
     cn: '卡维拉启蒙',
@@ -96,19 +101,39 @@ const MATERIALS: { en: string; cn: string; grade: string; units: { theme: string
     units: [
       {
         theme: 'Hello, Friends',
-        lessons: [['Hello!', 'WORDS'], ['My Name Is', 'PHONICS'], ['Goodbye', 'READING'], ['Review: Friends', 'REVIEWSENTENCE']],
+        lessons: [
+          ['Hello!', 'WORDS'],
+          ['My Name Is', 'PHONICS'],
+          ['Goodbye', 'READING'],
+          ['Review: Friends', 'REVIEWSENTENCE'],
+        ],
       },
       {
         theme: 'My Family',
-        lessons: [['Mum and Dad', 'WORDS'], ['My Sister', 'PHONICS'], ['Grandma', 'READING'], ['Unit Test: Family', 'UNIT_TEST']],
+        lessons: [
+          ['Mum and Dad', 'WORDS'],
+          ['My Sister', 'PHONICS'],
+          ['Grandma', 'READING'],
+          ['Unit Test: Family', 'UNIT_TEST'],
+        ],
       },
       {
         theme: 'Colours Around Me',
-        lessons: [['Red and Blue', 'WORDS'], ['Yellow Sun', 'PHONICS'], ['Green Leaf', 'READING'], ['Review: Colours', 'REVIEWSENTENCE']],
+        lessons: [
+          ['Red and Blue', 'WORDS'],
+          ['Yellow Sun', 'PHONICS'],
+          ['Green Leaf', 'READING'],
+          ['Review: Colours', 'REVIEWSENTENCE'],
+        ],
       },
       {
         theme: 'Animals on the Farm',
-        lessons: [['The Cow', 'WORDS'], ['The Duck', 'PHONICS'], ['The Pig', 'READING'], ['Unit Test: Farm', 'UNIT_TEST']],
+        lessons: [
+          ['The Cow', 'WORDS'],
+          ['The Duck', 'PHONICS'],
+          ['The Pig', 'READING'],
+          ['Unit Test: Farm', 'UNIT_TEST'],
+        ],
       },
     ],
   },
@@ -119,15 +144,30 @@ const MATERIALS: { en: string; cn: string; grade: string; units: { theme: string
     units: [
       {
         theme: 'At School',
-        lessons: [['My Classroom', 'WORDS'], ['Pencils and Books', 'PHONICS'], ['Play Time', 'READING'], ['Review: School', 'REVIEWWORDS']],
+        lessons: [
+          ['My Classroom', 'WORDS'],
+          ['Pencils and Books', 'PHONICS'],
+          ['Play Time', 'READING'],
+          ['Review: School', 'REVIEWWORDS'],
+        ],
       },
       {
         theme: 'Weather',
-        lessons: [['Sunny Day', 'WORDS'], ['Rainy Day', 'PHONICS'], ['Windy Day', 'READING'], ['Review: Weather', 'REVIEWPHONICS']],
+        lessons: [
+          ['Sunny Day', 'WORDS'],
+          ['Rainy Day', 'PHONICS'],
+          ['Windy Day', 'READING'],
+          ['Review: Weather', 'REVIEWPHONICS'],
+        ],
       },
       {
         theme: 'Food I Like',
-        lessons: [['Apples', 'WORDS'], ['Noodles', 'PHONICS'], ['Ice Cream', 'READING'], ['Review: Food', 'REVIEWSIGHTWORDS']],
+        lessons: [
+          ['Apples', 'WORDS'],
+          ['Noodles', 'PHONICS'],
+          ['Ice Cream', 'READING'],
+          ['Review: Food', 'REVIEWSIGHTWORDS'],
+        ],
       },
     ],
   },
@@ -138,9 +178,21 @@ const MATERIALS: { en: string; cn: string; grade: string; units: { theme: string
     units: [
       {
         theme: 'Letters A to E',
-        lessons: [['A is for Apple', 'WORDS'], ['B is for Bear', 'PHONICS'], ['C is for Cat', 'READING'], ['D and E', 'SENTENCE']],
+        lessons: [
+          ['A is for Apple', 'WORDS'],
+          ['B is for Bear', 'PHONICS'],
+          ['C is for Cat', 'READING'],
+          ['D and E', 'SENTENCE'],
+        ],
       },
-      { theme: 'Letters F to J', lessons: [['F is for Fish', 'WORDS'], ['G is for Goat', 'PHONICS'], ['H, I and J', 'READING']] },
+      {
+        theme: 'Letters F to J',
+        lessons: [
+          ['F is for Fish', 'WORDS'],
+          ['G is for Goat', 'PHONICS'],
+          ['H, I and J', 'READING'],
+        ],
+      },
       // Lessons still to come: a unit without any.
       { theme: 'Letters K to O', lessons: [] },
     ],
@@ -204,7 +256,10 @@ function createTaskData(data: SeedData): TaskData {
   }
   const progress = new Map<string, ClassProgress>();
   for (const c of data.classes) {
-    const seeded = SEED_PROGRESS[c.classCode] ?? { teachingId: c.gradeId % 10 === 1 ? 1 : 2, teachingSeq: 1 };
+    const seeded = SEED_PROGRESS[c.classCode] ?? {
+      teachingId: c.gradeId % 10 === 1 ? 1 : 2,
+      teachingSeq: 1,
+    };
     progress.set(c.classCode, { ...seeded, nextFreeDay: null });
   }
   return { materials: buildMaterials(), progress, posted: [], nextConfId: 20001 };

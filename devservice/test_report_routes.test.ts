@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { standInService } from '../src/testing/stand_in_service';
 import { BabyTestReport } from '../src/business_module/model/entity/baby_test_report';
-import { getTestReportBabyLists, getTestReportLists } from '../src/business_module/model/entity/test_report';
+import {
+  getTestReportBabyLists,
+  getTestReportLists,
+} from '../src/business_module/model/entity/test_report';
 import { SEED_TEACHERS } from './seed';
 import { ServiceClient } from './service_client';
 import { TEST_THEMES } from './test_report_seed';
@@ -18,18 +21,27 @@ beforeEach(async () => {
 });
 
 const ownClass = () => standIn.service.state.data.classes.find((c) => c.teacherId === MAIN.id)!;
-const otherClass = () => standIn.service.state.data.classes.find((c) => c.teacherId !== null && c.teacherId !== MAIN.id)!;
+const otherClass = () =>
+  standIn.service.state.data.classes.find((c) => c.teacherId !== null && c.teacherId !== MAIN.id)!;
 const children = async (classCode: string, themeId: number) =>
-  getTestReportBabyLists(await client.data('GET', '/assignmentConf/getTestReportBabyList', { query: { themeId, classCode } }));
+  getTestReportBabyLists(
+    await client.data('GET', '/assignmentConf/getTestReportBabyList', {
+      query: { themeId, classCode },
+    }),
+  );
 
 describe('test report routes', () => {
   it('lists the themes of an own class, none without a class, and refuses another teacher’s class', async () => {
     const themes = getTestReportLists(
-      await client.data('GET', '/assignmentConf/getTestReportList', { query: { classCode: ownClass().classCode } }),
+      await client.data('GET', '/assignmentConf/getTestReportList', {
+        query: { classCode: ownClass().classCode },
+      }),
     );
     expect(themes.map((t) => t.id)).toEqual(TEST_THEMES.map((t) => t.id));
     expect(await client.data('GET', '/assignmentConf/getTestReportList')).toEqual([]);
-    const refused = await client.call('GET', '/assignmentConf/getTestReportList', { query: { classCode: otherClass().classCode } });
+    const refused = await client.call('GET', '/assignmentConf/getTestReportList', {
+      query: { classCode: otherClass().classCode },
+    });
     expect(refused.body.code).not.toBe(20000);
   });
 
@@ -52,10 +64,14 @@ describe('test report routes', () => {
       }),
     );
     expect([report.babyName, report.themeName]).toEqual([row.babyName, 'Unit 2 My Family']);
-    expect(report.isAllGrasp === 1 ? report.notGraspWord === '' : report.notGraspWord !== '').toBe(true);
+    expect(report.isAllGrasp === 1 ? report.notGraspWord === '' : report.notGraspWord !== '').toBe(
+      true,
+    );
     const baby = standIn.service.state.data.babies.find((b) => b.classInfoId === cls.id)!;
     const byTask = BabyTestReport.fromJson(
-      await client.data('GET', '/assignmentConf/getBabyTestReportByAssignment', { query: { babyAssignmentId: baby.babyAssignmentId } }),
+      await client.data('GET', '/assignmentConf/getBabyTestReportByAssignment', {
+        query: { babyAssignmentId: baby.babyAssignmentId },
+      }),
     );
     expect(byTask.babyName).toBe(baby.babyName);
   });
@@ -84,15 +100,24 @@ describe('test reports of unit-test tasks', () => {
     return rows;
   };
   const childrenOf = async (task: Row): Promise<Child[]> =>
-    (await client.data('POST', '/assignmentConf/showAssignmentConfDetail', { query: { assignmentConfId: task.assignmentConfId } }))
-      .babyList;
+    (
+      await client.data('POST', '/assignmentConf/showAssignmentConfDetail', {
+        query: { assignmentConfId: task.assignmentConfId },
+      })
+    ).babyList;
   const byTask = (babyAssignmentId: number) =>
-    client.call('GET', '/assignmentConf/getBabyTestReportByAssignment', { query: { babyAssignmentId } });
+    client.call('GET', '/assignmentConf/getBabyTestReportByAssignment', {
+      query: { babyAssignmentId },
+    });
   const byTheme = (babyId: number, themeId: number, classCode: string) =>
-    client.call('GET', '/assignmentConf/getBabyTestReportByThemeIdAndClasscode', { query: { babyId, themeId, classCode } });
+    client.call('GET', '/assignmentConf/getBabyTestReportByThemeIdAndClasscode', {
+      query: { babyId, themeId, classCode },
+    });
   // "Unit 4 Animals on the Farm" is the test theme of the unit "Animals on the Farm".
   const themeOf = (task: Row) =>
-    TEST_THEMES.find((t) => task.themeName.startsWith(t.themeName.replace(/^Unit \d+ /, '') + ': '))!;
+    TEST_THEMES.find((t) =>
+      task.themeName.startsWith(t.themeName.replace(/^Unit \d+ /, '') + ': '),
+    )!;
 
   /** Each child's answer; a done one's report is the unit theme's report of the child. */
   async function expectReports(task: Row, classCode: string): Promise<number> {
@@ -119,7 +144,9 @@ describe('test reports of unit-test tasks', () => {
     let tests = 0;
     let done = 0;
     for (const cls of standIn.service.state.classesOf(MAIN.id)) {
-      for (const task of (await tasksOf(cls.classCode)).filter((t) => t.curriculumType.includes('TEST'))) {
+      for (const task of (await tasksOf(cls.classCode)).filter((t) =>
+        t.curriculumType.includes('TEST'),
+      )) {
         tests++;
         done += await expectReports(task, cls.classCode);
       }
@@ -129,7 +156,12 @@ describe('test reports of unit-test tasks', () => {
   });
 
   it('answers the finished children of a posted unit test once they have done it', async () => {
-    const progress = { kindergartenId: '101', gradeId: 1011, classCode: 'CL10111', userId: MAIN.id };
+    const progress = {
+      kindergartenId: '101',
+      gradeId: 1011,
+      classCode: 'CL10111',
+      userId: MAIN.id,
+    };
     await client.data('POST', '/stepTask/choiceMaxProgress', { json: progress });
     const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const day = (d: Date) =>
@@ -163,7 +195,10 @@ describe('test reports of unit-test tasks', () => {
       },
     });
     const task = (await tasksOf('CL10111')).find((t) => !before.has(t.assignmentConfId))!;
-    expect(task).toMatchObject({ curriculumType: 'UNIT_TEST', themeName: 'Animals on the Farm: Unit Test: Farm' });
+    expect(task).toMatchObject({
+      curriculumType: 'UNIT_TEST',
+      themeName: 'Animals on the Farm: Unit Test: Farm',
+    });
     // Not started: nobody has done it yet.
     for (const child of await childrenOf(task)) {
       expect((await byTask(child.babyAssignmentId)).body.message).toBe('宝宝还没有完成测试');
@@ -182,7 +217,11 @@ describe('test reports of unit-test tasks', () => {
       throw new Error('no finished child');
     };
     const child = await finishedChild(false);
-    expect((await byTask(child.babyAssignmentId)).body).toEqual({ code: 40002, data: null, message: '测试报告不存在' });
+    expect((await byTask(child.babyAssignmentId)).body).toEqual({
+      code: 40002,
+      data: null,
+      message: '测试报告不存在',
+    });
     const tested = await finishedChild(true);
     expect((await byTask(tested.babyAssignmentId)).body.code).toBe(20000);
     const colleague = await standIn.signedIn(SEED_TEACHERS.colleague.phone);

@@ -6,7 +6,14 @@ import type { Baby, ClassSlot, Teacher } from './seed';
 import { signedIn, type ServiceContext } from './service_context';
 import { taskChildOf } from './task_list_seed';
 import { isTestKind, taskData } from './task_seed';
-import { babyTestReport, curriculumSumOf, isOverOf, TEST_THEMES, testThemeOfUnit, type TestTheme } from './test_report_seed';
+import {
+  babyTestReport,
+  curriculumSumOf,
+  isOverOf,
+  TEST_THEMES,
+  testThemeOfUnit,
+  type TestTheme,
+} from './test_report_seed';
 
 // The test reports: the themes a class was tested on, how each child of the class did in a
 // theme, and one child's report, by theme and class or by the child's test task: a child who
@@ -26,7 +33,8 @@ export function testReportRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     if (!theme) throw refused('测试主题不存在');
     return theme;
   };
-  const ownerOf = (baby: Baby) => data().classes.find((c) => c.id === baby.classInfoId)?.teacherId ?? null;
+  const ownerOf = (baby: Baby) =>
+    data().classes.find((c) => c.id === baby.classInfoId)?.teacherId ?? null;
   const babyOfClass = (cls: ClassSlot, babyId: number): Baby => {
     const baby = data().babies.find((b) => b.babyId === babyId && b.classInfoId === cls.id);
     if (!baby) throw refused('宝宝不存在');
@@ -57,18 +65,28 @@ export function testReportRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       }));
   });
 
-  signedIn(app, ctx, 'GET', '/assignmentConf/getBabyTestReportByThemeIdAndClasscode', (req, { teacher }) => {
-    const theme = themeOf(queryInt(req, 'themeId'));
-    const cls = ownClass(teacher, queryText(req, 'classCode')!);
-    const baby = babyOfClass(cls, queryInt(req, 'babyId'));
-    if (curriculumSumOf(baby.babyId, theme.id) === '0') throw refused('宝宝还没有完成测试');
-    return babyTestReport(baby, theme);
-  });
+  signedIn(
+    app,
+    ctx,
+    'GET',
+    '/assignmentConf/getBabyTestReportByThemeIdAndClasscode',
+    (req, { teacher }) => {
+      const theme = themeOf(queryInt(req, 'themeId'));
+      const cls = ownClass(teacher, queryText(req, 'classCode')!);
+      const baby = babyOfClass(cls, queryInt(req, 'babyId'));
+      if (curriculumSumOf(baby.babyId, theme.id) === '0') throw refused('宝宝还没有完成测试');
+      return babyTestReport(baby, theme);
+    },
+  );
 
   signedIn(app, ctx, 'GET', '/assignmentConf/getBabyTestReportByAssignment', (req, { teacher }) => {
     const babyAssignmentId = queryInt(req, 'babyAssignmentId');
     const now = ctx.state.clock();
-    const posted = taskChildOf(data(), new Date(now.getFullYear(), now.getMonth(), now.getDate()), babyAssignmentId);
+    const posted = taskChildOf(
+      data(),
+      new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      babyAssignmentId,
+    );
     if (posted) {
       // A child of a posted task: the test of the task's unit, once the child has done it.
       if (ownerOf(posted.baby) !== teacher.id) throw forbidden();

@@ -10,14 +10,20 @@ export interface TestTheme {
 export const TEST_THEMES: readonly (TestTheme & { unitId: number })[] = [
   { id: 301, unitId: 101, themeName: 'Unit 1 Hello, Friends' },
   { id: 302, unitId: 102, themeName: 'Unit 2 My Family' },
-  { id: 303, unitId: 103, themeName: 'Unit 3 Colours Around Me: red, yellow, blue, green and every colour of the rainbow' },
+  {
+    id: 303,
+    unitId: 103,
+    themeName: 'Unit 3 Colours Around Me: red, yellow, blue, green and every colour of the rainbow',
+  },
   { id: 304, unitId: 104, themeName: 'Unit 4 Animals on the Farm' },
 ];
 
 /** The theme a unit's test tests: the seed's own, else one named after the unit. */
 export function testThemeOfUnit(unit: { id: number; seq: number; themeName: string }): TestTheme {
   const theme = TEST_THEMES.find((t) => t.unitId === unit.id);
-  return theme ? { id: theme.id, themeName: theme.themeName } : { id: unit.id, themeName: `Unit ${unit.seq} ${unit.themeName}` };
+  return theme
+    ? { id: theme.id, themeName: theme.themeName }
+    : { id: unit.id, themeName: `Unit ${unit.seq} ${unit.themeName}` };
 }
 
 const GRASP = {
@@ -26,7 +32,12 @@ const GRASP = {
   spell: ['cat--c&&a&&t', 'pig--p&&i&&g', 'bat--b&&a&&t'],
   sight: ['the&&and&&is', 'he&&she', 'you&&we'],
 };
-const NOT_GRASP = { word: 'grape&&melon', sentence: 'Where is my cat?&&It is under the bed.', spell: 'big--b&&i&&g', sight: 'they&&them' };
+const NOT_GRASP = {
+  word: 'grape&&melon',
+  sentence: 'Where is my cat?&&It is under the bed.',
+  spell: 'big--b&&i&&g',
+  sight: 'they&&them',
+};
 
 const mix = (babyId: number, themeId: number) => (babyId * 7 + themeId * 3) % 12;
 

@@ -19,22 +19,54 @@ beforeEach(async () => {
   colleague = await standIn.signedIn(COLLEAGUE.phone);
 });
 
-async function upload(client: ServiceClient, filename: string, bytes: Buffer): Promise<{ id: number; filePath: string }> {
-  const form = multipartForm({}, [{ name: 'file', filename, contentType: 'application/octet-stream', bytes }]);
-  return client.data('POST', '/common/uploadFile', { body: form.body, headers: { 'Content-Type': form.contentType } });
+async function upload(
+  client: ServiceClient,
+  filename: string,
+  bytes: Buffer,
+): Promise<{ id: number; filePath: string }> {
+  const form = multipartForm({}, [
+    { name: 'file', filename, contentType: 'application/octet-stream', bytes },
+  ]);
+  return client.data('POST', '/common/uploadFile', {
+    body: form.body,
+    headers: { 'Content-Type': form.contentType },
+  });
 }
 
 const voiceComment = (client: ServiceClient, fileId: number) =>
   client.call('POST', '/teacherSendword/addOrUpdateTeacherSendword', {
-    json: { babyId: 5007, content: null, fileId, id: null, isDelete: 0, monthly: LAST, teacherId: MAIN.id, wordType: '2' },
+    json: {
+      babyId: 5007,
+      content: null,
+      fileId,
+      id: null,
+      isDelete: 0,
+      monthly: LAST,
+      teacherId: MAIN.id,
+      wordType: '2',
+    },
   });
-const classPicture = (client: ServiceClient, fileId: number, classId = 10111, teacherClassCode = 'CL10111') =>
+const classPicture = (
+  client: ServiceClient,
+  fileId: number,
+  classId = 10111,
+  teacherClassCode = 'CL10111',
+) =>
   client.call('POST', '/classInfo/updateClassInfo', {
-    json: { editClassType: 0, entryCode: teacherClassCode, fileId, newClassId: 0, oldClassId: classId },
+    json: {
+      editClassType: 0,
+      entryCode: teacherClassCode,
+      fileId,
+      newClassId: 0,
+      oldClassId: classId,
+    },
   });
 
 const state = () => standIn.service.state.data;
-const commentsOf5007 = () => state().comments.filter((c) => c.babyId === 5007).map((c) => ({ ...c }));
+const commentsOf5007 = () =>
+  state()
+    .comments.filter((c) => c.babyId === 5007)
+    .map((c) => ({ ...c }));
 const pictureOf = (classId: number) => {
   const cls = state().classes.find((c) => c.id === classId)!;
   return { imgPath: cls.imgPath, fileId: cls.fileId };
@@ -55,15 +87,25 @@ it("refuses a voice comment of another teacher's recording, keeps the comments a
 });
 
 it("refuses another teacher's upload as a class picture and keeps the class's picture", async () => {
-  const theirs = await upload(colleague, 'theirs.png', pngImage(4, 4, () => [10, 200, 30]));
+  const theirs = await upload(
+    colleague,
+    'theirs.png',
+    pngImage(4, 4, () => [10, 200, 30]),
+  );
   const before = pictureOf(10111);
   const answer = await classPicture(main, theirs.id);
   expect(answer.body).toEqual({ code: 40003, data: null, message: '无权访问' });
   expect(pictureOf(10111)).toEqual(before);
-  const detail = await main.data('POST', '/classInfo/classInfoDetail', { query: { classId: 10111, classCode: 'CL10111' } });
+  const detail = await main.data('POST', '/classInfo/classInfoDetail', {
+    query: { classId: 10111, classCode: 'CL10111' },
+  });
   expect(JSON.stringify(detail)).not.toContain(theirs.filePath);
 
-  const own = await upload(main, 'own.png', pngImage(4, 4, () => [200, 10, 30]));
+  const own = await upload(
+    main,
+    'own.png',
+    pngImage(4, 4, () => [200, 10, 30]),
+  );
   expect((await classPicture(main, own.id)).body.code).toBe(20000);
   expect(pictureOf(10111)).toEqual({ imgPath: own.filePath, fileId: own.id });
   // The colleague's own upload is hers to use.
@@ -74,7 +116,7 @@ it("refuses another teacher's upload as a class picture and keeps the class's pi
 it.each([
   ['a seed picture', 9001],
   ['a seed recording', () => state().files.find((f) => f.path === '/seed/comment_5001.wav')!.id],
-])("refuses %s, which no teacher uploaded, wherever a file id is taken", async (_name, id) => {
+])('refuses %s, which no teacher uploaded, wherever a file id is taken', async (_name, id) => {
   const fileId = typeof id === 'number' ? id : id();
   const picture = pictureOf(10111);
   const comments = commentsOf5007();
@@ -85,13 +127,33 @@ it.each([
 });
 
 it('refuses an id that names no upload as before', async () => {
-  expect((await voiceComment(main, 99999)).body).toEqual({ code: 40002, data: null, message: '录音不存在' });
-  expect((await classPicture(main, 99999)).body).toEqual({ code: 40002, data: null, message: '图片不存在' });
+  expect((await voiceComment(main, 99999)).body).toEqual({
+    code: 40002,
+    data: null,
+    message: '录音不存在',
+  });
+  expect((await classPicture(main, 99999)).body).toEqual({
+    code: 40002,
+    data: null,
+    message: '图片不存在',
+  });
 });
 
 it('refuses an own recording as a class picture and an own picture as a voice comment', async () => {
   const recording = await upload(main, 'own.m4a', toneWav(300, 2));
-  const picture = await upload(main, 'own.png', pngImage(4, 4, () => [1, 2, 3]));
-  expect((await classPicture(main, recording.id)).body).toEqual({ code: 40002, data: null, message: '请上传图片' });
-  expect((await voiceComment(main, picture.id)).body).toEqual({ code: 40002, data: null, message: '请上传录音' });
+  const picture = await upload(
+    main,
+    'own.png',
+    pngImage(4, 4, () => [1, 2, 3]),
+  );
+  expect((await classPicture(main, recording.id)).body).toEqual({
+    code: 40002,
+    data: null,
+    message: '请上传图片',
+  });
+  expect((await voiceComment(main, picture.id)).body).toEqual({
+    code: 40002,
+    data: null,
+    message: '请上传录音',
+  });
 });

@@ -90,7 +90,6 @@ export async function compressWebExport(root: string): Promise<void> {
   );
 }
 
-
 /** Paths that are the service's own, never files of the export. */
 export type ServicePath = (path: string) => boolean;
 
@@ -129,7 +128,11 @@ export interface WebExport {
  * Serves the export at `root` for GET and HEAD of any path the service does not answer itself
  * (`isServicePath`); the service's not-found and error handlers call `sendIndex` for the rest.
  */
-export async function serveWebExport(app: FastifyInstance, root: string, isServicePath: ServicePath): Promise<WebExport> {
+export async function serveWebExport(
+  app: FastifyInstance,
+  root: string,
+  isServicePath: ServicePath,
+): Promise<WebExport> {
   root = resolve(root);
   /** The file the library chose for a request, to be read before anything is sent. */
   const chosen = new WeakMap<FastifyRequest, string>();

@@ -41,7 +41,9 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await page.fill(byId('login_phone'), phone);
   await page.fill(byId('login_password'), password);
   await page.click(byId('login_checkbox'));
-  await page.waitForSelector(`${byId('login_button')}:not([aria-disabled="true"])`, { timeout: 5000 });
+  await page.waitForSelector(`${byId('login_button')}:not([aria-disabled="true"])`, {
+    timeout: 5000,
+  });
   await page.click(byId('login_button'));
 }
 

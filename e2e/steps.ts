@@ -102,7 +102,12 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 }
 
 /** The index of the first row `${prefix}${i}${part}` whose text matches, on the screen on top. */
-export async function firstRow(page: Page, prefix: string, part: string, match: string): Promise<number> {
+export async function firstRow(
+  page: Page,
+  prefix: string,
+  part: string,
+  match: string,
+): Promise<number> {
   return page.evaluate(
     ([pre, p, m]) => {
       for (let i = 0; i < 50; i++) {
@@ -118,7 +123,9 @@ export async function firstRow(page: Page, prefix: string, part: string, match: 
 
 /** Runs `step` and waits for the app's call of the stand-in `path` it makes, and its answer. */
 async function withAnswer(page: Page, path: string, step: () => Promise<void>): Promise<void> {
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), { timeout: 10000 });
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), {
+    timeout: 10000,
+  });
   await step();
   await answer;
   await noLoadingVeil(page);
@@ -181,7 +188,9 @@ export async function openTaskList(page: Page): Promise<void> {
 /** Taps state tab `index` of the task list and waits for its first page. */
 export async function chooseTaskTab(page: Page, index: number): Promise<void> {
   await page.click(byId(`task_tab_${index}`));
-  await page.waitForSelector(`${byId(`task_tab_${index}`)}[aria-selected="true"]`, { timeout: 5000 });
+  await page.waitForSelector(`${byId(`task_tab_${index}`)}[aria-selected="true"]`, {
+    timeout: 5000,
+  });
   await noLoadingVeil(page);
   await page.waitForSelector(byId('task_item_0'), { timeout: 10000 });
 }
@@ -191,7 +200,10 @@ export async function chooseTaskFilter(page: Page, menu: 0 | 1, row: number): Pr
   await page.click(byId(`task_filter_header_${menu}`));
   await page.waitForSelector(byId(`task_filter_menu_${menu}_row_${row}`), { timeout: 5000 });
   await page.click(byId(`task_filter_menu_${menu}_row_${row}`));
-  await page.waitForSelector(byId(`task_filter_menu_${menu}`), { state: 'detached', timeout: 5000 });
+  await page.waitForSelector(byId(`task_filter_menu_${menu}`), {
+    state: 'detached',
+    timeout: 5000,
+  });
   await noLoadingVeil(page);
 }
 
@@ -221,11 +233,17 @@ export async function openStudyReport(
         await noLoadingVeil(page);
         if (await accept(page)) return;
         await page.click(byId('study_report_bar_back'));
-        await page.waitForSelector(byId('study_report_page'), { state: 'detached', timeout: 10000 });
+        await page.waitForSelector(byId('study_report_page'), {
+          state: 'detached',
+          timeout: 10000,
+        });
       } else {
         // A test: its report is another screen.
         await page.locator(byId('app_bar_back')).last().click();
-        await page.waitForSelector(byId('test_report_baby_page'), { state: 'detached', timeout: 10000 });
+        await page.waitForSelector(byId('test_report_baby_page'), {
+          state: 'detached',
+          timeout: 10000,
+        });
       }
     }
     await page.click(byId('task_detail_app_bar_back'));

@@ -25,7 +25,8 @@ const lightStart: Journey = {
     const page = await ctx.newPage();
     const scripts: Promise<{ url: string; text: string }>[] = [];
     page.on('response', (r) => {
-      if (r.request().resourceType() === 'script') scripts.push(r.text().then((text) => ({ url: r.url(), text })));
+      if (r.request().resourceType() === 'script')
+        scripts.push(r.text().then((text) => ({ url: r.url(), text })));
     });
     await page.goto(ctx.baseUrl + '/');
     await page.waitForSelector('[data-testid="login_page"]', { timeout: 30000 });

@@ -15,12 +15,19 @@ async function firstStart(ctx: JourneyContext): Promise<Page> {
 }
 
 async function landedOn(page: Page): Promise<{ route: string; pageType: string | null }> {
-  await page.waitForSelector(`${byId('tab_navigator_page')}, ${byId('check_in_gardener_start_page')}`, { timeout: 15000 });
+  await page.waitForSelector(
+    `${byId('tab_navigator_page')}, ${byId('check_in_gardener_start_page')}`,
+    { timeout: 15000 },
+  );
   if ((await page.locator(byId('tab_navigator_page')).count()) > 0) {
     return { route: '/tab_navigator_page', pageType: null };
   }
   const text = await page.locator(byId('check_in_start_text')).textContent({ timeout: 5000 });
-  const pageType = text?.includes('kindergarten') ? 'checkInGardener' : text?.includes('classes') ? 'addClasses' : null;
+  const pageType = text?.includes('kindergarten')
+    ? 'checkInGardener'
+    : text?.includes('classes')
+      ? 'addClasses'
+      : null;
   return { route: '/check_in_gardener_start_page', pageType: `pageType: ${pageType}` };
 }
 
@@ -33,7 +40,9 @@ const first: Journey = {
     const started = Date.now();
     await page.waitForSelector(byId('login_page'), { timeout: 20000 });
     expectTrue(Date.now() - started >= 1500, 'the splash left before its 2 s');
-    const title = await page.locator(byId('agreement_dialog_title')).textContent({ timeout: 10000 });
+    const title = await page
+      .locator(byId('agreement_dialog_title'))
+      .textContent({ timeout: 10000 });
     expectTrue(title === '《隐私政策和用户协议》', `consent title ${title}`);
     expectTrue(
       (await page.locator(byId('agreement_dialog_cancel')).textContent()) === '不同意',
@@ -43,12 +52,21 @@ const first: Journey = {
     await agree(page);
     await ctx.screenshot(page, 'login_page');
     // The hint is smaller than the typed text, and screen readers hear it as the field's name.
-    const fontSize = (id: string) => page.locator(byId(id)).evaluate((e) => getComputedStyle(e).fontSize);
-    expectTrue((await fontSize('login_phone_hint')) === '14px', `hint at ${await fontSize('login_phone_hint')}`);
-    expectTrue((await fontSize('login_phone')) === '16px', `text at ${await fontSize('login_phone')}`);
+    const fontSize = (id: string) =>
+      page.locator(byId(id)).evaluate((e) => getComputedStyle(e).fontSize);
+    expectTrue(
+      (await fontSize('login_phone_hint')) === '14px',
+      `hint at ${await fontSize('login_phone_hint')}`,
+    );
+    expectTrue(
+      (await fontSize('login_phone')) === '16px',
+      `text at ${await fontSize('login_phone')}`,
+    );
     const label = await page.locator(byId('login_phone')).getAttribute('aria-label');
     expectTrue(label === 'Enter cell phone number | 请输入手机号码', `field named ${label}`);
-    const hintHidden = await page.locator(byId('login_phone_hint')).evaluate((e) => !!e.closest('[aria-hidden="true"]'));
+    const hintHidden = await page
+      .locator(byId('login_phone_hint'))
+      .evaluate((e) => !!e.closest('[aria-hidden="true"]'));
     expectTrue(hintHidden, 'screen readers read the hint twice');
     await page.fill(byId('login_phone'), '138');
     await page.waitForSelector(byId('login_phone_hint'), { state: 'detached', timeout: 5000 });
@@ -56,13 +74,19 @@ const first: Journey = {
     await page.waitForSelector(byId('login_phone_hint'), { state: 'attached', timeout: 5000 });
     // Agreed once: a new start goes without the prompt. The login page asks for updates
     // instead of prompting, so its update check answered means it has decided.
-    const updateChecked = page.waitForResponse((r) => r.url().includes('/systemUser/getAppVersionInfo'), {
-      timeout: 20000,
-    });
+    const updateChecked = page.waitForResponse(
+      (r) => r.url().includes('/systemUser/getAppVersionInfo'),
+      {
+        timeout: 20000,
+      },
+    );
     await page.reload();
     await page.waitForSelector(byId('login_page'), { timeout: 20000 });
     await updateChecked;
-    expectTrue((await page.locator(byId('agreement_dialog_title')).count()) === 0, 'prompt shown again');
+    expectTrue(
+      (await page.locator(byId('agreement_dialog_title')).count()) === 0,
+      'prompt shown again',
+    );
   },
 };
 
@@ -122,7 +146,9 @@ const reload: Journey = {
     await page.waitForSelector(byId('splash_page'), { timeout: 20000 });
     const landed = await landedOn(page);
     expectTrue(landed.route === '/tab_navigator_page', `after reload: ${landed.route}`);
-    const loginShown = await page.evaluate(() => (window as unknown as { loginShown?: boolean }).loginShown);
+    const loginShown = await page.evaluate(
+      () => (window as unknown as { loginShown?: boolean }).loginShown,
+    );
     expectTrue(loginShown === false, 'the login page showed after the reload');
   },
 };

@@ -24,7 +24,10 @@ const COLLEAGUE = '13800000004';
 /** Whether the pill is chosen, or the row the current one. */
 async function isSelected(page: Page, id: string): Promise<boolean> {
   const el = page.locator(byId(id));
-  return (await el.getAttribute('aria-pressed')) === 'true' || (await el.getAttribute('aria-current')) === 'true';
+  return (
+    (await el.getAttribute('aria-pressed')) === 'true' ||
+    (await el.getAttribute('aria-current')) === 'true'
+  );
 }
 
 /** Opens the post-task page from the home tab and waits for its first load. */
@@ -39,14 +42,23 @@ const post: Journey = {
     await waitForText(page, 'post_task_grade_text', '小班');
     await waitForText(page, 'post_task_course_text', 'Kavela Starter');
     expectTrue(await isSelected(page, 'post_task_class_0'), 'the first class is chosen');
-    expectTrue(!(await isSelected(page, 'post_task_class_1')), 'the second class is not chosen yet');
+    expectTrue(
+      !(await isSelected(page, 'post_task_class_1')),
+      'the second class is not chosen yet',
+    );
     await page.click(byId('post_task_class_1'));
-    await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('aria-pressed') === 'true', byId('post_task_class_1'));
+    await page.waitForFunction(
+      (sel) => document.querySelector(sel)?.getAttribute('aria-pressed') === 'true',
+      byId('post_task_class_1'),
+    );
 
     // The tip of the class section.
     await page.click(byId('post_task_tip_0'));
     await page.waitForSelector(byId('hint_dialog'), { timeout: 5000 });
-    expectTrue((await textOf(page, 'hint_dialog_tips_cn')) === '班级学习进度不一致时，无法批量排课。', 'tip text');
+    expectTrue(
+      (await textOf(page, 'hint_dialog_tips_cn')) === '班级学习进度不一致时，无法批量排课。',
+      'tip text',
+    );
     await page.click(byId('hint_dialog_confirm'));
     await page.waitForSelector(byId('hint_dialog'), { state: 'detached', timeout: 5000 });
 
@@ -69,12 +81,21 @@ const post: Journey = {
     await page.waitForSelector(byId('post_task_config_page'), { timeout: 10000 });
     await noLoadingVeil(page);
     await waitForText(page, 'post_task_app_bar_title', 'Assign the task');
-    expectTrue((await page.locator(byId('post_task_edit')).count()) === 0, 'no edit action on step 1');
+    expectTrue(
+      (await page.locator(byId('post_task_edit')).count()) === 0,
+      'no edit action on step 1',
+    );
     await page.waitForSelector(byId('task_card_0'), { timeout: 10000 });
     expectTrue((await textOf(page, 'task_card_2_title')) === 'Task 3  (任务3)', 'third card title');
     await blanksKept(page, 'task_card_2_title', 2);
-    expectTrue((await page.locator(byId('task_card_0_material')).count()) === 1, 'material head on the first card');
-    expectTrue((await page.locator(byId('task_card_1_material')).count()) === 0, 'no head on the second card');
+    expectTrue(
+      (await page.locator(byId('task_card_0_material')).count()) === 1,
+      'material head on the first card',
+    );
+    expectTrue(
+      (await page.locator(byId('task_card_1_material')).count()) === 0,
+      'no head on the second card',
+    );
     await ctx.screenshot(page, 'post_task_generated_tasks');
 
     // Back to step 0 keeps the choices; Next generates again.
@@ -90,7 +111,10 @@ const post: Journey = {
     await page.click(byId('task_card_1_lesson'));
     await page.waitForSelector(byId('set_task_page'), { timeout: 10000 });
     await noLoadingVeil(page);
-    expectTrue(await isSelected(page, 'set_task_unit_1'), 'the unit of the task lesson is highlighted');
+    expectTrue(
+      await isSelected(page, 'set_task_unit_1'),
+      'the unit of the task lesson is highlighted',
+    );
     await page.click(byId('set_task_unit_2'));
     await waitForText(page, 'set_task_lesson_0_name', 'Red and Blue');
     await waitForSettled(page, byId('set_task_lessons'));
@@ -104,7 +128,9 @@ const post: Journey = {
     await page.click(byId('task_card_0_time_end'));
     await page.waitForSelector(byId('date_picker'), { timeout: 5000 });
     const dayRows = await page.locator(`[data-testid^="date_picker_day_item_"]`).count();
-    const shownDay = await page.locator(`[data-testid^="date_picker_day_item_"][aria-current="true"]`).getAttribute('data-testid');
+    const shownDay = await page
+      .locator(`[data-testid^="date_picker_day_item_"][aria-current="true"]`)
+      .getAttribute('data-testid');
     const at = Number(shownDay!.split('_').pop());
     expectTrue(at > 0 && at < dayRows, `the end day sits inside its wheel (${at} of ${dayRows})`);
     await pickWheelRow(page, 'date_picker_day', at - 1);
@@ -124,23 +150,35 @@ const post: Journey = {
     await noLoadingVeil(page);
     const count = await textOf(page, 'post_task_complete_count');
     expectTrue(/^已成功布置\d+个任务$/.test(count), `result line reads ${count}`);
-    expectTrue((await page.locator(byId('post_task_complete_failed')).count()) === 0, 'no failure line');
+    expectTrue(
+      (await page.locator(byId('post_task_complete_failed')).count()) === 0,
+      'no failure line',
+    );
     await ctx.screenshot(page, 'post_task_complete');
 
     // The post carried both classes and the changed lesson.
     const state = (await ctx.admin('/__dev/state')) as {
-      lastRequests: Record<string, { body: { classCodes: string[]; assignmentConfs: { curriculumId: number }[] } }>;
+      lastRequests: Record<
+        string,
+        { body: { classCodes: string[]; assignmentConfs: { curriculumId: number }[] } }
+      >;
     };
     const body = state.lastRequests['/manager/stepTask/addAssignmentConf'].body;
     expectTrue(body.classCodes.join() === 'CL10111,CL10112', `posted to ${body.classCodes.join()}`);
-    expectTrue(body.assignmentConfs[1].curriculumId === 1034, 'the second task has the chosen lesson');
+    expectTrue(
+      body.assignmentConfs[1].curriculumId === 1034,
+      'the second task has the chosen lesson',
+    );
 
     // On to the task list, in place of the result page.
     await page.click(byId('post_task_complete_check'));
     await page.waitForSelector(byId('task_list_page'), { timeout: 10000 });
     // It opens on the tasks still to start.
     await page.waitForSelector(`${byId('task_tab_2')}[aria-selected="true"]`, { timeout: 10000 });
-    expectTrue((await page.locator(byId('post_task_complete_page')).count()) === 0, 'the result page stayed');
+    expectTrue(
+      (await page.locator(byId('post_task_complete_page')).count()) === 0,
+      'the result page stayed',
+    );
   },
 };
 
@@ -150,7 +188,10 @@ const refused: Journey = {
     const page = await signedIn(ctx, COLLEAGUE);
     await openPostTask(page);
     // Her class is in the second grade; the first has none of hers.
-    expectTrue((await page.locator(`[data-testid^="post_task_class_"][role="button"]`).count()) === 0, 'no classes in 小班');
+    expectTrue(
+      (await page.locator(`[data-testid^="post_task_class_"][role="button"]`).count()) === 0,
+      'no classes in 小班',
+    );
     await page.click(byId('post_task_info_next'));
     await waitForToast(page, 'Please select class');
     await page.click(byId('post_task_grade'));
@@ -158,7 +199,9 @@ const refused: Journey = {
     await pickWheelRow(page, 'grade_picker', 1);
     await page.click(byId('grade_picker_confirm'));
     await waitForText(page, 'post_task_grade_text', '大班');
-    await page.waitForSelector(`${byId('post_task_class_0')}[aria-pressed="true"]`, { timeout: 10000 });
+    await page.waitForSelector(`${byId('post_task_class_0')}[aria-pressed="true"]`, {
+      timeout: 10000,
+    });
     await noLoadingVeil(page);
     await page.click(byId('post_task_info_next'));
     await page.waitForSelector(byId('task_card_0'), { timeout: 10000 });
@@ -172,7 +215,10 @@ const refused: Journey = {
       { timeout: 5000 },
     );
     await ctx.screenshot(page, 'post_task_no_students');
-    expectTrue((await page.locator(byId('post_task_config_page')).count()) === 1, 'still on the generated tasks');
+    expectTrue(
+      (await page.locator(byId('post_task_config_page')).count()) === 1,
+      'still on the generated tasks',
+    );
   },
 };
 

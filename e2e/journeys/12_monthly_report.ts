@@ -31,25 +31,46 @@ const full: Journey = {
 
     // Study data: figures with a real study time, the tiles, the calendar, the bars.
     expectTrue(/^\d+\.\d+h$/.test(await textOf(page, 'study_time_value')), 'study time is a real');
-    expectTrue(/^surpass \d+\.\d+% students$/.test(await textOf(page, 'study_time_pill')), 'pill text');
+    expectTrue(
+      /^surpass \d+\.\d+% students$/.test(await textOf(page, 'study_time_pill')),
+      'pill text',
+    );
     const [y, m] = LAST.split('-').map(Number);
     const blanks = new Date(y, m - 1, 1).getDay();
     const first = page.locator(byId(`calendar_cell_${blanks}`));
-    expectTrue((await first.textContent())?.trim().startsWith('1') === true, 'day 1 under its weekday');
+    expectTrue(
+      (await first.textContent())?.trim().startsWith('1') === true,
+      'day 1 under its weekday',
+    );
     for (let i = 0; i < blanks; i++) {
-      expectTrue(((await page.locator(byId(`calendar_cell_${i}`)).textContent()) ?? '') === '', `blank cell ${i}`);
+      expectTrue(
+        ((await page.locator(byId(`calendar_cell_${i}`)).textContent()) ?? '') === '',
+        `blank cell ${i}`,
+      );
     }
     await scrollTo(page, 'clock_in_card');
     await ctx.screenshot(page, 'monthly_report_calendar');
-    expectTrue((await page.locator('[data-testid^="bar_group_"]').count()) === 5, 'five bar groups');
+    expectTrue(
+      (await page.locator('[data-testid^="bar_group_"]').count()) === 5,
+      'five bar groups',
+    );
     expectTrue((await textOf(page, 'y_label_0')) === '0', 'bottom y label');
 
     // Learning points, the radar chart with three series, the certificate.
     await scrollTo(page, 'review_points_header');
-    expectTrue((await textOf(page, 'review_points_item_0_title')) === 'Vocabulary(单词)', 'first category');
-    expectTrue((await textOf(page, 'review_points_item_0_content')).includes(' / '), 'items joined by /');
+    expectTrue(
+      (await textOf(page, 'review_points_item_0_title')) === 'Vocabulary(单词)',
+      'first category',
+    );
+    expectTrue(
+      (await textOf(page, 'review_points_item_0_content')).includes(' / '),
+      'items joined by /',
+    );
     await scrollTo(page, 'radar_card');
-    expectTrue((await page.locator('[data-testid^="radar_chart_series_"]').count()) === 3, 'zero series and two months');
+    expectTrue(
+      (await page.locator('[data-testid^="radar_chart_series_"]').count()) === 3,
+      'zero series and two months',
+    );
     expectTrue((await textOf(page, 'radar_chart_mark_0')) === '0', 'scale starts at 0');
     expectTrue(
       (await textOf(page, 'radar_chart_axis_2')) === 'Speaking  Ability Value',
@@ -58,13 +79,19 @@ const full: Journey = {
     await blanksKept(page, 'radar_chart_axis_2', 2);
     await ctx.screenshot(page, 'monthly_report_radar');
     await scrollTo(page, 'certificate_card');
-    expectTrue((await textOf(page, 'certificate_month')) === LAST.replace('-', '.'), 'certificate month');
+    expectTrue(
+      (await textOf(page, 'certificate_month')) === LAST.replace('-', '.'),
+      'certificate month',
+    );
     expectTrue((await textOf(page, 'certificate_dear')) === 'Dear 刘子涵', 'greeting');
     expectTrue(/Baby】/.test(await textOf(page, 'certificate_content')), 'award title');
     await ctx.screenshot(page, 'monthly_report_certificate');
 
     // The collapsed header shows its title.
-    expectTrue((await textOf(page, 'report_bar_title')) === 'Monthly report detail', 'bar title after scrolling');
+    expectTrue(
+      (await textOf(page, 'report_bar_title')) === 'Monthly report detail',
+      'bar title after scrolling',
+    );
   },
 };
 
@@ -76,10 +103,16 @@ const sparse: Journey = {
     expectTrue((await page.locator(byId('toast')).count()) === 0, 'no error toast');
     expectTrue((await textOf(page, 'study_time_value')) === '0.0h', 'absent study time reads 0.0h');
     expectTrue((await textOf(page, 'study_time_pill')) === 'surpass 0.0% students', 'absent grade');
-    expectTrue((await page.locator('[data-testid^="calendar_cell_"]').count()) === 0, 'no calendar cells');
+    expectTrue(
+      (await page.locator('[data-testid^="calendar_cell_"]').count()) === 0,
+      'no calendar cells',
+    );
     expectTrue((await page.locator('[data-testid^="bar_group_"]').count()) === 0, 'no bars');
     expectTrue((await textOf(page, 'y_label_2')) === '10', 'empty chart scale');
-    expectTrue((await page.locator(byId('learning_points_section')).textContent()) === '', 'no learning points');
+    expectTrue(
+      (await page.locator(byId('learning_points_section')).textContent()) === '',
+      'no learning points',
+    );
     await scrollTo(page, 'radar_card');
     expectTrue((await textOf(page, 'radar_chart_mark_4')) === '100', 'radar scale 100');
     await ctx.screenshot(page, 'monthly_report_sparse');

@@ -38,7 +38,9 @@ async function pictureOf(page: Page, id: string): Promise<string> {
 }
 
 async function cellCount(page: Page): Promise<number> {
-  return page.locator(`${byId('class_manage_page')} [data-testid$="_name"][data-testid^="class_cell_"]`).count();
+  return page
+    .locator(`${byId('class_manage_page')} [data-testid$="_name"][data-testid^="class_cell_"]`)
+    .count();
 }
 
 /** Swipes the element from its end side towards its start side. */
@@ -47,7 +49,8 @@ async function swipeAway(page: Page, id: string): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 12, y);
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(box.x + box.width - 10 - (box.width * 0.8 * i) / 12, y);
   await page.mouse.up();
 }
 
@@ -55,7 +58,9 @@ const listAndDetails: Journey = {
   name: 'the class list copies an entry code and opens a class: a child removed, a new picture saved alone, the class re-bound',
   async run(ctx) {
     const page = await signedIn(ctx);
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.baseUrl });
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.baseUrl });
     await openClassList(page);
     expectTrue((await cellCount(page)) === 3, 'three classes');
     await waitForText(page, 'class_cell_0_name', '小班 一班');
@@ -63,8 +68,14 @@ const listAndDetails: Journey = {
     await page.click(byId('class_cell_0_copy'));
     await waitForText(page, 'toast', '入班码复制成功');
     const code = (await textOf(page, 'class_cell_0_copy_text')).replace('入班码: ', '');
-    expectTrue((await page.evaluate(() => navigator.clipboard.readText())) === code, 'the entry code was copied');
-    expectTrue((await page.locator(byId('class_details_page')).count()) === 0, 'copying opened the details');
+    expectTrue(
+      (await page.evaluate(() => navigator.clipboard.readText())) === code,
+      'the entry code was copied',
+    );
+    expectTrue(
+      (await page.locator(byId('class_details_page')).count()) === 0,
+      'copying opened the details',
+    );
 
     await page.click(byId('class_cell_0'));
     await page.waitForSelector(byId('class_details_page'), { timeout: 10000 });
@@ -85,7 +96,10 @@ const listAndDetails: Journey = {
     await page.waitForSelector(byId('hint_dialog'), { timeout: 5000 });
     await shot(ctx, page, 'students_management_confirm', 'hint_dialog');
     await page.click(byId('hint_dialog_confirm'));
-    await page.waitForSelector(byId('students_management_page'), { state: 'detached', timeout: 10000 });
+    await page.waitForSelector(byId('students_management_page'), {
+      state: 'detached',
+      timeout: 10000,
+    });
     await waitForText(page, 'class_details_count', 'Student List（4/4)');
 
     // A new picture from the gallery, cropped, uploaded and saved alone.
@@ -101,19 +115,29 @@ const listAndDetails: Journey = {
       all.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0),
     );
     const panel = (await page.locator(byId('take_photo_or_album')).boundingBox())!;
-    expectTrue(Math.abs(panel.height - rows) < 1, `the photo sheet is ${panel.height} high for rows of ${rows}`);
+    expectTrue(
+      Math.abs(panel.height - rows) < 1,
+      `the photo sheet is ${panel.height} high for rows of ${rows}`,
+    );
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser', { timeout: 10000 }),
       page.click(byId('take_photo_or_album_gallery')),
     ]);
-    await chooser.setFiles({ name: 'class.png', mimeType: 'image/png', buffer: stripesPng([80, 160, 240], [255, 255, 255], 240, 240) });
+    await chooser.setFiles({
+      name: 'class.png',
+      mimeType: 'image/png',
+      buffer: stripesPng([80, 160, 240], [255, 255, 255], 240, 240),
+    });
     await page.waitForSelector(byId('crop_image_page'), { timeout: 10000 });
     await waitForSettled(page, byId('crop_view'));
     await page.click(byId('crop_done'));
     await waitForText(page, 'toast', '图片上传成功');
     await page.waitForSelector(byId('crop_image_page'), { state: 'detached', timeout: 10000 });
     const uploaded = await pictureOf(page, 'edit_class_picture');
-    expectTrue(uploaded !== before && uploaded.includes('/uploadFile/'), `the edit page shows ${uploaded}`);
+    expectTrue(
+      uploaded !== before && uploaded.includes('/uploadFile/'),
+      `the edit page shows ${uploaded}`,
+    );
     await page.click(byId('edit_class_save'));
     await page.waitForSelector(byId('edit_class_page'), { state: 'detached', timeout: 10000 });
     await page.waitForFunction(
@@ -163,7 +187,12 @@ const cardTapsAndScroll: Journey = {
     const copy = (await page.locator(byId('class_cell_0_copy')).boundingBox())!;
     expectTrue(copy.x - card.x > 20, 'room beside the copy block');
     await clickOpensDetails(page, card.x + card.width / 2, card.y + 5, 'on the top padding');
-    await clickOpensDetails(page, (card.x + copy.x) / 2, copy.y + copy.height / 2, 'beside the copy block');
+    await clickOpensDetails(
+      page,
+      (card.x + copy.x) / 2,
+      copy.y + copy.height / 2,
+      'beside the copy block',
+    );
 
     // Watch the create button from now on, and note when the grid last scrolled.
     await page.evaluate(`(() => {
@@ -177,7 +206,10 @@ const cardTapsAndScroll: Journey = {
       };
       look();
     })()`);
-    expectTrue(await page.evaluate('window.__createSeen'), 'the create button shows before a scroll');
+    expectTrue(
+      await page.evaluate('window.__createSeen'),
+      'the create button shows before a scroll',
+    );
     const scrollTo = (y: number) =>
       page.locator(byId('class_manage_grid')).evaluate((el, top) => {
         el.scrollTop = top;
@@ -186,8 +218,13 @@ const cardTapsAndScroll: Journey = {
     await page.waitForSelector(byId('class_manage_create'), { state: 'detached', timeout: 5000 });
     await page.evaluate('window.__createSeen = false');
     // Well past the moment the web list repeats its last scroll update (100 ms after the last scroll).
-    await page.waitForFunction('performance.now() - window.__lastScroll > 500', undefined, { timeout: 5000 });
-    expectTrue(!(await page.evaluate('window.__createSeen')), 'the create button came back without a scroll up');
+    await page.waitForFunction('performance.now() - window.__lastScroll > 500', undefined, {
+      timeout: 5000,
+    });
+    expectTrue(
+      !(await page.evaluate('window.__createSeen')),
+      'the create button came back without a scroll up',
+    );
     await scrollTo(10);
     await page.waitForSelector(byId('class_manage_create'), { timeout: 5000 });
   },
@@ -220,7 +257,10 @@ const createClass: Journey = {
       { timeout: 5000 },
     );
     await waitForText(page, 'creat_class_0_text', '大班 三班');
-    expectTrue((await page.locator(byId('add_classes_page')).count()) === 0, 'the swipe also opened the chooser');
+    expectTrue(
+      (await page.locator(byId('add_classes_page')).count()) === 0,
+      'the swipe also opened the chooser',
+    );
     await page.click(byId('creat_class_create'));
     await page.waitForSelector(byId('creat_class_page'), { state: 'detached', timeout: 10000 });
     await waitForText(page, 'class_cell_3_name', '大班 三班');
@@ -280,9 +320,18 @@ const leave: Journey = {
     await page.waitForSelector(byId('class_picker'), { timeout: 10000 });
     await noLoadingVeil(page);
     expectTrue((await page.locator(byId('class_picker_item_1')).count()) === 1, 'two entries');
-    expectTrue((await page.locator(byId('class_picker_item_2')).count()) === 0, 'the class left is still offered');
+    expectTrue(
+      (await page.locator(byId('class_picker_item_2')).count()) === 0,
+      'the class left is still offered',
+    );
     expectTrue((await textOf(page, 'class_picker_item_1')) === '大班（一班）', 'second entry');
   },
 };
 
-export const journeys: Journey[] = [listAndDetails, cardTapsAndScroll, createClass, deferred, leave];
+export const journeys: Journey[] = [
+  listAndDetails,
+  cardTapsAndScroll,
+  createClass,
+  deferred,
+  leave,
+];

@@ -18,7 +18,8 @@ interface DevState {
 
 async function waitForText(page: Page, id: string, expected: string): Promise<void> {
   await page.waitForFunction(
-    ([sel, want]) => [...document.querySelectorAll(sel)].some((el) => el.textContent?.trim() === want),
+    ([sel, want]) =>
+      [...document.querySelectorAll(sel)].some((el) => el.textContent?.trim() === want),
     [byId(id), expected] as const,
     { timeout: 10000 },
   );
@@ -30,7 +31,12 @@ async function enabledThenClick(page: Page, id: string): Promise<void> {
 }
 
 /** From the phone step to the password step, with the code the stand-in sends. */
-async function throughCodeStep(ctx: JourneyContext, page: Page, phone: string, register: boolean): Promise<void> {
+async function throughCodeStep(
+  ctx: JourneyContext,
+  page: Page,
+  phone: string,
+  register: boolean,
+): Promise<void> {
   await page.waitForSelector(byId('register_page'), { timeout: 10000 });
   await page.fill(byId('register_phone'), phone);
   if (register) await page.click(byId('register_checkbox'));
@@ -48,7 +54,10 @@ async function throughCodeStep(ctx: JourneyContext, page: Page, phone: string, r
     { timeout: 5000 },
   );
   const state = (await ctx.admin('/__dev/state')) as DevState;
-  expectTrue(state.sentCodes.length === 1 && state.sentCodes[0].sendType === (register ? 1 : 2), 'one code sent');
+  expectTrue(
+    state.sentCodes.length === 1 && state.sentCodes[0].sendType === (register ? 1 : 2),
+    'one code sent',
+  );
   await page.fill(byId('ver_code_field'), CODE);
   await enabledThenClick(page, 'ver_code_next');
   await page.waitForSelector(byId('input_password_page'), { timeout: 10000 });
@@ -70,7 +79,10 @@ const register: Journey = {
     await page.waitForSelector(byId('check_in_gardener_page'), { timeout: 15000 });
     await waitForText(page, 'toast', '注册成功');
     await noLoadingVeil(page);
-    expectTrue((await page.locator(byId('login_page')).count()) === 0, 'the sign-in page stayed below');
+    expectTrue(
+      (await page.locator(byId('login_page')).count()) === 0,
+      'the sign-in page stayed below',
+    );
     expectTrue((await page.locator(byId('register_page')).count()) === 0, 'the flow stayed below');
     const state = (await ctx.admin('/__dev/state')) as DevState;
     const made = state.teachers.filter((t) => t.phone === NEW_PHONE);
@@ -88,7 +100,10 @@ const reset: Journey = {
     const page = await openLoginPage(ctx);
     await page.click(byId('login_forgot'));
     await page.waitForSelector(byId('register_page'), { timeout: 10000 });
-    expectTrue((await page.locator(byId('register_privacy_block')).count()) === 0, 'privacy block in the reset');
+    expectTrue(
+      (await page.locator(byId('register_privacy_block')).count()) === 0,
+      'privacy block in the reset',
+    );
     await page.fill(byId('register_phone'), MAIN_PHONE);
     await enabledThenClick(page, 'register_send');
     await page.waitForSelector(byId('input_ver_code_page'), { timeout: 10000 });
@@ -96,7 +111,10 @@ const reset: Journey = {
     await page.fill(byId('ver_code_field'), '9999');
     await enabledThenClick(page, 'ver_code_next');
     await waitForText(page, 'toast', '验证码错误');
-    expectTrue((await page.inputValue(byId('ver_code_field'))) === '9999', 'the refused code was cleared');
+    expectTrue(
+      (await page.inputValue(byId('ver_code_field'))) === '9999',
+      'the refused code was cleared',
+    );
     await noLoadingVeil(page);
     await ctx.screenshot(page, 'reset_code_step');
     await page.fill(byId('ver_code_field'), CODE);
@@ -111,12 +129,18 @@ const reset: Journey = {
     await waitForText(page, 'toast', '密码重置成功');
     await page.waitForSelector(byId('login_page'), { timeout: 10000 });
     await noLoadingVeil(page);
-    expectTrue((await page.locator(byId('input_password_page')).count()) === 0, 'the flow stayed below');
+    expectTrue(
+      (await page.locator(byId('input_password_page')).count()) === 0,
+      'the flow stayed below',
+    );
     // The old password is refused...
     await signIn(page, MAIN_PHONE, PASSWORD);
     await waitForText(page, 'toast', '用户名或密码错误');
     await noLoadingVeil(page);
-    expectTrue((await page.locator(byId('tab_navigator_page')).count()) === 0, 'the old password signed in');
+    expectTrue(
+      (await page.locator(byId('tab_navigator_page')).count()) === 0,
+      'the old password signed in',
+    );
     // ...the new one signs in (the box is still ticked).
     await page.fill(byId('login_password'), 'newpass88');
     await enabledThenClick(page, 'login_button');

@@ -32,7 +32,10 @@ async function scrollTo(page: Page, index: number): Promise<void> {
 
 /** The back arrow of the screen on top (the stack keeps the screens below in the page). */
 async function back(page: Page): Promise<void> {
-  await page.locator(`${byId('app_bar_back')}:visible, ${byId('title_bar_back')}:visible`).last().click();
+  await page
+    .locator(`${byId('app_bar_back')}:visible, ${byId('title_bar_back')}:visible`)
+    .last()
+    .click();
 }
 
 async function unreadAtService(ctx: { admin(path: string): Promise<unknown> }): Promise<number> {
@@ -50,7 +53,10 @@ const messages: Journey = {
     await visible(page, 'message_item_0');
     await noLoadingVeil(page);
     for (const i of [0, 1, 2, 4]) await visible(page, `message_item_${i}_dot`);
-    expectTrue((await page.locator(byId('message_item_3_dot')).count()) === 0, 'a read message shows the dot');
+    expectTrue(
+      (await page.locator(byId('message_item_3_dot')).count()) === 0,
+      'a read message shows the dot',
+    );
     await ctx.screenshot(page, 'messages');
 
     // The first unread one: marked read, the monthly reports open; back, the dot is gone.
@@ -70,9 +76,14 @@ const messages: Journey = {
       await page.waitForSelector(byId('monthly_report_page'), { timeout: 10000 });
       await noLoadingVeil(page);
       await back(page);
-      await page.locator(byId(`message_item_${i}_dot`)).waitFor({ state: 'detached', timeout: 10000 });
+      await page
+        .locator(byId(`message_item_${i}_dot`))
+        .waitFor({ state: 'detached', timeout: 10000 });
     }
-    expectTrue((await page.locator(byId('message_item_10')).count()) > 0, 'the second page did not load');
+    expectTrue(
+      (await page.locator(byId('message_item_10')).count()) > 0,
+      'the second page did not load',
+    );
     expectTrue((await unreadAtService(ctx)) === 0, 'unread messages remain');
     // Back on the "Me" tab, the dot has followed the count to 0.
     await back(page);

@@ -24,11 +24,17 @@ async function signedInOnMe(ctx: JourneyContext): Promise<Page> {
 async function waitForToast(page: Page, text: string): Promise<void> {
   await page
     .waitForFunction(
-      ([sel, want]) => [...document.querySelectorAll(sel)].some((e) => e.textContent?.trim() === want),
+      ([sel, want]) =>
+        [...document.querySelectorAll(sel)].some((e) => e.textContent?.trim() === want),
       [byId('toast'), text] as const,
       { timeout: 10000 },
     )
-    .catch(async () => expectTrue(false, `no toast "${text}" (shown: ${await textOf(page, 'toast').catch(() => '')})`));
+    .catch(async () =>
+      expectTrue(
+        false,
+        `no toast "${text}" (shown: ${await textOf(page, 'toast').catch(() => '')})`,
+      ),
+    );
 }
 
 /** The toast has gone (after its 3 s), so a screenshot shows the screen alone. */
@@ -110,7 +116,10 @@ const changePhone: Journey = {
       byId('ver_old_phone_count'),
       { timeout: 5000 },
     );
-    expectTrue((await textOf(page, 'ver_old_phone_send')) === 'Resend | 重新发送', 'the link reads resend');
+    expectTrue(
+      (await textOf(page, 'ver_old_phone_send')) === 'Resend | 重新发送',
+      'the link reads resend',
+    );
     await page.fill(byId('ver_old_phone_code'), CODE);
     await toastGone(page);
     await waitForSettled(page, byId('ver_old_phone_page'));
@@ -134,7 +143,9 @@ const changePhone: Journey = {
     await page.click(byId('change_phone_complete'));
     await toTheLoginPage(page);
     await waitForToast(page, '手机号码修改成功,请重新登录');
-    const state = (await ctx.admin('/__dev/state')) as { sentCodes: { phone: string; sendType: number }[] };
+    const state = (await ctx.admin('/__dev/state')) as {
+      sentCodes: { phone: string; sendType: number }[];
+    };
     expectTrue(
       JSON.stringify(state.sentCodes.map((c) => [c.phone, c.sendType])) ===
         JSON.stringify([
@@ -195,7 +206,10 @@ const about: Journey = {
       byId('about_version'),
       { timeout: 10000 },
     );
-    expectTrue((await textOf(page, 'about_version')) === '版本号 V1.0.0', `version ${await textOf(page, 'about_version')}`);
+    expectTrue(
+      (await textOf(page, 'about_version')) === '版本号 V1.0.0',
+      `version ${await textOf(page, 'about_version')}`,
+    );
     await waitForSettled(page, byId('about_kavela_page'));
     await ctx.screenshot(page, 'about');
     for (const [id, title, file] of [

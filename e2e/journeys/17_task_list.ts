@@ -21,19 +21,27 @@ import {
 
 /** The titles of the cards drawn now. */
 async function titles(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="task_item_"][data-testid$="_title"]', (all) => all.map((t) => t.textContent?.trim() ?? ''));
+  return page.$$eval('[data-testid^="task_item_"][data-testid$="_title"]', (all) =>
+    all.map((t) => t.textContent?.trim() ?? ''),
+  );
 }
 
 /** Scrolls the list to its end until row `index` is drawn (the next page has come). */
 async function scrollUntilRow(page: Page, index: number): Promise<void> {
   for (let i = 0; i < 20; i++) {
     if ((await page.locator(byId(`task_item_${index}`)).count()) > 0) return;
-    await page.locator(byId('paged_list')).last().evaluate((el) => {
-      const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement) ?? el;
-      scroller.scrollTop = scroller.scrollHeight;
-      el.dispatchEvent(new Event('scroll', { bubbles: true }));
-    });
-    await page.waitForSelector(byId(`task_item_${index}`), { timeout: 1000 }).catch(() => undefined);
+    await page
+      .locator(byId('paged_list'))
+      .last()
+      .evaluate((el) => {
+        const scroller =
+          el.scrollHeight > el.clientHeight ? el : ((el.firstElementChild as HTMLElement) ?? el);
+        scroller.scrollTop = scroller.scrollHeight;
+        el.dispatchEvent(new Event('scroll', { bubbles: true }));
+      });
+    await page
+      .waitForSelector(byId(`task_item_${index}`), { timeout: 1000 })
+      .catch(() => undefined);
   }
   await page.waitForSelector(byId(`task_item_${index}`), { timeout: 5000 });
 }
@@ -48,15 +56,22 @@ const following: Journey = {
     await waitForText(page, 'task_filter_header_1_text', 'Class  一班');
     await blanksKept(page, 'task_filter_header_0_text', 2);
     await blanksKept(page, 'task_filter_header_1_text', 2);
-    expectTrue((await page.getAttribute(byId('task_tab_0'), 'aria-selected')) === 'true', 'on-going is chosen');
-    expectTrue((await textOf(page, 'task_item_0_completion')).startsWith('Completion：'), 'completion line');
+    expectTrue(
+      (await page.getAttribute(byId('task_tab_0'), 'aria-selected')) === 'true',
+      'on-going is chosen',
+    );
+    expectTrue(
+      (await textOf(page, 'task_item_0_completion')).startsWith('Completion：'),
+      'completion line',
+    );
     await blanksKept(page, 'task_item_0_dates', 4);
 
     // The grade menu open over the list.
     await page.click(byId('task_filter_header_0'));
     await page.waitForSelector(byId('task_filter_menu_0_row_1'), { timeout: 5000 });
     await page.waitForFunction(
-      (sel) => (document.querySelector(sel) as HTMLElement | null)?.getBoundingClientRect().height === 80,
+      (sel) =>
+        (document.querySelector(sel) as HTMLElement | null)?.getBoundingClientRect().height === 80,
       byId('task_filter_menu_0'),
       { timeout: 5000 },
     );
@@ -73,9 +88,15 @@ const following: Journey = {
     await chooseTaskFilter(page, 0, 0);
     await chooseTaskFilter(page, 1, 1);
     await waitForText(page, 'task_filter_header_1_text', 'Class  二班');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="task_item_"][data-testid$="_title"]').length === 3, undefined, {
-      timeout: 10000,
-    });
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="task_item_"][data-testid$="_title"]').length ===
+        3,
+      undefined,
+      {
+        timeout: 10000,
+      },
+    );
     await chooseTaskFilter(page, 1, 0);
     await waitForText(page, 'task_filter_header_1_text', 'Class  一班');
 
@@ -86,7 +107,10 @@ const following: Journey = {
 
     // Tasks still to start: move the first one to tomorrow.
     await chooseTaskTab(page, 2);
-    expectTrue((await page.locator(byId('task_item_0_completion')).count()) === 0, 'no completion line on tab 2');
+    expectTrue(
+      (await page.locator(byId('task_item_0_completion')).count()) === 0,
+      'no completion line on tab 2',
+    );
     await page.waitForLoadState('networkidle', { timeout: 10000 });
     await ctx.screenshot(page, 'task_list_not_started');
     const before = await textOf(page, 'task_item_0_dates');
@@ -113,7 +137,10 @@ const following: Journey = {
     const doomed = await textOf(page, 'task_item_1_title');
     await page.click(byId('task_item_1_delete'));
     await page.waitForSelector(byId('hint_dialog'), { timeout: 5000 });
-    expectTrue((await textOf(page, 'hint_dialog_tips_en')) === 'Confirm deleting the current task?', 'deletion tip');
+    expectTrue(
+      (await textOf(page, 'hint_dialog_tips_en')) === 'Confirm deleting the current task?',
+      'deletion tip',
+    );
     await page.click(byId('hint_dialog_confirm'));
     await waitForToast(page, 'Delete it successfully');
     await noLoadingVeil(page);
@@ -150,7 +177,10 @@ const detail: Journey = {
     await noLoadingVeil(page);
     await waitForText(page, 'task_detail_app_bar_title', 'Task Details');
     expectTrue((await textOf(page, 'task_detail_title')).startsWith(title), 'the task of the card');
-    expectTrue((await textOf(page, 'task_detail_completion')).startsWith('Completion：'), 'completion pill');
+    expectTrue(
+      (await textOf(page, 'task_detail_completion')).startsWith('Completion：'),
+      'completion pill',
+    );
     await blanksKept(page, 'task_detail_dates', 4);
     // The pictures have arrived.
     await page.waitForLoadState('networkidle', { timeout: 10000 });
@@ -168,13 +198,15 @@ const detail: Journey = {
     const done = states.indexOf('Completed');
     expectTrue(done >= 0, 'a finished child');
     await page.click(byId(`task_child_${done}`));
-    await page.waitForSelector(`${byId('study_report_page')}, ${byId('test_report_baby_page')}`, { timeout: 10000 });
+    await page.waitForSelector(`${byId('study_report_page')}, ${byId('test_report_baby_page')}`, {
+      timeout: 10000,
+    });
     await ctx.screenshot(page, 'task_detail_child_report');
   },
 };
 
 const unitTest: Journey = {
-  name: "task list: a finished child of a unit test opens her test report",
+  name: 'task list: a finished child of a unit test opens her test report',
   async run(ctx) {
     const page = await signedIn(ctx);
     await openTaskList(page);
@@ -194,11 +226,18 @@ const unitTest: Journey = {
     await page.waitForSelector(byId('test_report_baby_page'), { timeout: 10000 });
     await noLoadingVeil(page);
     // Her counts arrive; nothing says the report is missing.
-    const counts = ['wordNumber', 'spellNumber', 'highFrequencyNumber', 'sentencePatternNumber'].map((f) =>
-      byId(`test_report_baby_${f}`),
-    );
+    const counts = [
+      'wordNumber',
+      'spellNumber',
+      'highFrequencyNumber',
+      'sentencePatternNumber',
+    ].map((f) => byId(`test_report_baby_${f}`));
     await page.waitForFunction(
-      (sels) => sels.reduce((sum, sel) => sum + Number([...document.querySelectorAll(sel)].pop()?.textContent ?? 0), 0) > 0,
+      (sels) =>
+        sels.reduce(
+          (sum, sel) => sum + Number([...document.querySelectorAll(sel)].pop()?.textContent ?? 0),
+          0,
+        ) > 0,
       counts,
       { timeout: 10000 },
     );

@@ -59,7 +59,9 @@ const textComment: Journey = {
     await noLoadingVeil(page);
     await openReport(page, PENDING);
     await page.waitForFunction(
-      (sel) => (document.querySelector(sel) as HTMLTextAreaElement | null)?.value === '这个月进步很大，继续加油！',
+      (sel) =>
+        (document.querySelector(sel) as HTMLTextAreaElement | null)?.value ===
+        '这个月进步很大，继续加油！',
       byId('comment_text_field'),
       { timeout: 10000 },
     );
@@ -71,7 +73,10 @@ const voiceComment: Journey = {
   async run(ctx) {
     const page = await signedIn(ctx);
     await openReport(page, PENDING);
-    expectTrue((await page.locator('[data-testid^="audio_comment_"][data-testid$="_time"]').count()) === 0, 'no voice comments yet');
+    expectTrue(
+      (await page.locator('[data-testid^="audio_comment_"][data-testid$="_time"]').count()) === 0,
+      'no voice comments yet',
+    );
     const button = page.locator(byId('record_audio_button'));
     await button.scrollIntoViewIfNeeded();
     const box = await button.boundingBox();
@@ -80,9 +85,13 @@ const voiceComment: Journey = {
     await page.mouse.down();
     await page.waitForSelector(byId('recording_overlay'), { timeout: 10000 });
     const recordingFrom = Date.now();
-    expectTrue((await page.locator('[data-testid^="record_wave_bar_"]').count()) === 20, 'twenty wave bars');
     expectTrue(
-      ((await page.locator(byId('recording_hint')).textContent()) ?? '').trim() === 'Release to finish recording',
+      (await page.locator('[data-testid^="record_wave_bar_"]').count()) === 20,
+      'twenty wave bars',
+    );
+    expectTrue(
+      ((await page.locator(byId('recording_hint')).textContent()) ?? '').trim() ===
+        'Release to finish recording',
       'release hint',
     );
     await ctx.screenshot(page, 'comments_recording_overlay');
@@ -96,7 +105,10 @@ const voiceComment: Journey = {
     const time = ((await page.locator(byId('audio_comment_0_time')).textContent()) ?? '').trim();
     // The service reads the length from the browser's recording: within a second of the hold.
     const shown = /^00:(\d\d)$/.exec(time);
-    expectTrue(shown !== null && Math.abs(Number(shown[1]) - heldSeconds) <= 1, `duration ${time} after ${heldSeconds} s held`);
+    expectTrue(
+      shown !== null && Math.abs(Number(shown[1]) - heldSeconds) <= 1,
+      `duration ${time} after ${heldSeconds} s held`,
+    );
     await waitToastGone(page);
     await ctx.screenshot(page, 'comments_voice_listed');
 
@@ -118,10 +130,19 @@ const pushed: Journey = {
     const page = await signedIn(ctx);
     await openReport(page, PUSHED);
     await page.waitForSelector(byId('comment_text_readonly'), { timeout: 10000 });
-    expectTrue(((await page.locator(byId('comment_text_readonly')).textContent()) ?? '').includes('子涵'), 'the written comment');
+    expectTrue(
+      ((await page.locator(byId('comment_text_readonly')).textContent()) ?? '').includes('子涵'),
+      'the written comment',
+    );
     expectTrue((await page.locator(byId('record_audio_button')).count()) === 0, 'no record button');
-    expectTrue((await page.locator(byId('audio_comment_0_delete')).count()) === 0, 'no delete icon');
-    expectTrue(((await page.locator(byId('audio_comment_0_time')).textContent()) ?? '').trim() === '00:04', 'seeded 4 s comment');
+    expectTrue(
+      (await page.locator(byId('audio_comment_0_delete')).count()) === 0,
+      'no delete icon',
+    );
+    expectTrue(
+      ((await page.locator(byId('audio_comment_0_time')).textContent()) ?? '').trim() === '00:04',
+      'seeded 4 s comment',
+    );
     await page.click(byId('audio_comment_0_toggle'));
     await page.waitForSelector(byId('audio_comment_0_stop'), { timeout: 5000 });
     await ctx.screenshot(page, 'comments_pushed_playing');
@@ -138,16 +159,32 @@ const studyReport: Journey = {
     await page.waitForSelector(byId('study_report_page'), { timeout: 10000 });
     await page.waitForSelector(byId('study_item_0'), { timeout: 10000 });
     await blanksKept(page, 'study_item_0_coins', 2);
-    expectTrue(((await page.locator(byId('study_report_baby_name')).textContent()) ?? '') === '刘子涵', 'child name');
+    expectTrue(
+      ((await page.locator(byId('study_report_baby_name')).textContent()) ?? '') === '刘子涵',
+      'child name',
+    );
     const title = (await page.locator(byId('study_report_title')).textContent()) ?? '';
-    expectTrue(title.includes('My Name Is') && title.endsWith('(PHONICS)'), `the task's lesson in the title: ${title}`);
-    expectTrue(((await page.locator(byId('study_statistic_0_label')).textContent()) ?? '').startsWith('Accumulate'), 'study labels');
+    expectTrue(
+      title.includes('My Name Is') && title.endsWith('(PHONICS)'),
+      `the task's lesson in the title: ${title}`,
+    );
+    expectTrue(
+      ((await page.locator(byId('study_statistic_0_label')).textContent()) ?? '').startsWith(
+        'Accumulate',
+      ),
+      'study labels',
+    );
     await page.locator(byId('study_item_0_voice')).click();
     await page.waitForSelector(byId('study_item_0_stop'), { timeout: 5000 });
     await ctx.screenshot(page, 'study_report_playing');
     await page.waitForSelector(byId('study_item_0_play'), { timeout: 15000 });
     await page.locator(byId('study_comments_card')).scrollIntoViewIfNeeded();
-    expectTrue(((await page.locator(byId('study_comment_0')).textContent()) ?? '').startsWith('宝宝完成了拼读课的学习'), 'first paragraph');
+    expectTrue(
+      ((await page.locator(byId('study_comment_0')).textContent()) ?? '').startsWith(
+        '宝宝完成了拼读课的学习',
+      ),
+      'first paragraph',
+    );
     await ctx.screenshot(page, 'study_report_comments');
 
     // A review lesson: what was and was not mastered.
@@ -157,9 +194,16 @@ const studyReport: Journey = {
     await page.click(byId('task_detail_app_bar_back'));
     await page.waitForSelector(byId('task_detail_page'), { state: 'detached', timeout: 10000 });
     await chooseTaskFilter(page, 1, 1);
-    await openStudyReport(page, '徐一诺', async (p) => (await p.locator(byId('study_report_review')).count()) > 0);
+    await openStudyReport(
+      page,
+      '徐一诺',
+      async (p) => (await p.locator(byId('study_report_review')).count()) > 0,
+    );
     await page.waitForSelector(byId('study_mastered_card'), { timeout: 10000 });
-    expectTrue(((await page.locator(byId('study_mastered_text')).textContent()) ?? '') === 'How are you?', 'mastered items');
+    expectTrue(
+      ((await page.locator(byId('study_mastered_text')).textContent()) ?? '') === 'How are you?',
+      'mastered items',
+    );
     await ctx.screenshot(page, 'study_report_review');
   },
 };

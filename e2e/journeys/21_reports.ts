@@ -177,7 +177,9 @@ const monthly: Journey = {
     await page.waitForSelector(byId('switch_classes_row_0'), { timeout: 10000 });
     // The panel has slid up to the bottom of the screen.
     await page.waitForFunction(
-      (sel) => Math.abs(document.querySelector(sel)!.getBoundingClientRect().bottom - window.innerHeight) < 1,
+      (sel) =>
+        Math.abs(document.querySelector(sel)!.getBoundingClientRect().bottom - window.innerHeight) <
+        1,
       byId('switch_classes'),
       { timeout: 5000 },
     );
@@ -276,7 +278,10 @@ const testReports: Journey = {
     await page.waitForSelector(byId('test_report_filter_menu_1_row_0'), { timeout: 10000 });
     await ctx.screenshot(page, 'test_report_list_class_menu');
     await page.click(byId('test_report_filter_menu_1_row_1'));
-    await page.waitForSelector(byId('test_report_filter_menu_1'), { state: 'detached', timeout: 10000 });
+    await page.waitForSelector(byId('test_report_filter_menu_1'), {
+      state: 'detached',
+      timeout: 10000,
+    });
     await noLoadingVeil(page);
 
     await page.click(byId('test_report_item_1'));
@@ -296,7 +301,9 @@ const testReports: Journey = {
     );
     await ctx.screenshot(page, 'test_report_baby');
     await page.click(byId('test_report_mastered_header_toggle'));
-    await page.waitForSelector(byId('test_report_mastered_header_toggle_expand'), { timeout: 10000 });
+    await page.waitForSelector(byId('test_report_mastered_header_toggle_expand'), {
+      timeout: 10000,
+    });
   },
 };
 

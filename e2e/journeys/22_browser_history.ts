@@ -3,7 +3,16 @@ import type { Page, Route } from 'playwright-core';
 import { stripesPng } from '../../devservice/png_image';
 import type { Journey } from '../journey';
 import { PASSWORD, byId, expectTrue, signIn, waitForSettled } from '../journey';
-import { MAIN_PHONE, noLoadingVeil, openHomeMenu, openLoginPage, openMonthlyReport, signedIn, textOf, waitForText } from '../steps';
+import {
+  MAIN_PHONE,
+  noLoadingVeil,
+  openHomeMenu,
+  openLoginPage,
+  openMonthlyReport,
+  signedIn,
+  textOf,
+  waitForText,
+} from '../steps';
 
 // The browser's Back and Forward in the web build: each screen has its history entry, Back is
 // the phone's back key (overlays first, then the screen, then the stack), replaced and reset
@@ -24,7 +33,9 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 
 /** The entry number the app wrote into the history entry shown. */
 function entryOf(page: Page): Promise<number | null> {
-  return page.evaluate(() => (history.state as { kavela?: { seq: number } } | null)?.kavela?.seq ?? null);
+  return page.evaluate(
+    () => (history.state as { kavela?: { seq: number } } | null)?.kavela?.seq ?? null,
+  );
 }
 
 /** Presses the browser's Back or Forward, as the teacher does, and waits until the browser has moved. */
@@ -57,7 +68,12 @@ async function backRefused(page: Page, entry: number): Promise<void> {
  * Forward, then waits until the browser shows entry `entry` again: the app refused to open the
  * screen ahead (one whose opener waited for it) and stayed on `shown` (a testID).
  */
-async function forwardRefused(page: Page, entry: number, shown: string, ahead: string): Promise<void> {
+async function forwardRefused(
+  page: Page,
+  entry: number,
+  shown: string,
+  ahead: string,
+): Promise<void> {
   await browserForward(page);
   await page
     .waitForFunction(
@@ -95,7 +111,10 @@ const postTasks: Journey = {
     await page.waitForSelector(byId('post_task_info_page'), { timeout: 10000 });
     await waitForText(page, 'post_task_app_bar_title', 'Task Assignment');
     await waitForPath(page, '/post_task_page');
-    expectTrue((await page.locator(byId('post_task_config_page')).count()) === 0, 'step 1 still shown');
+    expectTrue(
+      (await page.locator(byId('post_task_config_page')).count()) === 0,
+      'step 1 still shown',
+    );
 
     // Back on step 0 closes the page.
     await browserBack(page);
@@ -149,7 +168,10 @@ const lessonChooser: Journey = {
     await page.click(byId('set_task_lesson_3'));
     await gone(page, 'set_task_page');
     await waitForText(page, 'task_card_1_lesson_text', 'Colours Around Me（Review: Colours）');
-    expectTrue(before !== 'Colours Around Me（Review: Colours）', `the task had that lesson already (${before})`);
+    expectTrue(
+      before !== 'Colours Around Me（Review: Colours）',
+      `the task had that lesson already (${before})`,
+    );
     await waitForPath(page, '/post_task_page');
   },
 };
@@ -165,7 +187,11 @@ const cropPage: Journey = {
     await page.click(byId('class_details_edit'));
     await page.waitForSelector(byId('edit_class_page'), { timeout: 10000 });
     const onEdit = (await entryOf(page))!;
-    const picture = () => page.locator(`${byId('edit_class_picture_picture')} img`).last().getAttribute('src');
+    const picture = () =>
+      page
+        .locator(`${byId('edit_class_picture_picture')} img`)
+        .last()
+        .getAttribute('src');
     const before = await picture();
 
     const cropFromAlbum = async (shade: number) => {
@@ -219,7 +245,9 @@ const reset: Journey = {
     await page.waitForSelector(byId('register_page'), { timeout: 10000 });
     await waitForPath(page, '/register_page');
     await page.fill(byId('register_phone'), MAIN_PHONE);
-    await page.waitForSelector(`${byId('register_send')}:not([aria-disabled="true"])`, { timeout: 5000 });
+    await page.waitForSelector(`${byId('register_send')}:not([aria-disabled="true"])`, {
+      timeout: 5000,
+    });
     await page.click(byId('register_send'));
     await page.waitForSelector(byId('input_ver_code_page'), { timeout: 10000 });
     await waitForPath(page, '/input_ver_code_page');
@@ -254,7 +282,10 @@ const refused: Journey = {
     await page.waitForSelector(byId('loading_dialog'), { timeout: 10000 });
     await waitForPath(page, '/task_list_page');
     await backRefused(page, (await entryOf(page))!);
-    expectTrue((await page.locator(byId('loading_dialog')).count()) === 1, 'the loading veil closed');
+    expectTrue(
+      (await page.locator(byId('loading_dialog')).count()) === 1,
+      'the loading veil closed',
+    );
     expectTrue((await page.locator(byId('task_list_page')).count()) === 1, 'the task list closed');
     await waitForPath(page, '/task_list_page');
     release();
@@ -322,4 +353,12 @@ const reload: Journey = {
   },
 };
 
-export const journeys: Journey[] = [postTasks, lessonChooser, cropPage, reset, refused, logout, reload];
+export const journeys: Journey[] = [
+  postTasks,
+  lessonChooser,
+  cropPage,
+  reset,
+  refused,
+  logout,
+  reload,
+];

@@ -29,9 +29,7 @@ type WebRecorder = {
 function mimeType(): string | undefined {
   const Media = (globalThis as { MediaRecorder?: { isTypeSupported(t: string): boolean } })
     .MediaRecorder;
-  return ['audio/mp4', 'audio/webm'].find((t) =>
-    Media?.isTypeSupported(t),
-  );
+  return ['audio/mp4', 'audio/webm'].find((t) => Media?.isTypeSupported(t));
 }
 
 class BrowserRecorder implements AudioRecorderPort {

@@ -4,12 +4,20 @@ import { Text } from 'react-native';
 
 import type { FakeBrowserHistory } from '../testing/platform/fake_browser_history';
 import { renderTestApp, type TestApp } from '../testing/platform/test_app';
-import { Nav, useBackInterception, useRouteArguments, useRouteParameters, type RouteEntry } from './navigation';
+import {
+  Nav,
+  useBackInterception,
+  useRouteArguments,
+  useRouteParameters,
+  type RouteEntry,
+} from './navigation';
 import { Overlays, type OverlayBackBehavior } from './overlay_host';
 
 // The web build's history, with a browser tab standing in for the window's history.
 jest.mock('./browser_history_port', () => {
-  const { FakeBrowserHistory: Fake } = jest.requireActual('../testing/platform/fake_browser_history');
+  const { FakeBrowserHistory: Fake } = jest.requireActual(
+    '../testing/platform/fake_browser_history',
+  );
   const browser = new Fake();
   return { browserHistoryPort: () => browser, browser };
 });
@@ -163,11 +171,14 @@ describe("the browser's Forward", () => {
 
   it.each([
     ['closed with a result', () => Nav.back('done')],
-    ['replaced after it closed', async () => {
-      Nav.back();
-      await Promise.resolve();
-      void Nav.offNamed('/other');
-    }],
+    [
+      'replaced after it closed',
+      async () => {
+        Nav.back();
+        await Promise.resolve();
+        void Nav.offNamed('/other');
+      },
+    ],
     ['reset away', () => Nav.offAllNamed('/other')],
   ])('refuses a route %s', async (_what, close) => {
     await run(() => Nav.toNamed('/form'));
@@ -181,21 +192,24 @@ describe("the browser's Forward", () => {
   it.each([
     ['a named route', () => Nav.toNamed('/form', { forResult: true })],
     ['a screen pushed as a component', () => Nav.to(OtherPage, { forResult: true })],
-  ])('does not open again %s whose opener waited for it: the opener heard of Back, and of nothing after', async (_what, open) => {
-    const heard: unknown[] = [];
-    await run(() => open().then((result) => heard.push(result)));
-    await press('back');
-    expect(heard).toEqual([undefined]);
-    await press('forward');
-    expect(app.routeNames()).toEqual(['/home']);
-    expect(browser.address()).toBe('/home');
-    // Refused again on a second try; the history keeps working.
-    await press('forward');
-    expect(app.routeNames()).toEqual(['/home']);
-    await run(() => Nav.toNamed('/other'));
-    expect(browser.addresses()).toEqual(['/', '/home', '/other']);
-    expect(heard).toEqual([undefined]);
-  });
+  ])(
+    'does not open again %s whose opener waited for it: the opener heard of Back, and of nothing after',
+    async (_what, open) => {
+      const heard: unknown[] = [];
+      await run(() => open().then((result) => heard.push(result)));
+      await press('back');
+      expect(heard).toEqual([undefined]);
+      await press('forward');
+      expect(app.routeNames()).toEqual(['/home']);
+      expect(browser.address()).toBe('/home');
+      // Refused again on a second try; the history keeps working.
+      await press('forward');
+      expect(app.routeNames()).toEqual(['/home']);
+      await run(() => Nav.toNamed('/other'));
+      expect(browser.addresses()).toEqual(['/', '/home', '/other']);
+      expect(heard).toEqual([undefined]);
+    },
+  );
 
   it('is refused while an overlay covers the screen', async () => {
     await run(() => Nav.toNamed('/form'));

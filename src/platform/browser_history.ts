@@ -51,7 +51,9 @@ interface EntryState {
 
 function entryOf(state: unknown): EntryState['kavela'] | undefined {
   const entry = (state as Partial<EntryState> | null | undefined)?.kavela;
-  return entry && typeof entry.doc === 'string' && typeof entry.seq === 'number' ? entry : undefined;
+  return entry && typeof entry.doc === 'string' && typeof entry.seq === 'number'
+    ? entry
+    : undefined;
 }
 
 /** How long a move of our own may take before it is taken as not happening. */
@@ -165,7 +167,8 @@ export class BrowserHistory {
         this.base = Math.max(0, this.current);
         continue;
       }
-      if (this.shown.get(this.current) !== keyAt(this.current)) this.rewrite(this.current, keyAt(this.current));
+      if (this.shown.get(this.current) !== keyAt(this.current))
+        this.rewrite(this.current, keyAt(this.current));
       while (this.current < target) {
         this.current++;
         const key = keyAt(this.current);

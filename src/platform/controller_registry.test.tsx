@@ -146,7 +146,10 @@ describe('useController', () => {
   it('creates, registers and readies once under StrictMode', () => {
     renderTestApp({ routes, initialRoute: '/detail', strict: true });
     const label = screen.getByTestId('detail').props.children;
-    expect(journal.filter((l) => !l.startsWith('render'))).toEqual([`init ${label}`, `ready ${label}`]);
+    expect(journal.filter((l) => !l.startsWith('render'))).toEqual([
+      `init ${label}`,
+      `ready ${label}`,
+    ]);
     expect(ControllerRegistry.count()).toBe(1);
     expect(ControllerRegistry.find(DetailController).label).toBe(label);
   });
@@ -166,8 +169,14 @@ describe('useController', () => {
   it.each([
     ['the back key', (app: ReturnType<typeof renderTestApp>) => app.pressBack()],
     ['the iOS swipe', (app: ReturnType<typeof renderTestApp>) => app.swipeBack()],
-    ['a replace', (app: ReturnType<typeof renderTestApp>) => app.run(() => void Nav.offNamed('/plain'))],
-    ['a reset', (app: ReturnType<typeof renderTestApp>) => app.run(() => void Nav.offAllNamed('/plain'))],
+    [
+      'a replace',
+      (app: ReturnType<typeof renderTestApp>) => app.run(() => void Nav.offNamed('/plain')),
+    ],
+    [
+      'a reset',
+      (app: ReturnType<typeof renderTestApp>) => app.run(() => void Nav.offAllNamed('/plain')),
+    ],
     ['until', (app: ReturnType<typeof renderTestApp>) => app.run(() => Nav.until('/home'))],
   ])('closes the controller when its route is removed by %s', (_how, remove) => {
     const app = renderTestApp({ routes, initialRoute: '/home' });

@@ -26,7 +26,9 @@ export type ControllerType<T extends Controller> = abstract new (...args: any[])
 
 export class ControllerNotFoundError extends Error {
   constructor(typeName: string) {
-    super(`No live ${typeName} is registered: it is created by its screen and released with its route`);
+    super(
+      `No live ${typeName} is registered: it is created by its screen and released with its route`,
+    );
     this.name = 'ControllerNotFoundError';
   }
 }

@@ -36,11 +36,17 @@ describe('KeyboardDismissArea', () => {
   });
 
   it.each([
-    ['a drag', () => fireEvent(screen.getByTestId('keyboard_dismiss_area'), 'responderRelease', at(10, 80))],
-    ['a touch a scroll view took over', () => {
-      fireEvent(screen.getByTestId('keyboard_dismiss_area'), 'responderTerminate');
-      fireEvent(screen.getByTestId('keyboard_dismiss_area'), 'responderRelease', at(10, 10));
-    }],
+    [
+      'a drag',
+      () => fireEvent(screen.getByTestId('keyboard_dismiss_area'), 'responderRelease', at(10, 80)),
+    ],
+    [
+      'a touch a scroll view took over',
+      () => {
+        fireEvent(screen.getByTestId('keyboard_dismiss_area'), 'responderTerminate');
+        fireEvent(screen.getByTestId('keyboard_dismiss_area'), 'responderRelease', at(10, 10));
+      },
+    ],
   ])('leaves the keyboard after %s', (_what, finish) => {
     mount();
     fireEvent(screen.getByTestId('keyboard_dismiss_area'), 'responderGrant', at(10, 10));
@@ -75,6 +81,8 @@ describe('KeyboardDismissArea', () => {
 
   it('gives way to a scroll view that asks for the touch', () => {
     mount();
-    expect(screen.getByTestId('keyboard_dismiss_area').props.onResponderTerminationRequest()).toBe(true);
+    expect(screen.getByTestId('keyboard_dismiss_area').props.onResponderTerminationRequest()).toBe(
+      true,
+    );
   });
 });

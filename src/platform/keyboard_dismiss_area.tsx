@@ -19,12 +19,12 @@ const TAP_SLOP = 10;
 // target is a view tag, never an element.)
 export function startsOnTextField(e: GestureResponderEvent | undefined): boolean {
   const target = (e?.nativeEvent as { target?: unknown } | undefined)?.target as
-    | { tagName?: string; isContentEditable?: boolean }
-    | null
-    | undefined;
+    { tagName?: string; isContentEditable?: boolean } | null | undefined;
   if (!target || typeof target !== 'object') return false;
   const tag = target.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable === true;
+  return (
+    tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable === true
+  );
 }
 
 export function KeyboardDismissArea({

@@ -419,11 +419,16 @@ export class StackNavService implements NavService {
       overlayShown: () => Overlays.top() !== undefined,
       reopen: (routes) => {
         for (const route of routes) {
-          void this.open('push', route.name, {
-            arguments: route.arguments,
-            parameters: { ...route.parameters },
-            preventDuplicates: false,
-          }, route.component as ComponentType | undefined);
+          void this.open(
+            'push',
+            route.name,
+            {
+              arguments: route.arguments,
+              parameters: { ...route.parameters },
+              preventDuplicates: false,
+            },
+            route.component as ComponentType | undefined,
+          );
         }
       },
     });

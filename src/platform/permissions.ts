@@ -8,8 +8,7 @@ const audio = () => import('expo-audio');
 
 const devicePermissions: PermissionSource = {
   microphoneGranted: async () => (await (await audio()).getRecordingPermissionsAsync()).granted,
-  requestMicrophone: async () =>
-    (await (await audio()).requestRecordingPermissionsAsync()).granted,
+  requestMicrophone: async () => (await (await audio()).requestRecordingPermissionsAsync()).granted,
 };
 
 export const Permissions = createPermissionsAccess(devicePermissions);

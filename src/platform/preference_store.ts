@@ -92,7 +92,9 @@ export interface StorageAccess {
   Preferences: PreferenceStore;
   SecureStore: SecureItemStore;
   /** Replaces the stores (either or both); `null` restores the platform's. */
-  setStorageForTest(stores: { preferences?: PreferenceStore; secure?: SecureItemStore } | null): void;
+  setStorageForTest(
+    stores: { preferences?: PreferenceStore; secure?: SecureItemStore } | null,
+  ): void;
 }
 
 export function createStorageAccess(platform: {

@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MemoryPreferences, MemorySecureStore } from '../testing/platform/memory_storage';
-import { PreferenceTypeError, TextBackedPreferences, type PreferenceStore } from './preference_store';
+import {
+  PreferenceTypeError,
+  TextBackedPreferences,
+  type PreferenceStore,
+} from './preference_store';
 import { DeviceSecureStore, Preferences, SecureStore, setStorageForTest } from './storage';
 
 jest.mock('expo-secure-store', () => {
@@ -27,7 +31,9 @@ afterEach(() => setStorageForTest(null));
 describe.each(stores)('preferences over %s', (_name, make) => {
   it('reads back what was written, by type', async () => {
     const prefs = make();
-    await expect(prefs.setString('TokenEntity', '{"phone":"1","token":"Bearer x"}')).resolves.toBe(true);
+    await expect(prefs.setString('TokenEntity', '{"phone":"1","token":"Bearer x"}')).resolves.toBe(
+      true,
+    );
     await expect(prefs.setBool('isFirstUse', false)).resolves.toBe(true);
     await expect(prefs.getString('TokenEntity')).resolves.toBe('{"phone":"1","token":"Bearer x"}');
     await expect(prefs.getBool('isFirstUse')).resolves.toBe(false);
@@ -45,8 +51,16 @@ describe.each(stores)('preferences over %s', (_name, make) => {
   });
 
   it.each([
-    ['a flag read as text', (p: PreferenceStore) => p.setBool('k', true), (p: PreferenceStore) => p.getString('k')],
-    ['text read as a flag', (p: PreferenceStore) => p.setString('k', 'true'), (p: PreferenceStore) => p.getBool('k')],
+    [
+      'a flag read as text',
+      (p: PreferenceStore) => p.setBool('k', true),
+      (p: PreferenceStore) => p.getString('k'),
+    ],
+    [
+      'text read as a flag',
+      (p: PreferenceStore) => p.setString('k', 'true'),
+      (p: PreferenceStore) => p.getBool('k'),
+    ],
   ])('fails on %s', async (_what, write, read) => {
     const prefs = make();
     await write(prefs);

@@ -14,7 +14,8 @@ function mount() {
   );
 }
 
-const show = (...args: Parameters<typeof ToastService.show>) => act(() => void ToastService.show(...args));
+const show = (...args: Parameters<typeof ToastService.show>) =>
+  act(() => void ToastService.show(...args));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -62,8 +63,18 @@ describe('ToastService', () => {
       backgroundColor: 'rgba(0, 0, 0, 0.87)',
       borderRadius: 10,
     });
-    show('styled', { backgroundColor: '#FDC100DD', radius: 8, padding: 30, textColor: '#FFFFFF', fontSize: 14 });
-    expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#FDC100DD', borderRadius: 8, padding: 30 });
+    show('styled', {
+      backgroundColor: '#FDC100DD',
+      radius: 8,
+      padding: 30,
+      textColor: '#FFFFFF',
+      fontSize: 14,
+    });
+    expect(screen.getByTestId('toast')).toHaveStyle({
+      backgroundColor: '#FDC100DD',
+      borderRadius: 8,
+      padding: 30,
+    });
     expect(screen.getByText('styled')).toHaveStyle({ color: '#FFFFFF', fontSize: 14 });
     expect(ToastService.history[1].style).toMatchObject({ radius: 8, padding: 30 });
   });

@@ -38,7 +38,9 @@ describe('web storage', () => {
       throw new Error('QuotaExceededError');
     };
     await expect(new WebSecureStore(local).setItem('TokenEntity', 'x')).resolves.toBe(false);
-    await expect(new TextBackedPreferences(localStorageBackend(local)).setBool('a', true)).resolves.toBe(false);
+    await expect(
+      new TextBackedPreferences(localStorageBackend(local)).setBool('a', true),
+    ).resolves.toBe(false);
   });
 
   it('keeps secrets apart from preferences of the same name', async () => {

@@ -19,7 +19,12 @@ export interface WebViewProps {
 
 // Phones: the system web view. Every top-level navigation passes `onNavigation`; the
 // library's own origin list would otherwise hand unknown schemes to the system by itself.
-export function WebView({ url, testID, onProgress, onNavigation }: WebViewProps): React.JSX.Element {
+export function WebView({
+  url,
+  testID,
+  onProgress,
+  onNavigation,
+}: WebViewProps): React.JSX.Element {
   return (
     <NativeWebView
       testID={testID}

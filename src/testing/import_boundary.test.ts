@@ -26,10 +26,22 @@ function restrictedImports(file: string, text: string): Promise<number> {
 }
 
 const cases: [string, string, number][] = [
-  ['src/employee/pages/x_page.tsx', "import { FakeNav } from '../../testing/platform/fake_nav';", 1],
-  ['src/business_module/model/x_model.ts', "import { buildServer } from '../../../devservice/server';", 1],
+  [
+    'src/employee/pages/x_page.tsx',
+    "import { FakeNav } from '../../testing/platform/fake_nav';",
+    1,
+  ],
+  [
+    'src/business_module/model/x_model.ts',
+    "import { buildServer } from '../../../devservice/server';",
+    1,
+  ],
   ['src/platform/x.ts', "import { journey } from '../../e2e/journey';", 1],
-  ['src/employee/pages/x_page.test.tsx', "import { FakeNav } from '../../testing/platform/fake_nav';", 0],
+  [
+    'src/employee/pages/x_page.test.tsx',
+    "import { FakeNav } from '../../testing/platform/fake_nav';",
+    0,
+  ],
   ['src/testing/platform/x.ts', "import { buildServer } from '../../../devservice/server';", 0],
 ];
 

@@ -20,7 +20,9 @@ function productFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return productFiles(full);
-    return /\.(ts|tsx|js)$/.test(entry.name) && !/\.test\.(ts|tsx|js)$/.test(entry.name) ? [full] : [];
+    return /\.(ts|tsx|js)$/.test(entry.name) && !/\.test\.(ts|tsx|js)$/.test(entry.name)
+      ? [full]
+      : [];
   });
 }
 
@@ -35,7 +37,9 @@ describe('AppColors', () => {
           .readFileSync(file, 'utf8')
           .split('\n')
           .flatMap((line, i) =>
-            COLOUR_LITERALS.some((re) => re.test(line)) ? [`${path.relative(SRC, file)}:${i + 1}: ${line.trim()}`] : [],
+            COLOUR_LITERALS.some((re) => re.test(line))
+              ? [`${path.relative(SRC, file)}:${i + 1}: ${line.trim()}`]
+              : [],
           ),
       );
     expect(offenders).toEqual([]);
@@ -44,7 +48,12 @@ describe('AppColors', () => {
   it('gives every name a colour string', () => {
     for (const [name, value] of Object.entries(AppColors)) {
       const values: readonly unknown[] = Array.isArray(value) ? value : [value];
-      for (const v of values) expect([name, typeof v, String(v)]).toEqual([name, 'string', expect.stringMatching(/^(#[0-9A-F]{8}|rgba\()/)]);
+      for (const v of values)
+        expect([name, typeof v, String(v)]).toEqual([
+          name,
+          'string',
+          expect.stringMatching(/^(#[0-9A-F]{8}|rgba\()/),
+        ]);
     }
   });
 });

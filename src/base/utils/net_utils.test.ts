@@ -390,7 +390,11 @@ describe('expired-login hook', () => {
   it.each<[string, () => void, number]>([
     ['a new token', () => NetUtils.setToken('bearer B'), 0],
     ['the token cleared', () => NetUtils.cleanToken(), 0],
-    ['the token cleared and the same one set again', () => (NetUtils.cleanToken(), NetUtils.setToken('bearer A')), 0],
+    [
+      'the token cleared and the same one set again',
+      () => (NetUtils.cleanToken(), NetUtils.setToken('bearer A')),
+      0,
+    ],
     ['the same token set again', () => NetUtils.setToken('bearer A'), 1],
     ['nothing', () => {}, 1],
   ])('counts a 401 sent before %s: %i times', async (_case, change, calls) => {

@@ -22,7 +22,9 @@ describe('SpUtil', () => {
 
   it('keeps the sign-in record in protected storage only', async () => {
     const sp = await SpUtil.getInstance();
-    await expect(sp.putString('TokenEntity', '{"phone":"1","token":"bearer t"}')).resolves.toBe(true);
+    await expect(sp.putString('TokenEntity', '{"phone":"1","token":"bearer t"}')).resolves.toBe(
+      true,
+    );
     expect(secure.values.get('TokenEntity')).toBe('{"phone":"1","token":"bearer t"}');
     expect(prefs.has('TokenEntity')).toBe(false);
     await expect(sp.getString('TokenEntity')).resolves.toBe('{"phone":"1","token":"bearer t"}');

@@ -22,7 +22,10 @@ describe('Toast.show', () => {
       borderRadius: 8,
       padding: 30,
     });
-    expect(screen.getByText('请输入正确的手机号')).toHaveStyle({ color: '#FFFFFFFF', fontSize: 14 });
+    expect(screen.getByText('请输入正确的手机号')).toHaveStyle({
+      color: '#FFFFFFFF',
+      fontSize: 14,
+    });
     act(() => jest.advanceTimersByTime(2999));
     expect(screen.queryByTestId('toast')).not.toBeNull();
     act(() => jest.advanceTimersByTime(1));

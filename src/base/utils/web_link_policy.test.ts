@@ -11,8 +11,8 @@ const PAGE = 'https://web.example.com/appHtml/privacy_garden.html';
 // Phones read addresses with the polyfill's parser, browsers (and node) with their own: both
 // must read every case alike.
 const PARSERS = [
-  ['the phones\' parser', phoneParseUrl],
-  ['the browsers\' parser', browserParseUrl],
+  ["the phones' parser", phoneParseUrl],
+  ["the browsers' parser", browserParseUrl],
 ] as const;
 
 describe.each(PARSERS)('%s', (_name, parseUrl) => {
@@ -22,14 +22,42 @@ describe.each(PARSERS)('%s', (_name, parseUrl) => {
   };
 
   it.each([
-    ['https://Web.Example.com:8443/a?b#c', { protocol: 'https:', hostname: 'web.example.com', port: '8443', origin: 'https://web.example.com:8443' }],
-    ['https://WEB.example.com:443/x', { protocol: 'https:', hostname: 'web.example.com', port: '', origin: 'https://web.example.com' }],
-    ['http://[::1]:8080', { protocol: 'http:', hostname: '[::1]', port: '8080', origin: 'http://[::1]:8080' }],
+    [
+      'https://Web.Example.com:8443/a?b#c',
+      {
+        protocol: 'https:',
+        hostname: 'web.example.com',
+        port: '8443',
+        origin: 'https://web.example.com:8443',
+      },
+    ],
+    [
+      'https://WEB.example.com:443/x',
+      {
+        protocol: 'https:',
+        hostname: 'web.example.com',
+        port: '',
+        origin: 'https://web.example.com',
+      },
+    ],
+    [
+      'http://[::1]:8080',
+      { protocol: 'http:', hostname: '[::1]', port: '8080', origin: 'http://[::1]:8080' },
+    ],
     ['javascript:alert(1)', { protocol: 'javascript:', hostname: '', port: '', origin: 'null' }],
     // The backslash is a slash in http(s) addresses: the host ends before it.
-    ['http://evil.test\\@web.example.com/', { protocol: 'http:', hostname: 'evil.test', port: '', origin: 'http://evil.test' }],
-    ['https://evil.test\\web.example.com/x', { protocol: 'https:', hostname: 'evil.test', port: '', origin: 'https://evil.test' }],
-    ['http://user:pw@10.0.0.2/x', { protocol: 'http:', hostname: '10.0.0.2', port: '', origin: 'http://10.0.0.2' }],
+    [
+      'http://evil.test\\@web.example.com/',
+      { protocol: 'http:', hostname: 'evil.test', port: '', origin: 'http://evil.test' },
+    ],
+    [
+      'https://evil.test\\web.example.com/x',
+      { protocol: 'https:', hostname: 'evil.test', port: '', origin: 'https://evil.test' },
+    ],
+    [
+      'http://user:pw@10.0.0.2/x',
+      { protocol: 'http:', hostname: '10.0.0.2', port: '', origin: 'http://10.0.0.2' },
+    ],
     ['/appHtml/x.html', null],
     ['', null],
     ['http://', null],

@@ -137,8 +137,7 @@ const rows: [string, () => Promise<unknown>, Partial<Wire>][] = [
   ],
   [
     'updatePhone',
-    () =>
-      Api.updatePhone({ code: '1234', phone: '13900000009', sendType: 1, userType: '1' }, null),
+    () => Api.updatePhone({ code: '1234', phone: '13900000009', sendType: 1, userType: '1' }, null),
     json('/registerManager/updatePhone', {
       code: '1234',
       phone: '13900000009',
@@ -322,7 +321,8 @@ const rows: [string, () => Promise<unknown>, Partial<Wire>][] = [
   // Reports
   [
     'getMonthlyReportList',
-    () => Api.getMonthlyReportList({ classCode: 'CL10111', monthly: '2024-03', teacherId: 1001 }, null),
+    () =>
+      Api.getMonthlyReportList({ classCode: 'CL10111', monthly: '2024-03', teacherId: 1001 }, null),
     json('/assignmentConf/showMonthlyReportList', {
       classCode: 'CL10111',
       monthly: '2024-03',
@@ -402,7 +402,10 @@ const rows: [string, () => Promise<unknown>, Partial<Wire>][] = [
   [
     'choiceMaxProgress',
     () =>
-      Api.choiceMaxProgress({ kindergartenId: '101', gradeId: 1011, classCode: null, userId: 1001 }, null),
+      Api.choiceMaxProgress(
+        { kindergartenId: '101', gradeId: 1011, classCode: null, userId: 1001 },
+        null,
+      ),
     {
       ...json('/stepTask/choiceMaxProgress', {}),
       body: '{"kindergartenId":"101","gradeId":1011,"classCode":null,"userId":1001}',
@@ -486,7 +489,8 @@ const rows: [string, () => Promise<unknown>, Partial<Wire>][] = [
   ],
   [
     'updateAssignmentTime',
-    () => Api.updateAssignmentTime({ assignmentConfId: 55, runStartTime: '2024-03-09 00:00:00' }, null),
+    () =>
+      Api.updateAssignmentTime({ assignmentConfId: 55, runStartTime: '2024-03-09 00:00:00' }, null),
     {
       ...json('/assignmentConf/updateAssignmentConf', {}),
       body: '{"assignmentConfId":55,"runStartTime":"2024-03-09 00:00:00"}',
@@ -511,7 +515,11 @@ const rows: [string, () => Promise<unknown>, Partial<Wire>][] = [
   [
     'getAppVersion',
     () => Api.getAppVersion({ platform: 'android', packageName: 'com.kavela.gardener' }, null),
-    noBody('GET', '/systemUser/getAppVersionInfo', 'platform=android&packageName=com.kavela.gardener'),
+    noBody(
+      'GET',
+      '/systemUser/getAppVersionInfo',
+      'platform=android&packageName=com.kavela.gardener',
+    ),
   ],
   [
     'uploadByteData',

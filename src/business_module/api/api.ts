@@ -222,7 +222,11 @@ export class Api {
   /** The whole body is the JSON array of the classes, not wrapped in an object. */
   static batchAddClassInfo(classes: readonly AddClassItem[], cancelToken: Token) {
     // Records write themselves through their toJSON.
-    return NetUtils.postString('/classInfo/batchAddClassInfo', cancelToken, JSON.stringify(classes));
+    return NetUtils.postString(
+      '/classInfo/batchAddClassInfo',
+      cancelToken,
+      JSON.stringify(classes),
+    );
   }
 
   static updateClassInfo(
@@ -335,11 +339,7 @@ export class Api {
     params: { babyId: string | number; themeId: string | number; classCode: string },
     cancelToken: Token,
   ) {
-    return getQuery(
-      '/assignmentConf/getBabyTestReportByThemeIdAndClasscode',
-      params,
-      cancelToken,
-    );
+    return getQuery('/assignmentConf/getBabyTestReportByThemeIdAndClasscode', params, cancelToken);
   }
 
   static getBabyTestReportByAssignment(params: { babyAssignmentId: number }, cancelToken: Token) {
@@ -358,7 +358,12 @@ export class Api {
   }
 
   static choiceMaxProgress(
-    params: Nullable<{ kindergartenId: string; gradeId: number; classCode: string; userId: number }>,
+    params: Nullable<{
+      kindergartenId: string;
+      gradeId: number;
+      classCode: string;
+      userId: number;
+    }>,
     cancelToken: Token,
   ) {
     return postBody('/stepTask/choiceMaxProgress', params, cancelToken);

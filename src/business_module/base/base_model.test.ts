@@ -159,11 +159,26 @@ describe('parseError and toastError on client failures', () => {
 
 describe('parseError and toastError on other values', () => {
   it.each<[string, unknown, string | null, string[]]>([
-    ['an ApiError with a message', new ApiError(40002, '该手机号已注册'), '该手机号已注册', ['该手机号已注册']],
+    [
+      'an ApiError with a message',
+      new ApiError(40002, '该手机号已注册'),
+      '该手机号已注册',
+      ['该手机号已注册'],
+    ],
     ['an ApiError with an empty message', new ApiError(50000, ''), '', []],
     ['an ApiError without a message', new ApiError(null, null), '', []],
-    ['a record of the wrong shape', new JsonTypeError('UserInfoEntity: expected object, got null'), '出错啦', ['出错啦']],
-    ['a general error', new TypeError('the answer is not an envelope object'), '出错啦', ['出错啦']],
+    [
+      'a record of the wrong shape',
+      new JsonTypeError('UserInfoEntity: expected object, got null'),
+      '出错啦',
+      ['出错啦'],
+    ],
+    [
+      'a general error',
+      new TypeError('the answer is not an envelope object'),
+      '出错啦',
+      ['出错啦'],
+    ],
     ['a text', 'failed', '出错啦', ['出错啦']],
     ['nothing', undefined, '出错啦', ['出错啦']],
     ['null', null, '出错啦', ['出错啦']],

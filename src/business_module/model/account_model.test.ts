@@ -215,10 +215,14 @@ describe('account operations', () => {
   it('resets a forgotten password with an SMS code', async () => {
     const model = new AccountModel();
     await model.getSmsCode(MAIN.phone, 2);
-    expect(service.state.sentCodes).toEqual([expect.objectContaining({ phone: MAIN.phone, sendType: 2 })]);
+    expect(service.state.sentCodes).toEqual([
+      expect.objectContaining({ phone: MAIN.phone, sendType: 2 }),
+    ]);
     await model.checkCode(SMS_CODE, MAIN.phone);
     await model.forgetPwd(SMS_CODE, MAIN.phone, NEW_PASSWORD);
-    expect(lastRequest('/manager/registerManager/forgetPassword')?.body).toMatchObject({ type: '1' });
+    expect(lastRequest('/manager/registerManager/forgetPassword')?.body).toMatchObject({
+      type: '1',
+    });
     await expect(model.login(MAIN.phone, NEW_PASSWORD)).resolves.toBeTruthy();
   });
 
@@ -253,7 +257,9 @@ describe('account operations', () => {
 
   it('a code for a number that was sent none fails with the service message', async () => {
     await new AccountModel().getSmsCode(MAIN.phone, 2);
-    const error = await failureOf(new AccountModel().checkCode(SMS_CODE, SEED_TEACHERS.colleague.phone));
+    const error = await failureOf(
+      new AccountModel().checkCode(SMS_CODE, SEED_TEACHERS.colleague.phone),
+    );
     expect(error).toMatchObject({ message: '请先获取验证码' });
   });
 });

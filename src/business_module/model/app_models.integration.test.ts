@@ -78,13 +78,20 @@ it('answers the classes, the choosers, the tree and the check-in decision', asyn
   expect(count(all)).toBe(6);
   expect(count(free)).toBe(2);
   const groups = await new OrganizationModel().getOrgGroupScaleRes();
-  expect(groups[0].children?.flatMap((a) => a?.children ?? []).map((k) => k?.orgName)).toContain('阳光幼儿园');
+  expect(groups[0].children?.flatMap((a) => a?.children ?? []).map((k) => k?.orgName)).toContain(
+    '阳光幼儿园',
+  );
 });
 
 it("answers a class's clock-in and its deferred children", async () => {
   const model = new ClassClockInModel(token());
   const week = ClassClockInEntity.fromJson(await model.getClassDeferredInfo('CL10111'));
-  expect(week).toMatchObject({ className: '一班', studentCount: 5, postponeStudent: 1, weekStartTime: '2026-03-09 00:00:00' });
+  expect(week).toMatchObject({
+    className: '一班',
+    studentCount: 5,
+    postponeStudent: 1,
+    weekStartTime: '2026-03-09 00:00:00',
+  });
   const deferred = ClassClockInEntity.fromJson(await model.getClassDeferredList('CL10111'));
   expect(deferred.studyPostponeList?.[0]?.resouces?.length).toBeGreaterThan(0);
 });
@@ -105,20 +112,33 @@ it('answers message pages, the unread count and marking read', async () => {
 it('answers monthly reports and takes comments', async () => {
   const model = new MonthlyReportModel(token());
   // Last month's reports of 小班二班 wait to be pushed: the teacher may still comment on them.
-  const list = MonthlyReportListEntity.fromJson(await model.getMonthlyReportList('CL10112', LAST, MAIN.id));
+  const list = MonthlyReportListEntity.fromJson(
+    await model.getMonthlyReportList('CL10112', LAST, MAIN.id),
+  );
   const row = list.babyMonthlyBasicRes![1]!;
   expect(row.isPush).toBe(0);
   const report = MonthlyReportEntity.fromJson(await model.getMonthlyReportDetail(String(row.id)));
   expect(report.babyId).toBe(row.babyId);
   const saved = SendWordEntity.fromJson(
-    await model.addOrUpdateTeacherComments(row.babyId, '继续加油', null, null, 0, LAST, MAIN.id, '1'),
+    await model.addOrUpdateTeacherComments(
+      row.babyId,
+      '继续加油',
+      null,
+      null,
+      0,
+      LAST,
+      MAIN.id,
+      '1',
+    ),
   );
   const again = MonthlyReportEntity.fromJson(await model.getMonthlyReportDetail(String(row.id)));
   expect(again.sendWordList?.map((w) => w?.id)).toEqual([saved.id]);
 });
 
 it("answers a child's study report", async () => {
-  const report = StudyReportEntity.fromJson(await new StudyReportModel(token()).getStudyReportDetail(8001));
+  const report = StudyReportEntity.fromJson(
+    await new StudyReportModel(token()).getStudyReportDetail(8001),
+  );
   expect(report.babyVoiceResList?.length).toBeGreaterThan(0);
 });
 
@@ -129,10 +149,22 @@ it('stores uploads of bytes and of files and serves them', async () => {
   const path = join(tempDir, '20260311-1015.wav');
   writeFileSync(path, toneWav(440, 3));
   const recording = await files.uploadFile(path);
-  const download = await new ServiceClient(service.url).raw('GET', new URL(recording.rootPath!).pathname);
+  const download = await new ServiceClient(service.url).raw(
+    'GET',
+    new URL(recording.rootPath!).pathname,
+  );
   expect(download.headers['content-type']).toBe('audio/wav');
   const comment = SendWordEntity.fromJson(
-    await new MonthlyReportModel(token()).addOrUpdateTeacherComments(5007, null, recording.id, null, 0, LAST, MAIN.id, '2'),
+    await new MonthlyReportModel(token()).addOrUpdateTeacherComments(
+      5007,
+      null,
+      recording.id,
+      null,
+      0,
+      LAST,
+      MAIN.id,
+      '2',
+    ),
   );
   expect(comment).toMatchObject({ type: '2', time: 3, sendWord: recording.filePath });
 });
@@ -143,7 +175,10 @@ it('changes classes and children', async () => {
   expect((await gardener.classInfoDetail(10111, 'CL10111')).babyList).toHaveLength(4);
   await gardener.updateClassInfo(1, 'CL10111', 0, 10113, 10111);
   await gardener.teacherChangeClass('CL10113', 10113, DEMO_KINDERGARTEN_ID, MAIN.id);
-  expect((await gardener.classListByTeacherId(MAIN.id)).map((c) => c.classCode)).toEqual(['CL10112', 'CL10121']);
+  expect((await gardener.classListByTeacherId(MAIN.id)).map((c) => c.classCode)).toEqual([
+    'CL10112',
+    'CL10121',
+  ]);
 });
 
 it('lets a new teacher check in and another create her classes', async () => {
@@ -165,5 +200,8 @@ it('offers an update only when the service has a newer version', async () => {
   const model = new AppVersionModel(token());
   await expect(model.getAppVersion()).resolves.toBeNull();
   service.state.update = { ...service.state.update, appVersion: '1.1.0', forcedUpdate: true };
-  await expect(model.getAppVersion()).resolves.toMatchObject({ appVersion: '1.1.0', forcedUpdate: true });
+  await expect(model.getAppVersion()).resolves.toMatchObject({
+    appVersion: '1.1.0',
+    forcedUpdate: true,
+  });
 });

@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { JsonTypeError, MAX_RECORD_DEPTH, parseJsonText, readList } from '../../base/utils/json_record';
+import {
+  JsonTypeError,
+  MAX_RECORD_DEPTH,
+  parseJsonText,
+  readList,
+} from '../../base/utils/json_record';
 import { LogUtil, redact } from '../../base/utils/log_util';
 import { CancelToken, NetUtils } from '../../base/utils/net_utils';
 import { Settings } from '../../base/utils/settings';

@@ -74,7 +74,10 @@ export class GardenerModel extends BaseModel {
     oldClassId: number | null,
   ): Promise<unknown> {
     return announced(
-      Api.updateClassInfo({ editClassType, entryCode, fileId, newClassId, oldClassId }, this.cancelToken),
+      Api.updateClassInfo(
+        { editClassType, entryCode, fileId, newClassId, oldClassId },
+        this.cancelToken,
+      ),
     );
   }
 
@@ -85,7 +88,10 @@ export class GardenerModel extends BaseModel {
     teacherId: number | null,
   ): Promise<unknown> {
     return announced(
-      Api.teacherChangeClass({ classCode, classInfoId, kindergartenId, teacherId }, this.cancelToken),
+      Api.teacherChangeClass(
+        { classCode, classInfoId, kindergartenId, teacherId },
+        this.cancelToken,
+      ),
     );
   }
 

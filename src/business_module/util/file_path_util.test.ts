@@ -69,13 +69,15 @@ describe('FilePathUtil', () => {
     expect(util.getFilePath(parts)).toBe(path);
   });
 
-  it.each([{ fileName: '../../secret' }, { userId: '..' }, { filePath: 'a/b' }, { fileName: 'a\\b' }])(
-    'refuses a level that leaves its folder: %j',
-    async (parts) => {
-      await start('ios');
-      expect(() => util.getFilePath(parts)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    { fileName: '../../secret' },
+    { userId: '..' },
+    { filePath: 'a/b' },
+    { fileName: 'a\\b' },
+  ])('refuses a level that leaves its folder: %j', async (parts) => {
+    await start('ios');
+    expect(() => util.getFilePath(parts)).toThrow(RangeError);
+  });
 
   it('checkDir creates a missing folder before it completes, and keeps an existing one', async () => {
     await start('android');

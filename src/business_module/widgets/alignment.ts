@@ -13,7 +13,12 @@ export type Alignment =
   | 'bottomRight';
 
 const VERTICAL = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
-const HORIZONTAL = { Left: 'flex-start', Center: 'center', Right: 'flex-end', '': 'center' } as const;
+const HORIZONTAL = {
+  Left: 'flex-start',
+  Center: 'center',
+  Right: 'flex-end',
+  '': 'center',
+} as const;
 
 /** The style of a column box that places its child at `alignment`. */
 export function alignmentStyle(alignment: Alignment | undefined): ViewStyle {

@@ -82,7 +82,10 @@ function sameShadow(a: BoxShadow, b: BoxShadow): boolean {
   );
 }
 
-function sameShadows(a: readonly BoxShadow[] | undefined, b: readonly BoxShadow[] | undefined): boolean {
+function sameShadows(
+  a: readonly BoxShadow[] | undefined,
+  b: readonly BoxShadow[] | undefined,
+): boolean {
   if (a === b) return true;
   if (!a || !b || a.length !== b.length) return false;
   return a.every((shadow, i) => sameShadow(shadow, b[i]));
@@ -124,10 +127,17 @@ export class CustomBoxDecoration {
    * Same type, colour, corners and shadows. The clip flag takes no part: two cards that differ
    * only in it count as equal.
    */
-  static equals(a: CustomBoxDecoration | null | undefined, b: CustomBoxDecoration | null | undefined): boolean {
+  static equals(
+    a: CustomBoxDecoration | null | undefined,
+    b: CustomBoxDecoration | null | undefined,
+  ): boolean {
     if (a === b) return true;
     if (!a || !b || a.constructor !== b.constructor) return false;
-    return a.color === b.color && sameCorners(a.borderRadius, b.borderRadius) && sameShadows(a.cardShadow, b.cardShadow);
+    return (
+      a.color === b.color &&
+      sameCorners(a.borderRadius, b.borderRadius) &&
+      sameShadows(a.cardShadow, b.cardShadow)
+    );
   }
 
   equals(other: CustomBoxDecoration | null | undefined): boolean {
@@ -144,8 +154,17 @@ export class CustomBoxDecoration {
     const outside = (cx: number, cy: number, radius: number) =>
       radius > 0 && (x - cx) ** 2 + (y - cy) ** 2 > radius ** 2;
     if (x < r.topLeft && y < r.topLeft && outside(r.topLeft, r.topLeft, r.topLeft)) return false;
-    if (x > width - r.topRight && y < r.topRight && outside(width - r.topRight, r.topRight, r.topRight)) return false;
-    if (x < r.bottomLeft && y > height - r.bottomLeft && outside(r.bottomLeft, height - r.bottomLeft, r.bottomLeft)) {
+    if (
+      x > width - r.topRight &&
+      y < r.topRight &&
+      outside(width - r.topRight, r.topRight, r.topRight)
+    )
+      return false;
+    if (
+      x < r.bottomLeft &&
+      y > height - r.bottomLeft &&
+      outside(r.bottomLeft, height - r.bottomLeft, r.bottomLeft)
+    ) {
       return false;
     }
     if (
@@ -171,7 +190,12 @@ export class CustomBoxDecoration {
       const spread = shadow.spreadRadius ?? 0;
       const b = shadow.blurRadius ?? 0;
       // (+ 0 turns -0 into 0.)
-      const rect = { top: dy - spread + 0, left: dx - spread + 0, right: -dx - spread + 0, bottom: -dy - spread + 0 };
+      const rect = {
+        top: dy - spread + 0,
+        left: dx - spread + 0,
+        right: -dx - spread + 0,
+        bottom: -dy - spread + 0,
+      };
       const style: BoxShadowValue = {
         offsetX: 0,
         offsetY: 0,
@@ -185,7 +209,12 @@ export class CustomBoxDecoration {
         style,
         rect,
         clip: {
-          window: { top: rect.top - b, left: rect.left - b, right: rect.right - b, bottom: rect.bottom },
+          window: {
+            top: rect.top - b,
+            left: rect.left - b,
+            right: rect.right - b,
+            bottom: rect.bottom,
+          },
           box: { top: b, left: b, right: b, bottom: -b },
         },
       };

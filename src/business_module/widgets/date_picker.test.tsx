@@ -10,11 +10,51 @@ const range = (a: number[]) => [a[0], a[a.length - 1], a.length];
 
 describe('dateColumns', () => {
   it.each([
-    ['inside the bounds', ymd(2026, 5, 31), ymd(2026, 3, 11), ymd(2026, 9, 9), ymd(2026, 5, 31), [3, 9, 7], [1, 31, 31]],
-    ['before the earliest: moved to it', ymd(2026, 1, 2), ymd(2026, 3, 11), ymd(2026, 9, 9), ymd(2026, 3, 11), [3, 9, 7], [11, 31, 21]],
-    ['after the latest: moved to it', ymd(2027, 1, 1), ymd(2026, 3, 11), ymd(2026, 9, 9), ymd(2026, 9, 9), [3, 9, 7], [1, 9, 9]],
-    ['a day the month lacks', ymd(2026, 2, 31), ymd(2026, 1, 1), ymd(2026, 12, 31), ymd(2026, 2, 28), [1, 12, 12], [1, 28, 28]],
-    ['a leap February', ymd(2028, 2, 30), ymd(2027, 12, 1), ymd(2028, 6, 1), ymd(2028, 2, 29), [1, 6, 6], [1, 29, 29]],
+    [
+      'inside the bounds',
+      ymd(2026, 5, 31),
+      ymd(2026, 3, 11),
+      ymd(2026, 9, 9),
+      ymd(2026, 5, 31),
+      [3, 9, 7],
+      [1, 31, 31],
+    ],
+    [
+      'before the earliest: moved to it',
+      ymd(2026, 1, 2),
+      ymd(2026, 3, 11),
+      ymd(2026, 9, 9),
+      ymd(2026, 3, 11),
+      [3, 9, 7],
+      [11, 31, 21],
+    ],
+    [
+      'after the latest: moved to it',
+      ymd(2027, 1, 1),
+      ymd(2026, 3, 11),
+      ymd(2026, 9, 9),
+      ymd(2026, 9, 9),
+      [3, 9, 7],
+      [1, 9, 9],
+    ],
+    [
+      'a day the month lacks',
+      ymd(2026, 2, 31),
+      ymd(2026, 1, 1),
+      ymd(2026, 12, 31),
+      ymd(2026, 2, 28),
+      [1, 12, 12],
+      [1, 28, 28],
+    ],
+    [
+      'a leap February',
+      ymd(2028, 2, 30),
+      ymd(2027, 12, 1),
+      ymd(2028, 6, 1),
+      ymd(2028, 2, 29),
+      [1, 6, 6],
+      [1, 29, 29],
+    ],
   ])('%s', (_what, value, earliest, latest, shown, months, days) => {
     const cols = dateColumns(value, earliest, latest);
     expect(cols.value).toEqual(shown);

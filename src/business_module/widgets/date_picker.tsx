@@ -30,7 +30,11 @@ interface Ymd {
   d: number;
 }
 
-const ymd = (date: Date): Ymd => ({ y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() });
+const ymd = (date: Date): Ymd => ({
+  y: date.getFullYear(),
+  m: date.getMonth() + 1,
+  d: date.getDate(),
+});
 const key = (v: Ymd) => v.y * 10000 + v.m * 100 + v.d;
 
 function range(from: number, to: number): number[] {
@@ -40,7 +44,11 @@ function range(from: number, to: number): number[] {
 }
 
 /** The columns' numbers for a value, and the value moved into the bounds. */
-export function dateColumns(value: Ymd, earliest: Ymd, latest: Ymd): { value: Ymd; years: number[]; months: number[]; days: number[] } {
+export function dateColumns(
+  value: Ymd,
+  earliest: Ymd,
+  latest: Ymd,
+): { value: Ymd; years: number[]; months: number[]; days: number[] } {
   let v = key(value) < key(earliest) ? earliest : key(value) > key(latest) ? latest : value;
   const years = range(earliest.y, latest.y);
   const months = range(v.y === earliest.y ? earliest.m : 1, v.y === latest.y ? latest.m : 12);
@@ -78,9 +86,15 @@ export function DatePickerSheet({
 }: SheetProps): React.JSX.Element {
   const [value, setValue] = useState(() => dateColumns(initial, earliest, latest).value);
   const cols = dateColumns(value, earliest, latest);
-  const set = (next: Partial<Ymd>) => setValue((old) => dateColumns({ ...old, ...next }, earliest, latest).value);
+  const set = (next: Partial<Ymd>) =>
+    setValue((old) => dateColumns({ ...old, ...next }, earliest, latest).value);
   return (
-    <PickerSheet title={title} testID={testID} onCancel={onCancel} onConfirm={() => onConfirm(cols.value)}>
+    <PickerSheet
+      title={title}
+      testID={testID}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(cols.value)}
+    >
       <PickerWheel
         testID={`${testID}_year`}
         items={cols.years.map((n) => n + suffixes.year)}
@@ -110,7 +124,9 @@ export const DatePicker = {
    */
   show(options: DatePickerOptions): Promise<Date | undefined> {
     const earliest = ymd(options.earliest);
-    const latest = options.latest ? ymd(options.latest) : { y: earliest.y + OPEN_YEARS, m: 12, d: 31 };
+    const latest = options.latest
+      ? ymd(options.latest)
+      : { y: earliest.y + OPEN_YEARS, m: 12, d: 31 };
     // Bounds the wrong way round leave the earliest day alone.
     const upper = key(latest) < key(earliest) ? earliest : latest;
     const handle = Overlays.open({

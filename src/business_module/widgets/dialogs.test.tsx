@@ -34,10 +34,18 @@ const kinds = () => Overlays.all().map((o) => o.kind);
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 
 function showHint(app: TestApp, onConfirm?: (close: () => void) => void, hideCancel = false) {
-  return app.run(() => HintDialog.showHintDialog(onConfirm, hideCancel, { tips_en: 'Deleting the task', tips_cn: '确定删除？' }));
+  return app.run(() =>
+    HintDialog.showHintDialog(onConfirm, hideCancel, {
+      tips_en: 'Deleting the task',
+      tips_cn: '确定删除？',
+    }),
+  );
 }
 
-function showAgreement(app: TestApp, options: { onCancel?: () => void; onConfirm?: () => void; hasSingle?: boolean } = {}) {
+function showAgreement(
+  app: TestApp,
+  options: { onCancel?: () => void; onConfirm?: () => void; hasSingle?: boolean } = {},
+) {
   return app.run(() =>
     AgreemenHintDialog.showAgreemenHintDialog(
       options.onCancel,
@@ -102,7 +110,12 @@ describe('GetExtension', () => {
     app.tapBarrier();
     expect(kinds()).toEqual(['loading']);
     expect(app.routeNames()).toEqual(['/page', '/next']);
-    expect(style('loading_dialog')).toMatchObject({ width: 100, height: 100, borderRadius: 10, backgroundColor: '#0000008A' });
+    expect(style('loading_dialog')).toMatchObject({
+      width: 100,
+      height: 100,
+      borderRadius: 10,
+      backgroundColor: '#0000008A',
+    });
   });
 });
 
@@ -116,7 +129,12 @@ function heldWork() {
 }
 
 /** Ends `work` (a success or a failure) and waits for its run to be over. */
-async function endWork(app: TestApp, work: ReturnType<typeof heldWork>, run: Promise<unknown>, ok: boolean) {
+async function endWork(
+  app: TestApp,
+  work: ReturnType<typeof heldWork>,
+  run: Promise<unknown>,
+  ok: boolean,
+) {
   await app.runAsync(async () => {
     work.end(ok);
     await run;
@@ -124,7 +142,8 @@ async function endWork(app: TestApp, work: ReturnType<typeof heldWork>, run: Pro
 }
 
 describe('withLoading', () => {
-  const shown = () => Overlays.all().filter((o) => o.kind === 'loading' && o.ownerKey === Overlays.currentRoute());
+  const shown = () =>
+    Overlays.all().filter((o) => o.kind === 'loading' && o.ownerKey === Overlays.currentRoute());
 
   it.each([
     ['the first ends first', [0, 1]],
@@ -132,7 +151,9 @@ describe('withLoading', () => {
   ])('keeps one veil over two overlapping pieces of work until both end (%s)', async (_, order) => {
     const app = start();
     const works = [heldWork(), heldWork()];
-    const runs = app.run(() => works.map((w) => withLoading(() => w.promise).catch(() => undefined)));
+    const runs = app.run(() =>
+      works.map((w) => withLoading(() => w.promise).catch(() => undefined)),
+    );
     expect(kinds()).toEqual(['loading']);
     await endWork(app, works[order[0]], runs[order[0]], order[0] === 0);
     expect(kinds()).toEqual(['loading']);
@@ -144,20 +165,25 @@ describe('withLoading', () => {
   it.each([
     ['succeeds', true],
     ['fails', false],
-  ])('leaves the veil of the screen now shown when a closed screen\'s work %s late', async (_, ok) => {
-    const app = start();
-    const closedScreen = heldWork();
-    const closedRun = app.run(() => withLoading(() => closedScreen.promise).catch(() => undefined));
-    app.swipeBack();
-    expect(app.routeNames()).toEqual(['/page']);
-    const own = heldWork();
-    const ownRun = app.run(() => withLoading(() => own.promise));
-    await endWork(app, closedScreen, closedRun, ok);
-    expect(shown()).toHaveLength(1);
-    expect(screen.getAllByTestId('loading_dialog')).toHaveLength(1);
-    await endWork(app, own, ownRun, true);
-    expect(kinds()).toEqual([]);
-  });
+  ])(
+    "leaves the veil of the screen now shown when a closed screen's work %s late",
+    async (_, ok) => {
+      const app = start();
+      const closedScreen = heldWork();
+      const closedRun = app.run(() =>
+        withLoading(() => closedScreen.promise).catch(() => undefined),
+      );
+      app.swipeBack();
+      expect(app.routeNames()).toEqual(['/page']);
+      const own = heldWork();
+      const ownRun = app.run(() => withLoading(() => own.promise));
+      await endWork(app, closedScreen, closedRun, ok);
+      expect(shown()).toHaveLength(1);
+      expect(screen.getAllByTestId('loading_dialog')).toHaveLength(1);
+      await endWork(app, own, ownRun, true);
+      expect(kinds()).toEqual([]);
+    },
+  );
 
   it('shows the veil of the page on top only, and each goes with its own work', async () => {
     const app = start();
@@ -195,13 +221,35 @@ describe('HintDialog', () => {
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(screen.getByText('Confirm')).toBeTruthy();
     expect(style('hint_dialog_buttons').justifyContent).toBe('space-between');
-    expect(style('hint_dialog_cancel')).toMatchObject({ minWidth: 112, minHeight: 45, borderRadius: 45, backgroundColor: '#FFEFBEFF' });
-    expect(style('hint_dialog_confirm')).toMatchObject({ minWidth: 112, minHeight: 45, borderRadius: 45, backgroundColor: '#FDC100FF' });
+    expect(style('hint_dialog_cancel')).toMatchObject({
+      minWidth: 112,
+      minHeight: 45,
+      borderRadius: 45,
+      backgroundColor: '#FFEFBEFF',
+    });
+    expect(style('hint_dialog_confirm')).toMatchObject({
+      minWidth: 112,
+      minHeight: 45,
+      borderRadius: 45,
+      backgroundColor: '#FDC100FF',
+    });
     expect(style('hint_dialog_card')).toMatchObject({ width: 300, marginTop: 52 });
-    expect(style('hint_dialog_card_box')).toMatchObject({ backgroundColor: '#FFF9E7FF', borderTopLeftRadius: 16, paddingTop: 80, paddingLeft: 33 });
+    expect(style('hint_dialog_card_box')).toMatchObject({
+      backgroundColor: '#FFF9E7FF',
+      borderTopLeftRadius: 16,
+      paddingTop: 80,
+      paddingLeft: 33,
+    });
     expect(style('hint_dialog_card_box').boxShadow).toBeUndefined();
-    expect(style('hint_dialog_mascot')).toMatchObject({ position: 'absolute', top: 0, width: 115, height: 122 });
-    expect(screen.getByTestId('hint_dialog_mascot').props.source).toEqual([AssetsUtils.source('icon_kavela_ai.png')]);
+    expect(style('hint_dialog_mascot')).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      width: 115,
+      height: 122,
+    });
+    expect(screen.getByTestId('hint_dialog_mascot').props.source).toEqual([
+      AssetsUtils.source('icon_kavela_ai.png'),
+    ]);
   });
 
   it('closes on cancel and on the back key without running the action, not on a tap outside', async () => {
@@ -244,7 +292,9 @@ describe('HintDialog', () => {
 
   it('with hideCancel shows one centred button, and the back key still closes it', () => {
     const app = start();
-    app.run(() => HintDialog.showHintDialog(undefined, true, { tips_cn: '连接失败', confirmText: '重试' }));
+    app.run(() =>
+      HintDialog.showHintDialog(undefined, true, { tips_cn: '连接失败', confirmText: '重试' }),
+    );
     expect(screen.queryByTestId('hint_dialog_cancel')).toBeNull();
     expect(screen.getByText('重试')).toBeTruthy();
     expect(style('hint_dialog_buttons').justifyContent).toBe('center');
@@ -257,7 +307,13 @@ describe('HintDialog', () => {
 
   it('told not to close on the back key, keeps the back key from the route below too', () => {
     const app = start();
-    app.run(() => HintDialog.showHintDialog(undefined, true, { tips_cn: '连接失败', confirmText: '重试', backCloses: false }));
+    app.run(() =>
+      HintDialog.showHintDialog(undefined, true, {
+        tips_cn: '连接失败',
+        confirmText: '重试',
+        backCloses: false,
+      }),
+    );
     expect(app.pressBack()).toBe(true);
     expect(kinds()).toEqual(['dialog']);
     expect(app.routeNames()).toEqual(['/page', '/next']);
@@ -276,7 +332,9 @@ describe('AgreemenHintDialog', () => {
   it('shows title, both contents and the buttons; the back key and a tap outside leave it open', () => {
     const app = start();
     showAgreement(app);
-    expect(screen.getByTestId('agreement_dialog_title')).toHaveTextContent('《隐私政策和用户协议》');
+    expect(screen.getByTestId('agreement_dialog_title')).toHaveTextContent(
+      '《隐私政策和用户协议》',
+    );
     expect(screen.getByTestId('upper')).toBeTruthy();
     expect(screen.getByTestId('lower')).toBeTruthy();
     expect(screen.getByText('不同意')).toBeTruthy();

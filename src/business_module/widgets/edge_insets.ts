@@ -13,7 +13,8 @@ export type EdgeInsets =
     };
 
 function sides(insets: EdgeInsets): { top: number; left: number; right: number; bottom: number } {
-  if (typeof insets === 'number') return { top: insets, left: insets, right: insets, bottom: insets };
+  if (typeof insets === 'number')
+    return { top: insets, left: insets, right: insets, bottom: insets };
   const h = insets.horizontal ?? 0;
   const v = insets.vertical ?? 0;
   return {

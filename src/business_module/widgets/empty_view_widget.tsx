@@ -3,7 +3,10 @@ import React from 'react';
 import { PlaceholderView, type PlaceholderViewProps } from './placeholder_view';
 
 /** The view of an empty list: the picture "ic_empty.png" and "no_data_available". */
-export function EmptyViewWidget({ testID = 'empty_view', ...props }: PlaceholderViewProps): React.JSX.Element {
+export function EmptyViewWidget({
+  testID = 'empty_view',
+  ...props
+}: PlaceholderViewProps): React.JSX.Element {
   return (
     <PlaceholderView
       {...props}

@@ -3,7 +3,10 @@ import React from 'react';
 import { PlaceholderView, type PlaceholderViewProps } from './placeholder_view';
 
 /** The view of a list that failed to load: the picture "ic_error.png" and "request_error". */
-export function ErrorViewWidget({ testID = 'error_view', ...props }: PlaceholderViewProps): React.JSX.Element {
+export function ErrorViewWidget({
+  testID = 'error_view',
+  ...props
+}: PlaceholderViewProps): React.JSX.Element {
   return (
     <PlaceholderView
       {...props}

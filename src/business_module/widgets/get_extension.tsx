@@ -32,7 +32,8 @@ interface HeldVeil {
 const heldVeils = new Map<string | undefined, HeldVeil>();
 
 function isHeld(id: number): boolean {
-  for (const veil of heldVeils.values()) if (veil.handle.id === id && veil.handle.isOpen()) return true;
+  for (const veil of heldVeils.values())
+    if (veil.handle.id === id && veil.handle.isOpen()) return true;
   return false;
 }
 

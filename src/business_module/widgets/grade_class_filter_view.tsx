@@ -57,7 +57,8 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
 
   const rows = shown === 0 ? filter.gradeList : shown === 1 ? filter.classList : [];
   const menuHeight = Math.min(rows.length, MAX_ROWS) * ROW_HEIGHT;
-  const onRow = (row: GradeAndClassEntity) => (shown === 0 ? onSelectGrade(row) : onSelectClass(row));
+  const onRow = (row: GradeAndClassEntity) =>
+    shown === 0 ? onSelectGrade(row) : onSelectClass(row);
 
   return (
     <View style={styles.column}>
@@ -79,7 +80,11 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
             >
               {filter.headerTitles[i]}
             </Text>
-            <MaterialIcon name={open === i ? 'keyboard_arrow_up' : 'keyboard_arrow_down'} color={AppColors.text} size={20} />
+            <MaterialIcon
+              name={open === i ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
+              color={AppColors.text}
+              size={20}
+            />
           </Pressable>
         ))}
       </View>
@@ -98,14 +103,23 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
               testID={`${testID}_menu_${shown}`}
               style={[
                 styles.menu,
-                { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, menuHeight] }) },
+                {
+                  height: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, menuHeight],
+                  }),
+                },
               ]}
             >
               <FlatList
                 data={rows}
                 keyExtractor={(row, i) => `${row.id ?? 'row'}_${i}`}
                 scrollEnabled={rows.length > MAX_ROWS}
-                getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+                getItemLayout={(_, index) => ({
+                  length: ROW_HEIGHT,
+                  offset: ROW_HEIGHT * index,
+                  index,
+                })}
                 renderItem={({ item, index }) => (
                   <Pressable
                     testID={`${testID}_menu_${shown}_row_${index}`}
@@ -115,10 +129,15 @@ export const GradeClassFilterView = observer(function GradeClassFilterView({
                     style={styles.row}
                     onPress={() => onRow(item)}
                   >
-                    <Text numberOfLines={1} style={[styles.rowText, item.selected ? styles.rowChosen : null]}>
+                    <Text
+                      numberOfLines={1}
+                      style={[styles.rowText, item.selected ? styles.rowChosen : null]}
+                    >
                       {item.name ?? ''}
                     </Text>
-                    {item.selected ? <MaterialIcon name="check" color={AppColors.accent} size={18} /> : null}
+                    {item.selected ? (
+                      <MaterialIcon name="check" color={AppColors.accent} size={18} />
+                    ) : null}
                   </Pressable>
                 )}
               />
@@ -139,7 +158,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.divider,
   },
-  headerItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  headerItem: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   headerText: { fontSize: 14, color: AppColors.text, marginRight: 2, flexShrink: 1 },
   body: { flex: 1 },
   mask: { backgroundColor: AppColors.mask },

@@ -10,10 +10,17 @@ afterEach(() => jest.restoreAllMocks());
 
 const days = (selected: number[] = [], disabled: number[] = []) =>
   ['Mon', 'Tue', 'Wed', 'Thu', 'Fir', 'Sat', 'Sun'].map(
-    (label, i) => new FilterEntity({ label, value: String(i + 1), selected: selected.includes(i), enabled: !disabled.includes(i) }),
+    (label, i) =>
+      new FilterEntity({
+        label,
+        value: String(i + 1),
+        selected: selected.includes(i),
+        enabled: !disabled.includes(i),
+      }),
   );
 const tap = (i: number) => fireEvent.press(screen.getByTestId(`grid_filter_${i}`));
-const fill = (i: number) => StyleSheet.flatten(screen.getByTestId(`grid_filter_${i}`).props.style).backgroundColor;
+const fill = (i: number) =>
+  StyleSheet.flatten(screen.getByTestId(`grid_filter_${i}`).props.style).backgroundColor;
 const labels = (items: FilterEntity[]) => items.map((i) => i.label);
 
 describe('GridFilter', () => {
@@ -35,7 +42,12 @@ describe('GridFilter', () => {
   it('shows selected, unselected and disabled pills in their colours and redraws on a tap', () => {
     render(<GridFilter items={days([0, 3], [2, 3])} onChanged={() => undefined} />);
     // A disabled pill is grey whether it is chosen or not.
-    expect([fill(0), fill(1), fill(2), fill(3)]).toEqual(['#FDC100FF', '#FFF8DFFF', '#B6B6B266', '#B6B6B266']);
+    expect([fill(0), fill(1), fill(2), fill(3)]).toEqual([
+      '#FDC100FF',
+      '#FFF8DFFF',
+      '#B6B6B266',
+      '#B6B6B266',
+    ]);
     tap(1);
     expect(fill(1)).toBe('#FDC100FF');
   });

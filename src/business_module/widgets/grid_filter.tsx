@@ -69,7 +69,10 @@ export const GridFilter = observer(function GridFilter({
       }
       onChanged([...state.selectedItems], [...state.selectedIndexes]);
     }
-    LogUtil.d('GridFilter selected', state.selectedItems.map((i) => i.label));
+    LogUtil.d(
+      'GridFilter selected',
+      state.selectedItems.map((i) => i.label),
+    );
     rebuild();
   };
 
@@ -102,7 +105,11 @@ export const GridFilter = observer(function GridFilter({
                 style={[styles.cell, styles.pill, { backgroundColor: colours.fill }]}
                 onPress={() => tap(index)}
               >
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: colours.label }]}>
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.label, { color: colours.label }]}
+                >
                   {item.label}
                 </Text>
               </Pressable>

@@ -70,7 +70,13 @@ export interface HintDialogOptions {
 HintDialog.showHintDialog = function showHintDialog(
   onConfirm: DialogAction | null | undefined,
   hideCancel: boolean,
-  { cancelText = 'Cancel', confirmText = 'Confirm', tips_cn = '', tips_en = '', backCloses = true }: HintDialogOptions = {},
+  {
+    cancelText = 'Cancel',
+    confirmText = 'Confirm',
+    tips_cn = '',
+    tips_en = '',
+    backCloses = true,
+  }: HintDialogOptions = {},
 ): ShownDialog {
   const handle = Overlays.open({
     kind: 'dialog',
@@ -96,6 +102,11 @@ const TIP_LINE = Math.ceil(14 * 1.2);
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, color: AppColors.action, textAlign: 'center' },
-  tip: { fontSize: 14, color: AppColors.dialogTip, textAlign: 'center', marginTop: 13, minHeight: TIP_LINE },
+  tip: {
+    fontSize: 14,
+    color: AppColors.dialogTip,
+    textAlign: 'center',
+    marginTop: 13,
+    minHeight: TIP_LINE,
+  },
 });
-

@@ -36,14 +36,30 @@ export function DialogButtons({
     <View testID={`${testID}_buttons`} style={[styles.buttons, single && styles.singleButton]}>
       {single
         ? null
-        : WidgetFactory.buildButton(AppColors.dialogCancel, 45, onCancel, 45, cancelText, AppColors.accent, {
-            width: 112,
-            testID: `${testID}_cancel`,
-          })}
-      {WidgetFactory.buildButton(AppColors.accent, 45, onConfirm, 45, confirmText, AppColors.onColor, {
-        width: 112,
-        testID: `${testID}_confirm`,
-      })}
+        : WidgetFactory.buildButton(
+            AppColors.dialogCancel,
+            45,
+            onCancel,
+            45,
+            cancelText,
+            AppColors.accent,
+            {
+              width: 112,
+              testID: `${testID}_cancel`,
+            },
+          )}
+      {WidgetFactory.buildButton(
+        AppColors.accent,
+        45,
+        onConfirm,
+        45,
+        confirmText,
+        AppColors.onColor,
+        {
+          width: 112,
+          testID: `${testID}_confirm`,
+        },
+      )}
     </View>
   );
 }

@@ -23,7 +23,8 @@ export interface NetworkImageSizes {
 
 /** Shown and decoded sizes of a network picture in a `width` x `height` box with `padding`. */
 export function networkImageSizes(width: number, height: number, padding = 0): NetworkImageSizes {
-  const shown = (side: number) => (Number.isFinite(side) ? Math.max(0, side - 2 * padding) : undefined);
+  const shown = (side: number) =>
+    Number.isFinite(side) ? Math.max(0, side - 2 * padding) : undefined;
   const decoded = (side: number) =>
     Math.trunc(DECODE_SCALE * (Number.isFinite(side) ? side : UNBOUNDED_DECODE_SIDE));
   return {
@@ -70,7 +71,10 @@ export function NetworkImage({
 }: NetworkImageProps): React.JSX.Element {
   const address = url ? NetUtils.buildUrlForFile(url) : '';
   // The load state belongs to one address: a new address starts loading again.
-  const [load, setLoad] = useState<{ address: string; state: LoadState }>({ address, state: 'loading' });
+  const [load, setLoad] = useState<{ address: string; state: LoadState }>({
+    address,
+    state: 'loading',
+  });
   const state: LoadState = load.address === address ? load.state : 'loading';
   const sizes = networkImageSizes(width, height, padding);
   const placeholderSource = AssetsUtils.source(AssetsUtils.image(placeholder));
@@ -89,7 +93,10 @@ export function NetworkImage({
         borderRadius: radius,
       }}
     >
-      <View testID={`${testID}_clip`} style={[pictureSize, { borderRadius: radius, overflow: 'hidden' }]}>
+      <View
+        testID={`${testID}_clip`}
+        style={[pictureSize, { borderRadius: radius, overflow: 'hidden' }]}
+      >
         {address !== '' && state !== 'failed' ? (
           <Image
             testID={`${testID}_picture`}

@@ -1,5 +1,11 @@
 import React, { useEffect, useRef } from 'react';
-import { Platform, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useOnce } from '../../platform/use_once';
 import { OnlyOnePointerRecognizer } from './only_one_pointer_recognizer';
@@ -78,7 +84,9 @@ export function OnlyOnePointerRecognizerWidget({
       testID={testID}
       style={[{ flex: 1 }, style]}
       onStartShouldSetResponderCapture={native ? claims : undefined}
-      onMoveShouldSetResponderCapture={native ? (e) => (e.nativeEvent.touches?.length ?? 0) > 1 : undefined}
+      onMoveShouldSetResponderCapture={
+        native ? (e) => (e.nativeEvent.touches?.length ?? 0) > 1 : undefined
+      }
       onResponderTerminationRequest={() => false}
       onTouchEndCapture={native ? lifted : undefined}
       onTouchCancel={native ? lifted : undefined}

@@ -7,7 +7,16 @@ import { AppColors } from '../../base/utils/app_colors';
 export interface RoundButtonProps {
   /** The text view, centred in the button. */
   text: React.ReactNode;
-  margin?: Pick<ViewStyle, 'margin' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight' | 'marginHorizontal' | 'marginVertical'>;
+  margin?: Pick<
+    ViewStyle,
+    | 'margin'
+    | 'marginTop'
+    | 'marginBottom'
+    | 'marginLeft'
+    | 'marginRight'
+    | 'marginHorizontal'
+    | 'marginVertical'
+  >;
   /** Default: the full width. */
   width?: DimensionValue;
   height: number;
@@ -37,7 +46,9 @@ export function RoundButton({
   testID,
   accessibilityLabel,
 }: RoundButtonProps): React.JSX.Element {
-  const colors: [string, string] = enable ? [startColor, endColor] : [disableStartColor, disableEndColor];
+  const colors: [string, string] = enable
+    ? [startColor, endColor]
+    : [disableStartColor, disableEndColor];
   return (
     <Pressable
       testID={testID}
@@ -62,5 +73,11 @@ export function RoundButton({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, borderRadius: 25, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fill: {
+    flex: 1,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

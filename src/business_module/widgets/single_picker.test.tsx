@@ -26,9 +26,9 @@ function open(selected?: number) {
 }
 
 const selectedRows = () =>
-  ITEMS.map((_, i) => screen.getByTestId(`single_picker_item_${i}`).props.accessibilityState?.selected).flatMap(
-    (s, i) => (s ? [i] : []),
-  );
+  ITEMS.map(
+    (_, i) => screen.getByTestId(`single_picker_item_${i}`).props.accessibilityState?.selected,
+  ).flatMap((s, i) => (s ? [i] : []));
 
 it.each([
   [2, [2]],

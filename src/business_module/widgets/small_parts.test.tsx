@@ -13,7 +13,9 @@ import { ErrorViewWidget } from './error_view_widget';
 import { OnlyOnePointerRecognizerWidget } from './only_one_pointer_recognizer_widget';
 import { TitleBarWidget } from './title_bar_widget';
 
-beforeAll(() => registerTable({ no_data_available: 'No data available', request_error: 'Request error' }));
+beforeAll(() =>
+  registerTable({ no_data_available: 'No data available', request_error: 'Request error' }),
+);
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
 
@@ -48,16 +50,39 @@ describe('TitleBarWidget', () => {
 
 describe('placeholders', () => {
   it.each([
-    ['empty', EmptyViewWidget, 'empty_view', 'ic_empty.png', 'No data available', { width: 199, height: 155 }],
-    ['error', ErrorViewWidget, 'error_view', 'ic_error.png', 'Request error', { width: 137, height: 154 }],
-  ])('the %s view shows its picture and text at the given height', (_what, Widget, id, picture, text, size) => {
-    render(<Widget height={400} textColor="#4B4A49FF" />);
-    expect(screen.getByTestId(`${id}_text`)).toHaveTextContent(text);
-    expect(screen.getByTestId(`${id}_text`)).toHaveStyle({ color: '#4B4A49FF', fontSize: 14, marginVertical: 15 });
-    expect(screen.getByTestId(`${id}_picture`).props.source).toEqual([AssetsUtils.source(picture)]);
-    expect(style(`${id}_picture`)).toMatchObject(size);
-    expect(style(id)).toMatchObject({ height: 400, alignSelf: 'stretch' });
-  });
+    [
+      'empty',
+      EmptyViewWidget,
+      'empty_view',
+      'ic_empty.png',
+      'No data available',
+      { width: 199, height: 155 },
+    ],
+    [
+      'error',
+      ErrorViewWidget,
+      'error_view',
+      'ic_error.png',
+      'Request error',
+      { width: 137, height: 154 },
+    ],
+  ])(
+    'the %s view shows its picture and text at the given height',
+    (_what, Widget, id, picture, text, size) => {
+      render(<Widget height={400} textColor="#4B4A49FF" />);
+      expect(screen.getByTestId(`${id}_text`)).toHaveTextContent(text);
+      expect(screen.getByTestId(`${id}_text`)).toHaveStyle({
+        color: '#4B4A49FF',
+        fontSize: 14,
+        marginVertical: 15,
+      });
+      expect(screen.getByTestId(`${id}_picture`).props.source).toEqual([
+        AssetsUtils.source(picture),
+      ]);
+      expect(style(`${id}_picture`)).toMatchObject(size);
+      expect(style(id)).toMatchObject({ height: 400, alignSelf: 'stretch' });
+    },
+  );
 
   it('fills the parent for an infinite height', () => {
     render(<EmptyViewWidget height={Infinity} />);
@@ -67,20 +92,40 @@ describe('placeholders', () => {
 
 describe('DashedLineWidget', () => {
   it('draws count dashes of the given size, spread from start to end', () => {
-    render(<DashedLineWidget axis="horizontal" dashWidth={10} dashHeight={0.5} count={20} color="#B6B6B2FF" />);
+    render(
+      <DashedLineWidget
+        axis="horizontal"
+        dashWidth={10}
+        dashHeight={0.5}
+        count={20}
+        color="#B6B6B2FF"
+      />,
+    );
     const line = screen.getByTestId('dashed_line');
     expect(line.children).toHaveLength(20);
-    expect(style('dashed_line')).toMatchObject({ flexDirection: 'row', justifyContent: 'space-between' });
+    expect(style('dashed_line')).toMatchObject({
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+    });
   });
 });
 
 describe('AppTextStyle', () => {
   it('holds the five box styles', () => {
-    expect(AppTextStyle.greyRoundDecoration).toEqual({ backgroundColor: '#F5F5F7FF', borderRadius: 50 });
+    expect(AppTextStyle.greyRoundDecoration).toEqual({
+      backgroundColor: '#F5F5F7FF',
+      borderRadius: 50,
+    });
     expect(AppTextStyle.greyRoundDecoration2).toEqual(AppTextStyle.greyRoundDecoration);
-    expect(AppTextStyle.whiteRoundDecoration).toEqual({ backgroundColor: '#FFFFFFFF', borderRadius: 50 });
+    expect(AppTextStyle.whiteRoundDecoration).toEqual({
+      backgroundColor: '#FFFFFFFF',
+      borderRadius: 50,
+    });
     expect(AppTextStyle.whiteRoundDecoration2).toEqual(AppTextStyle.whiteRoundDecoration);
-    expect(AppTextStyle.whiteCardDecoration).toMatchObject({ backgroundColor: '#FFFFFFFF', borderRadius: 16 });
+    expect(AppTextStyle.whiteCardDecoration).toMatchObject({
+      backgroundColor: '#FFFFFFFF',
+      borderRadius: 16,
+    });
     expect(AppTextStyle.whiteCardDecoration.boxShadow).toEqual([
       expect.objectContaining({ offsetX: 0, offsetY: 0, spreadDistance: 0, color: '#0000000A' }),
     ]);
@@ -89,7 +134,13 @@ describe('AppTextStyle', () => {
 
 describe('OnlyOnePointerRecognizerWidget', () => {
   const touch = (id: number, down: number[]) =>
-    ({ nativeEvent: { identifier: id, changedTouches: [{ identifier: id }], touches: down.map((i) => ({ identifier: i })) } }) as unknown as GestureResponderEvent;
+    ({
+      nativeEvent: {
+        identifier: id,
+        changedTouches: [{ identifier: id }],
+        touches: down.map((i) => ({ identifier: i })),
+      },
+    }) as unknown as GestureResponderEvent;
 
   it('takes the touch over when a second finger comes down, and lets a new first finger through after', () => {
     render(

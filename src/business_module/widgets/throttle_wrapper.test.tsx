@@ -30,7 +30,11 @@ describe('ThrottleWrapper', () => {
 
   it('blocks two taps delivered before a redraw', () => {
     const onTap = jest.fn();
-    render(<ThrottleWrapper onTap={onTap}><Text>voice</Text></ThrottleWrapper>);
+    render(
+      <ThrottleWrapper onTap={onTap}>
+        <Text>voice</Text>
+      </ThrottleWrapper>,
+    );
     act(() => {
       press();
       press();
@@ -40,7 +44,11 @@ describe('ThrottleWrapper', () => {
 
   it('does nothing more once removed while blocked', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { unmount } = render(<ThrottleWrapper onTap={() => undefined}><Text>voice</Text></ThrottleWrapper>);
+    const { unmount } = render(
+      <ThrottleWrapper onTap={() => undefined}>
+        <Text>voice</Text>
+      </ThrottleWrapper>,
+    );
     press();
     unmount();
     act(() => jest.runAllTimers());

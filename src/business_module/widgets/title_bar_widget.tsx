@@ -38,7 +38,11 @@ export function TitleBarWidget({
       <Text testID={`${testID}_title`} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      {showRight ? rightWidget : <View testID={`${testID}_right_space`} style={styles.rightSpace} />}
+      {showRight ? (
+        rightWidget
+      ) : (
+        <View testID={`${testID}_right_space`} style={styles.rightSpace} />
+      )}
     </View>
   );
 }

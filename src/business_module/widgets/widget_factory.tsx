@@ -238,15 +238,24 @@ function IconText({
       style={[styles.iconRow, { justifyContent: gravity_center ? 'center' : 'flex-start' }]}
     >
       {leftDrawable ?? null}
-      <View testID={`${testID}_gap_left`} style={{ width: leftDrawable != null ? drawablePadding : 0 }} />
+      <View
+        testID={`${testID}_gap_left`}
+        style={{ width: leftDrawable != null ? drawablePadding : 0 }}
+      />
       {textView}
-      <View testID={`${testID}_gap_right`} style={{ width: rightDrawable != null ? drawablePadding : 0 }} />
+      <View
+        testID={`${testID}_gap_right`}
+        style={{ width: rightDrawable != null ? drawablePadding : 0 }}
+      />
       {rightDrawable ?? null}
     </View>
   ) : (
     <View testID={`${testID}_column`} style={styles.iconColumn}>
       {textView}
-      <View testID={`${testID}_gap_bottom`} style={{ height: bottomDrawable != null ? drawablePadding : 0 }} />
+      <View
+        testID={`${testID}_gap_bottom`}
+        style={{ height: bottomDrawable != null ? drawablePadding : 0 }}
+      />
       {bottomDrawable ?? null}
     </View>
   );
@@ -344,7 +353,10 @@ export class WidgetFactory {
     options: { onPress?: () => void; testID?: string } = {},
   ): React.JSX.Element {
     const label = (
-      <Text testID={options.onPress ? undefined : options.testID} style={[styles.pickerButton, { color }]}>
+      <Text
+        testID={options.onPress ? undefined : options.testID}
+        style={[styles.pickerButton, { color }]}
+      >
         {text}
       </Text>
     );
@@ -371,7 +383,12 @@ export class WidgetFactory {
         onPress={onTap ?? undefined}
         style={[styles.choose, marginStyle(options.margin)]}
       >
-        <Text testID={`${testID}_text`} numberOfLines={1} ellipsizeMode="tail" style={styles.chooseText}>
+        <Text
+          testID={`${testID}_text`}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.chooseText}
+        >
           {text}
         </Text>
         <MaterialIcon name="keyboard_arrow_down" color={AppColors.dropdownIcon} size={20} />
@@ -420,7 +437,12 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   cardBox: { flexGrow: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leadingBox: { width: LEADING_WIDTH, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  leadingBox: {
+    width: LEADING_WIDTH,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, marginHorizontal: TITLE_SPACING, justifyContent: 'center' },
   titleCentred: {

@@ -39,7 +39,13 @@ interface SheetProps {
   onConfirm: (value: YearMonth) => void;
 }
 
-export function YearMonthPickerSheet({ initial, suffixes, testID, onCancel, onConfirm }: SheetProps): React.JSX.Element {
+export function YearMonthPickerSheet({
+  initial,
+  suffixes,
+  testID,
+  onCancel,
+  onConfirm,
+}: SheetProps): React.JSX.Element {
   const [value, setValue] = useState<YearMonth>(() => ({
     year: clamp(initial.year, YEAR_MONTH_FIRST_YEAR, YEAR_MONTH_LAST_YEAR),
     month: clamp(initial.month, 1, 12),

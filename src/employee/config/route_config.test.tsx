@@ -1,6 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { ChooseClassesEntity, ChooseGradeEntity } from '../../business_module/model/entity/choose_grade_entity';
+import {
+  ChooseClassesEntity,
+  ChooseGradeEntity,
+} from '../../business_module/model/entity/choose_grade_entity';
 import { ClassDetailsEntity } from '../../business_module/model/entity/class_details_entity';
 import { PushMessageData } from '../../business_module/model/entity/push_message_data';
 import { TestReport } from '../../business_module/model/entity/test_report';
@@ -24,7 +27,9 @@ beforeEach(() => {
   jest.spyOn(UserModel.prototype, 'getUserInfo').mockReturnValue(new Promise(() => {}));
   // So do the class details and the deferred children.
   jest.spyOn(GardenerModel.prototype, 'classInfoDetail').mockReturnValue(new Promise(() => {}));
-  jest.spyOn(ClassClockInModel.prototype, 'getClassDeferredList').mockReturnValue(new Promise(() => {}));
+  jest
+    .spyOn(ClassClockInModel.prototype, 'getClassDeferredList')
+    .mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,7 +39,9 @@ function start(initialRoute: RouteName = Routes.loginPage): TestApp {
 
 // The table below mixes every route; each entry's input is checked against its own route.
 function open(app: TestApp, name: RouteName, input?: unknown) {
-  return app.run(() => (AppNav.toNamed as (n: RouteName, i?: unknown) => Promise<unknown>)(name, input));
+  return app.run(() =>
+    (AppNav.toNamed as (n: RouteName, i?: unknown) => Promise<unknown>)(name, input),
+  );
 }
 
 const shown = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
@@ -59,13 +66,65 @@ const cases: RouteCase[] = [
   // Passed by the check-in success page; the frame reads none of it.
   ['/tab_navigator_page', { arguments: { phone: '13800000000', fullName: '李老师' } }, {}],
   ['/login_page', {}, {}],
-  ['/register_page', { parameters: { pageType: 'forgot_password' } }, { register_page_title_text: 'Retrieve password' }],
-  ['/input_ver_code_page', { arguments: { phoneNumber: '13800000000', pageType: 'register' } }, { register_page_title_text: 'Register Teacher' }],
-  ['/input_password_page', { arguments: { phoneNumber: '13800000000', pageType: 'forgot_password' } }, { password_submit_text: 'Confirm | 确认' }],
-  ['/check_in_gardener_start_page', { arguments: { phone: '138', pageType: 'addClasses', fullName: '王', orgId: '12', orgName: '阳光幼儿园' } }, { check_in_start_text: "You haven't create classes." }],
-  ['/check_in_gardener_page', { arguments: { phone: '138', pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' } }, { check_in_class_0_text: ' 请选择任教班级' }],
-  ['/check_in_gardener_succ_page', { arguments: { phone: '138' } }, { check_in_succ_title: 'Congratulations! Approved.' }],
-  ['/add_classes_page', { arguments: { gradeClassesList: [{ gradeEntity: grade, chooseClassEntity: klass }], resId: 12, index: -1, isEditClass: true }, forResult: true }, { add_classes_app_bar_title: '选择班级' }],
+  [
+    '/register_page',
+    { parameters: { pageType: 'forgot_password' } },
+    { register_page_title_text: 'Retrieve password' },
+  ],
+  [
+    '/input_ver_code_page',
+    { arguments: { phoneNumber: '13800000000', pageType: 'register' } },
+    { register_page_title_text: 'Register Teacher' },
+  ],
+  [
+    '/input_password_page',
+    { arguments: { phoneNumber: '13800000000', pageType: 'forgot_password' } },
+    { password_submit_text: 'Confirm | 确认' },
+  ],
+  [
+    '/check_in_gardener_start_page',
+    {
+      arguments: {
+        phone: '138',
+        pageType: 'addClasses',
+        fullName: '王',
+        orgId: '12',
+        orgName: '阳光幼儿园',
+      },
+    },
+    { check_in_start_text: "You haven't create classes." },
+  ],
+  [
+    '/check_in_gardener_page',
+    {
+      arguments: {
+        phone: '138',
+        pageType: 'checkInGardener',
+        fullName: '',
+        orgId: '',
+        orgName: '',
+      },
+    },
+    { check_in_class_0_text: ' 请选择任教班级' },
+  ],
+  [
+    '/check_in_gardener_succ_page',
+    { arguments: { phone: '138' } },
+    { check_in_succ_title: 'Congratulations! Approved.' },
+  ],
+  [
+    '/add_classes_page',
+    {
+      arguments: {
+        gradeClassesList: [{ gradeEntity: grade, chooseClassEntity: klass }],
+        resId: 12,
+        index: -1,
+        isEditClass: true,
+      },
+      forResult: true,
+    },
+    { add_classes_app_bar_title: '选择班级' },
+  ],
   ['/message_page', {}, {}],
   ['/account_info_page', {}, {}],
   ['/about_kavela_page', {}, {}],
@@ -73,26 +132,90 @@ const cases: RouteCase[] = [
   ['/change_phone_page', {}, {}],
   ['/change_password_page', {}, {}],
   ['/feed_back_page', {}, {}],
-  ['/web_view_page', { parameters: { webUrl: 'https://h.example/appHtml/q.html?a=1&b=2#top', webTitle: '常见问题 & #1' } }, { web_view_title: '常见问题 & #1' }],
+  [
+    '/web_view_page',
+    {
+      parameters: {
+        webUrl: 'https://h.example/appHtml/q.html?a=1&b=2#top',
+        webTitle: '常见问题 & #1',
+      },
+    },
+    { web_view_title: '常见问题 & #1' },
+  ],
   ['/post_task_page', {}, {}],
   ['/set_task_page', { parameters: { teachingId: '3', curriculumId: '44' }, forResult: true }, {}],
   ['/task_list_page', { parameters: { type: '' } }, { task_list_app_bar_title: 'Task list' }],
-  ['/task_detail_page', { parameters: { assignmentConfId: '901' } }, { task_detail_app_bar_title: 'Task Details' }],
+  [
+    '/task_detail_page',
+    { parameters: { assignmentConfId: '901' } },
+    { task_detail_app_bar_title: 'Task Details' },
+  ],
   // A key that is not an assignment id loads nothing.
   ['/study_report_page', { parameters: { bundle_key: 'none' } }, {}],
-  ['/post_task_complete_page', { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } }, { post_task_complete_failed: '{"ok":true}个班级任务布置失败' }],
-  ['/students_deferred_page', { parameters: { bundle_key: 'C-01' } }, { deferred_app_bar_title: 'Students deferred this week' }],
-  ['/monthly_report_page', { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) }, { monthly_report_month_text: '2024.03' }],
+  [
+    '/post_task_complete_page',
+    { parameters: { bundle_key: '2', intent_key: '{"ok":true}' } },
+    { post_task_complete_failed: '{"ok":true}个班级任务布置失败' },
+  ],
+  [
+    '/students_deferred_page',
+    { parameters: { bundle_key: 'C-01' } },
+    { deferred_app_bar_title: 'Students deferred this week' },
+  ],
+  [
+    '/monthly_report_page',
+    { arguments: PushMessageData.of({ classCode: 'C-01', monthly: '2024-03', isPush: true }) },
+    { monthly_report_month_text: '2024.03' },
+  ],
   // The report id "null" loads nothing.
   ['/monthly_report_detail_page', { parameters: { bundle_key: 'null' }, forResult: true }, {}],
   ['/test_report_list_page', {}, {}],
-  ['/test_report_detail_page', { arguments: { testReport: TestReport.of({ id: 4 }), classCode: 'C-01' } }, {}],
-  ['/test_report_baby_page', { arguments: { isTaskInto: false, classCode: 'C-01', babyId: 9, themeId: 4 } }, {}],
+  [
+    '/test_report_detail_page',
+    { arguments: { testReport: TestReport.of({ id: 4 }), classCode: 'C-01' } },
+    {},
+  ],
+  [
+    '/test_report_baby_page',
+    { arguments: { isTaskInto: false, classCode: 'C-01', babyId: 9, themeId: 4 } },
+    {},
+  ],
   ['/class_manage_page', {}, { class_manage_title_bar_title: 'Class Management' }],
-  ['/class_details_page', { arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C-01' }, forResult: true }, { class_details_title_bar_title: 'Class Details' }],
-  ['/creat_class_page', { arguments: { classList: [], orgId: 2, teacherId: 3 }, forResult: true }, { creat_class_0_text: ' 请选择任教班级' }],
-  ['/students_management_page', { arguments: { classId: 1, babyList: [] }, forResult: true }, { students_management_title_bar_title: 'Students Management' }],
-  ['/edit_class_page', { arguments: { classDetailsEntity: ClassDetailsEntity.of({ classId: 1, classCode: 'C-01', entryCode: '123456' }), orgId: 2, teacherId: 3, kindergartenId: 4 }, forResult: true }, { edit_class_code: '123456' }],
+  [
+    '/class_details_page',
+    {
+      arguments: { classId: 1, orgId: 2, teacherId: 3, kindergartenId: 4, classCode: 'C-01' },
+      forResult: true,
+    },
+    { class_details_title_bar_title: 'Class Details' },
+  ],
+  [
+    '/creat_class_page',
+    { arguments: { classList: [], orgId: 2, teacherId: 3 }, forResult: true },
+    { creat_class_0_text: ' 请选择任教班级' },
+  ],
+  [
+    '/students_management_page',
+    { arguments: { classId: 1, babyList: [] }, forResult: true },
+    { students_management_title_bar_title: 'Students Management' },
+  ],
+  [
+    '/edit_class_page',
+    {
+      arguments: {
+        classDetailsEntity: ClassDetailsEntity.of({
+          classId: 1,
+          classCode: 'C-01',
+          entryCode: '123456',
+        }),
+        orgId: 2,
+        teacherId: 3,
+        kindergartenId: 4,
+      },
+      forResult: true,
+    },
+    { edit_class_code: '123456' },
+  ],
   ['/', {}, {}],
 ];
 
@@ -147,7 +270,9 @@ describe('each route', () => {
     } else if (name === Routes.loginPage) {
       expect(shown('login_page')).toBeTruthy();
     } else if (name === Routes.tabNavigatorPage || name === Routes.accountInfoPage) {
-      expect(shown(name === Routes.tabNavigatorPage ? 'tab_navigator_page' : 'account_info_page')).toBeTruthy();
+      expect(
+        shown(name === Routes.tabNavigatorPage ? 'tab_navigator_page' : 'account_info_page'),
+      ).toBeTruthy();
     } else if (name === Routes.webViewPage) {
       expect(shown('web_view_content').props.source).toEqual({ uri: input.parameters?.webUrl });
     } else {
@@ -188,12 +313,22 @@ export function typedOpenersRefuseWrongInput(): void {
   void AppNav.toNamed(Routes.taskListPage, { parameters: {} });
   // @ts-expect-error the edit page's opener waits for it: it is opened for a result
   void AppNav.toNamed(Routes.editClassPage, {
-    arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+    arguments: {
+      classDetailsEntity: new ClassDetailsEntity(),
+      orgId: 1,
+      teacherId: 2,
+      kindergartenId: 3,
+    },
   });
   // @ts-expect-error only a route whose opener waits is opened for a result
   void AppNav.toNamed(Routes.aboutKavelaPage, { forResult: true });
   const id: Promise<number | undefined> = AppNav.toNamed(Routes.editClassPage, {
-    arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+    arguments: {
+      classDetailsEntity: new ClassDetailsEntity(),
+      orgId: 1,
+      teacherId: 2,
+      kindergartenId: 3,
+    },
     forResult: true,
   });
   void id;
@@ -208,7 +343,10 @@ describe('opening and closing', () => {
     expect(app.routeNames()).toEqual([Routes.loginPage, Routes.webViewPage]);
     // Another query is another page.
     open(app, Routes.webViewPage, { parameters: { ...query, webTitle: '用户协议' } });
-    open(app, Routes.webViewPage, { parameters: { ...query, webTitle: '用户协议' }, preventDuplicates: false });
+    open(app, Routes.webViewPage, {
+      parameters: { ...query, webTitle: '用户协议' },
+      preventDuplicates: false,
+    });
     expect(app.routeNames()).toEqual([Routes.loginPage, ...Array(3).fill(Routes.webViewPage)]);
   });
 
@@ -231,7 +369,9 @@ describe('opening and closing', () => {
     const app = start();
     const postTask = app.run(() => AppNav.toNamed(Routes.postTaskPage));
     const complete = app.run(() =>
-      AppNav.offNamed(Routes.postTaskCompletePage, { parameters: { bundle_key: '2', intent_key: 'x' } }),
+      AppNav.offNamed(Routes.postTaskCompletePage, {
+        parameters: { bundle_key: '2', intent_key: 'x' },
+      }),
     );
     await expect(postTask).resolves.toBeUndefined();
     expect(app.routeNames()).toEqual([Routes.loginPage, Routes.postTaskCompletePage]);
@@ -240,7 +380,12 @@ describe('opening and closing', () => {
 
     const edit = app.run(() =>
       AppNav.toNamed(Routes.editClassPage, {
-        arguments: { classDetailsEntity: new ClassDetailsEntity(), orgId: 1, teacherId: 2, kindergartenId: 3 },
+        arguments: {
+          classDetailsEntity: new ClassDetailsEntity(),
+          orgId: 1,
+          teacherId: 2,
+          kindergartenId: 3,
+        },
         forResult: true,
       }),
     );

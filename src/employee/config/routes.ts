@@ -1,6 +1,14 @@
-import { useRouteArguments, useRouteParameters, Nav, type BackOptions } from '../../platform/navigation';
+import {
+  useRouteArguments,
+  useRouteParameters,
+  Nav,
+  type BackOptions,
+} from '../../platform/navigation';
 import type { BabyList } from '../../business_module/model/entity/baby_list';
-import type { ChooseClassesEntity, ChooseGradeEntity } from '../../business_module/model/entity/choose_grade_entity';
+import type {
+  ChooseClassesEntity,
+  ChooseGradeEntity,
+} from '../../business_module/model/entity/choose_grade_entity';
 import type { ClassDetailsEntity } from '../../business_module/model/entity/class_details_entity';
 import type { ClassListEntity } from '../../business_module/model/entity/class_list_entity';
 import type { CurriculumEntity } from '../../business_module/model/entity/task_unit_entity';
@@ -62,7 +70,10 @@ type Maybe<T> = T | null | undefined;
 export type RegisterPageType = 'register' | 'forgot_password';
 
 /** What the check-in pages are opened for: joining a kindergarten, or adding its classes. */
-export const CheckInPageTypes = { checkInGardener: 'checkInGardener', addClasses: 'addClasses' } as const;
+export const CheckInPageTypes = {
+  checkInGardener: 'checkInGardener',
+  addClasses: 'addClasses',
+} as const;
 export type CheckInPageType = (typeof CheckInPageTypes)[keyof typeof CheckInPageTypes];
 
 /** The check-in pages' input: texts, absent ones included. */
@@ -147,7 +158,11 @@ export interface RouteArgs {
     kindergartenId: Maybe<number>;
     classCode: Maybe<string>;
   };
-  '/creat_class_page': { classList: ClassListEntity[]; orgId: Maybe<number>; teacherId: Maybe<number> };
+  '/creat_class_page': {
+    classList: ClassListEntity[];
+    orgId: Maybe<number>;
+    teacherId: Maybe<number>;
+  };
   '/students_management_page': { classId: Maybe<number>; babyList: BabyList[] };
   '/edit_class_page': {
     classDetailsEntity: ClassDetailsEntity;
@@ -269,7 +284,9 @@ type AwaitedRoute =
   | { [N in RouteName]: [RouteResult[N]] extends [undefined] ? never : N }[RouteName]
   | typeof Routes.classDetailsPage;
 
-type ResultInput<N extends RouteName> = N extends AwaitedRoute ? { forResult: true } : { forResult?: undefined };
+type ResultInput<N extends RouteName> = N extends AwaitedRoute
+  ? { forResult: true }
+  : { forResult?: undefined };
 
 /** What a route is opened with. */
 export type RouteInput<N extends RouteName> = ArgsInput<N> &
@@ -279,12 +296,13 @@ export type RouteInput<N extends RouteName> = ArgsInput<N> &
     preventDuplicates?: boolean;
   };
 
-type InputArgs<N extends RouteName> = object extends RouteInput<N>
-  ? [input?: RouteInput<N>]
-  : [input: RouteInput<N>];
+type InputArgs<N extends RouteName> =
+  object extends RouteInput<N> ? [input?: RouteInput<N>] : [input: RouteInput<N>];
 
 function navOptions(
-  input: { arguments?: unknown; parameters?: object; preventDuplicates?: boolean; forResult?: boolean } | undefined,
+  input:
+    | { arguments?: unknown; parameters?: object; preventDuplicates?: boolean; forResult?: boolean }
+    | undefined,
 ) {
   if (!input) return undefined;
   const parameters: Record<string, string> = {};
@@ -302,15 +320,24 @@ function navOptions(
 /** Typed navigation over `Nav`: each call resolves with the route's result when it closes. */
 export const AppNav = {
   /** Pushes the route over the current one. */
-  toNamed<N extends RouteName>(name: N, ...input: InputArgs<N>): Promise<RouteResult[N] | undefined> {
+  toNamed<N extends RouteName>(
+    name: N,
+    ...input: InputArgs<N>
+  ): Promise<RouteResult[N] | undefined> {
     return Nav.toNamed<RouteResult[N]>(name, navOptions(input[0]));
   },
   /** The route takes the place of the current one. */
-  offNamed<N extends RouteName>(name: N, ...input: InputArgs<N>): Promise<RouteResult[N] | undefined> {
+  offNamed<N extends RouteName>(
+    name: N,
+    ...input: InputArgs<N>
+  ): Promise<RouteResult[N] | undefined> {
     return Nav.offNamed<RouteResult[N]>(name, navOptions(input[0]));
   },
   /** Every route is removed and this one stays alone. */
-  offAllNamed<N extends RouteName>(name: N, ...input: InputArgs<N>): Promise<RouteResult[N] | undefined> {
+  offAllNamed<N extends RouteName>(
+    name: N,
+    ...input: InputArgs<N>
+  ): Promise<RouteResult[N] | undefined> {
     return Nav.offAllNamed<RouteResult[N]>(name, navOptions(input[0]));
   },
   /**
@@ -319,7 +346,8 @@ export const AppNav = {
    */
   back<N extends RouteName>(name: N, result?: RouteResult[N], options?: BackOptions): void {
     const current = Nav.current()?.name;
-    if (__DEV__ && current !== name) console.warn(`AppNav.back: "${name}" is not the route on top (${current})`);
+    if (__DEV__ && current !== name)
+      console.warn(`AppNav.back: "${name}" is not the route on top (${current})`);
     Nav.back(result, options);
   },
   /** Pops routes until `name` is on top. */

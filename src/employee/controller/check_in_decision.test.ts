@@ -18,7 +18,10 @@ function newState(): TeacherSession {
   return new TeacherSession();
 }
 
-function decision(state: TeacherSession, options: Partial<CheckInDecisionOptions>): CheckInDecision {
+function decision(
+  state: TeacherSession,
+  options: Partial<CheckInDecisionOptions>,
+): CheckInDecision {
   return new CheckInDecision(state, {
     userModel: new UserModel(),
     gardenerModel: new GardenerModel(),
@@ -41,7 +44,8 @@ beforeAll(() => session.start());
 afterAll(() => session.stop());
 beforeEach(() => {
   session.reset('/tab_navigator_page');
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -74,12 +78,19 @@ describe('the check-in decision options', () => {
     await signedIn(SEED_TEACHERS.withoutKindergarten.phone);
     const state = newState();
     const loaded: UserInfoEntity[] = [];
-    await decision(state, { decide: false, onUserInfo: (e) => loaded.push(e) }).getCheckInGardenerStatus();
+    await decision(state, {
+      decide: false,
+      onUserInfo: (e) => loaded.push(e),
+    }).getCheckInGardenerStatus();
     expect(session.nav.calls).toEqual([]);
     expect(session.requestedPaths()).toEqual([USER_INFO]);
     expect(loaded).toHaveLength(1);
     expect(state.userInfo).toBe(loaded[0]);
-    expect([state.phone, state.fullName, state.orgId]).toEqual([SEED_TEACHERS.withoutKindergarten.phone, '李静', '']);
+    expect([state.phone, state.fullName, state.orgId]).toEqual([
+      SEED_TEACHERS.withoutKindergarten.phone,
+      '李静',
+      '',
+    ]);
   });
 
   it.each([
@@ -87,7 +98,10 @@ describe('the check-in decision options', () => {
     ['keeps', false, [STAY]],
   ] as const)('%s the cached record as asked', async (_case, dropCache, asked) => {
     await signedIn(SEED_TEACHERS.withClasses.phone);
-    UserModel.userInfoEntity = UserInfoEntity.of({ id: SEED_TEACHERS.withClasses.id, orgId: '101' });
+    UserModel.userInfoEntity = UserInfoEntity.of({
+      id: SEED_TEACHERS.withClasses.id,
+      orgId: '101',
+    });
     await decision(newState(), { dropCache }).getCheckInGardenerStatus();
     expect(session.requestedPaths()).toEqual(asked);
   });
@@ -103,13 +117,17 @@ describe('the check-in decision options', () => {
 
     ToastService.reset();
     const failures: unknown[] = [];
-    await decision(newState(), { onUserInfoError: (e) => failures.push(e) }).getCheckInGardenerStatus();
+    await decision(newState(), {
+      onUserInfoError: (e) => failures.push(e),
+    }).getCheckInGardenerStatus();
     expect(failures).toHaveLength(1);
     expect(ToastService.texts()).toEqual([]);
   });
 
   it('writes an absent contact phone as "null" and absent names as empty texts', async () => {
-    jest.spyOn(UserModel.prototype, 'getUserInfo').mockResolvedValue(UserInfoEntity.of({ id: 9, contactPhone: null }));
+    jest
+      .spyOn(UserModel.prototype, 'getUserInfo')
+      .mockResolvedValue(UserInfoEntity.of({ id: 9, contactPhone: null }));
     const state = newState();
     await decision(state, {}).getCheckInGardenerStatus();
     expect(session.nav.calls[0].options?.arguments).toEqual({

@@ -88,7 +88,10 @@ export class CheckInDecision {
     if (this.options.checkInRoute === 'replaceAll') {
       void AppNav.offAllNamed(Routes.checkInGardenerStartPage, { arguments: args });
     } else {
-      void AppNav.offNamed(Routes.checkInGardenerStartPage, { arguments: args, preventDuplicates: false });
+      void AppNav.offNamed(Routes.checkInGardenerStartPage, {
+        arguments: args,
+        preventDuplicates: false,
+      });
     }
   }
 

@@ -6,7 +6,6 @@ import { UserModel } from '../../business_module/model/user_model';
 import { AppNav, Routes } from '../config/routes';
 import { PushModel } from '../model/push_model';
 
-
 /**
  * What a 401 answer of the service does once the tab frame has opened: push unbound, the
  * sign-in cleared, the sign-in page alone; once per saved sign-in.

@@ -15,13 +15,26 @@ import { Overlays } from '../../platform/overlay_host';
 import { ToastService } from '../../platform/toast_host';
 import { HomeController, classTitle } from './home_controller';
 
-const TEACHER = UserInfoEntity.of({ id: 1001, fullName: '王晓雨', orgId: '101', orgName: '阳光幼儿园', contactPhone: ' 13800000001 ' });
+const TEACHER = UserInfoEntity.of({
+  id: 1001,
+  fullName: '王晓雨',
+  orgId: '101',
+  orgName: '阳光幼儿园',
+  contactPhone: ' 13800000001 ',
+});
 const CLASSES = [
   { classCode: 'CL10111', gradeName: '小班', className: '一班' },
   { classCode: 'CL10112', gradeName: '小班', className: '二班' },
   { classCode: 'CL10121', gradeName: '大班', className: '一班' },
 ];
-const week = (classCode: string) => ({ classCode, gradeName: 'g', className: classCode, studentCount: 5, overCount: 3, postponeStudent: 2 });
+const week = (classCode: string) => ({
+  classCode,
+  gradeName: 'g',
+  className: classCode,
+  studentCount: 5,
+  overCount: 3,
+  postponeStudent: 2,
+});
 
 let nav: FakeNav;
 let userInfo: jest.SpyInstance;
@@ -70,7 +83,9 @@ beforeEach(() => {
     .mockImplementation(async (code: string) => week(code));
   jest.spyOn(GardenerModel.prototype, 'stayCreatedClass').mockResolvedValue(false);
   appVersion = jest.spyOn(AppVersionModel.prototype, 'getAppVersion').mockResolvedValue(null);
-  showUpdate = jest.spyOn(AppVersionModel.prototype, 'showUpdateDialog').mockImplementation(() => {});
+  showUpdate = jest
+    .spyOn(AppVersionModel.prototype, 'showUpdateDialog')
+    .mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -109,11 +124,15 @@ describe('when ready', () => {
   it('one loading veil stays up from the record through the class list, never closed between', async () => {
     let answer!: () => void;
     classList.mockImplementation(
-      () => new Promise((resolve) => (answer = () => resolve(CLASSES.map((c) => ClassListEntity.of(c))))),
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve(CLASSES.map((c) => ClassListEntity.of(c)))),
+        ),
     );
     const veils: number[] = [];
     const unsubscribe = Overlays.subscribe(() => {
-      for (const o of Overlays.all()) if (o.kind === 'loading' && !veils.includes(o.id)) veils.push(o.id);
+      for (const o of Overlays.all())
+        if (o.kind === 'loading' && !veils.includes(o.id)) veils.push(o.id);
       if (!GetExtension.isLoading()) veils.push(-1);
     });
     start();
@@ -191,21 +210,24 @@ describe('choosing a class', () => {
   it.each([
     ['another class', CLASSES.slice(0, 2), 'CL10111'],
     ['no class', [], null],
-  ])('a chosen class she has left gives way on the next reload: %s is shown', async (_, left, shown) => {
-    const c = start();
-    await settle();
-    c.chooseClass(2);
-    await pass(30);
-    expect(c.classClockInEntity.classCode).toBe('CL10121');
-    classList.mockImplementation(async () => left.map((x) => ClassListEntity.of(x)));
+  ])(
+    'a chosen class she has left gives way on the next reload: %s is shown',
+    async (_, left, shown) => {
+      const c = start();
+      await settle();
+      c.chooseClass(2);
+      await pass(30);
+      expect(c.classClockInEntity.classCode).toBe('CL10121');
+      classList.mockImplementation(async () => left.map((x) => ClassListEntity.of(x)));
 
-    await c.getClassList();
-    await settle();
+      await c.getClassList();
+      await settle();
 
-    expect(c.currentClass.classCode ?? null).toBe(shown);
-    if (shown) expect(deferredInfo).toHaveBeenLastCalledWith(shown);
-    expect(c.classClockInEntity.classCode ?? null).toBe(shown);
-  });
+      expect(c.currentClass.classCode ?? null).toBe(shown);
+      if (shown) expect(deferredInfo).toHaveBeenLastCalledWith(shown);
+      expect(c.classClockInEntity.classCode ?? null).toBe(shown);
+    },
+  );
 
   it('the listener runs 20 ms after the list was handled', async () => {
     const c = start();
@@ -295,7 +317,9 @@ describe('when the classes change on the class screens', () => {
 
 describe('the check-in decision', () => {
   it('a teacher without a kindergarten who taps Post Tasks ends on the check-in start page', async () => {
-    userInfo.mockImplementation(async () => UserInfoEntity.of({ id: 1002, orgId: '', fullName: '李静', contactPhone: '13800000002' }));
+    userInfo.mockImplementation(async () =>
+      UserInfoEntity.of({ id: 1002, orgId: '', fullName: '李静', contactPhone: '13800000002' }),
+    );
     const c = start();
     await settle();
     c.onMenuClickListener(1);
@@ -317,7 +341,11 @@ describe('the check-in decision', () => {
     start();
     await settle();
     expect(nav.routeNames()).toEqual(['/check_in_gardener_start_page']);
-    expect(nav.current()?.arguments).toMatchObject({ pageType: 'addClasses', orgId: '101', phone: '13800000001' });
+    expect(nav.current()?.arguments).toMatchObject({
+      pageType: 'addClasses',
+      orgId: '101',
+      phone: '13800000001',
+    });
     expect(GetExtension.isLoading()).toBe(false);
   });
 
@@ -331,7 +359,9 @@ describe('the check-in decision', () => {
 
   it('a failed question shows the toast only and keeps the sign-in', async () => {
     UserModel.tokenEntity = null;
-    jest.spyOn(GardenerModel.prototype, 'stayCreatedClass').mockRejectedValue(new ApiError(50008, '无效token'));
+    jest
+      .spyOn(GardenerModel.prototype, 'stayCreatedClass')
+      .mockRejectedValue(new ApiError(50008, '无效token'));
     const c = start();
     await settle();
     c.onMenuClickListener(2);
@@ -365,7 +395,10 @@ describe('taps', () => {
     c.clickDeferredStudent(0);
     expect(nav.calls).toEqual([]);
     c.clickDeferredStudent(1);
-    expect(nav.current()).toMatchObject({ name: '/students_deferred_page', parameters: { bundle_key: 'CL10111' } });
+    expect(nav.current()).toMatchObject({
+      name: '/students_deferred_page',
+      parameters: { bundle_key: 'CL10111' },
+    });
   });
 
   it('a banner opens its help page with address and title as query texts', () => {

@@ -31,9 +31,21 @@ const FOLLOW_UP_DELAY_MS = 20;
 /** The help pages behind the banner, in banner order. */
 export const HOME_BANNERS: readonly { image: string; path: string; title: string }[] = [
   { image: 'courseIntroduce.png', path: '/appHtml/courseIntroduce.html', title: '课程介绍' },
-  { image: 'operationBookByTeacher.png', path: '/appHtml/operationBookByTeacher.html', title: '园丁端操作指南' },
-  { image: 'operationBookByEnglish.png', path: '/appHtml/operationBookByEnglish.html', title: 'OperationBook' },
-  { image: 'operationalBookByParent.png', path: '/appHtml/operationalBookByParent.html', title: '家长端操作指南' },
+  {
+    image: 'operationBookByTeacher.png',
+    path: '/appHtml/operationBookByTeacher.html',
+    title: '园丁端操作指南',
+  },
+  {
+    image: 'operationBookByEnglish.png',
+    path: '/appHtml/operationBookByEnglish.html',
+    title: 'OperationBook',
+  },
+  {
+    image: 'operationalBookByParent.png',
+    path: '/appHtml/operationalBookByParent.html',
+    title: '家长端操作指南',
+  },
   { image: 'question.png', path: '/appHtml/question.html', title: '常见问题' },
 ];
 
@@ -45,10 +57,14 @@ const MENU_ROUTES = [
   Routes.classManagePage,
 ] as const;
 
-const isChosen = (c: ClassListEntity) => c.classCode !== null && c.classCode !== undefined && c.classCode !== '';
+const isChosen = (c: ClassListEntity) =>
+  c.classCode !== null && c.classCode !== undefined && c.classCode !== '';
 
 /** The entry of a class in texts: grade name, then the class name in full-width parentheses. */
-export function classTitle(gradeName: string | null | undefined, className: string | null | undefined): string {
+export function classTitle(
+  gradeName: string | null | undefined,
+  className: string | null | undefined,
+): string {
   const grade = gradeName ?? '';
   return className ? `${grade}（${className}）` : grade;
 }
@@ -115,7 +131,10 @@ export class HomeController extends Controller {
   override onReady(): void {
     // A class created, re-bound or left, or a child removed, on the class screens: the preview
     // follows without a veil over the screen the teacher is on.
-    this.classesChanged = ApplicationEvent.event.on(ClassesChangedEvent, () => void this.refreshClasses());
+    this.classesChanged = ApplicationEvent.event.on(
+      ClassesChangedEvent,
+      () => void this.refreshClasses(),
+    );
     void this.getUserInfo();
     this.updateTimer = setTimeout(() => void this.checkAppUpdate(), UPDATE_CHECK_DELAY_MS);
   }
@@ -215,7 +234,8 @@ export class HomeController extends Controller {
 
   private async loadDeferredInfo(veil: boolean): Promise<void> {
     try {
-      const ask = () => this.classClockInModel.getClassDeferredInfo(this.currentClass.classCode ?? '');
+      const ask = () =>
+        this.classClockInModel.getClassDeferredInfo(this.currentClass.classCode ?? '');
       const data = await (veil ? withLoading(ask) : ask());
       if (this.isClosed) return;
       if (isJsonMap(data)) {

@@ -52,7 +52,14 @@ function logout(): Promise<void> {
 
 /** A 401 answer of the service for the next call of `path`. */
 function answer401(path: string): void {
-  session().service.state.failures.push({ method: null, path, httpStatus: 401, code: 0, message: '', remaining: 1 });
+  session().service.state.failures.push({
+    method: null,
+    path,
+    httpStatus: 401,
+    code: 0,
+    message: '',
+    remaining: 1,
+  });
 }
 
 /** The sign-in of `entity` is the one in force everywhere. */
@@ -102,7 +109,10 @@ describe('a late 401 of an earlier sign-in', () => {
     const next = await signIn();
     held.release();
 
-    await until(() => session().service.state.lastRequests.get(LOGOUT)?.status === 401, 'the 401 answer');
+    await until(
+      () => session().service.state.lastRequests.get(LOGOUT)?.status === 401,
+      'the 401 answer',
+    );
     await UserModel.flushWrites();
     expect(loginOpenings()).toHaveLength(1);
     await expectSignedIn(next);
@@ -118,7 +128,10 @@ describe('a late 401 of an earlier sign-in', () => {
     const next = await signIn();
     held.release();
 
-    await until(() => session().service.state.lastRequests.get(USER_INFO)?.status === 401, 'the refused record');
+    await until(
+      () => session().service.state.lastRequests.get(USER_INFO)?.status === 401,
+      'the refused record',
+    );
     await expectSignedIn(next);
     expect(loginOpenings()).toEqual([]);
     expect(unbound()).toEqual([]);
@@ -154,7 +167,10 @@ describe('a sign-in while the previous logout is under way', () => {
     await login.login();
 
     // She has joined no kindergarten: the check-in start page, with her own phone and name.
-    await until(() => session().nav.current()?.name === '/check_in_gardener_start_page', 'her page');
+    await until(
+      () => session().nav.current()?.name === '/check_in_gardener_start_page',
+      'her page',
+    );
     expect(session().nav.current()?.arguments).toMatchObject({
       phone: OTHER.phone,
       pageType: 'checkInGardener',

@@ -25,7 +25,10 @@ export class SingleRequest {
    * `outlivesScreen`: what the service did must be followed through even after the screen
    * closed (a new account), so a success counts then too.
    */
-  async run(work: () => Promise<unknown>, options?: { outlivesScreen?: boolean }): Promise<boolean> {
+  async run(
+    work: () => Promise<unknown>,
+    options?: { outlivesScreen?: boolean },
+  ): Promise<boolean> {
     if (this.running) return false;
     this.setRunning(true);
     try {

@@ -21,7 +21,8 @@ export class SmsCodeSender {
    * told. True when it was sent and the screen is still open.
    */
   async send(phone: string, sendType: number): Promise<boolean> {
-    if (!(await this.requests.run(() => this.accountModel.getSmsCode(phone, sendType)))) return false;
+    if (!(await this.requests.run(() => this.accountModel.getSmsCode(phone, sendType))))
+      return false;
     this.countDown.start();
     Toast.show(tr('vercode_send_succ'));
     return true;

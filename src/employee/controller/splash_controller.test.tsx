@@ -44,15 +44,27 @@ const storedRecord = () => session.secure.values.get('TokenEntity');
 describe('the splash decision', () => {
   it.each([
     ['nothing is stored', async () => {}],
-    ['the stored record has an empty token', async () => {
-      session.secure.values.set('TokenEntity', JSON.stringify({ phone: '13800000001', token: '' }));
-    }],
-    ['the stored record has an empty phone', async () => {
-      session.secure.values.set('TokenEntity', JSON.stringify({ phone: '', token: 'bearer x' }));
-    }],
-    ['the stored record is not JSON', async () => {
-      session.secure.values.set('TokenEntity', '{"phone": "138');
-    }],
+    [
+      'the stored record has an empty token',
+      async () => {
+        session.secure.values.set(
+          'TokenEntity',
+          JSON.stringify({ phone: '13800000001', token: '' }),
+        );
+      },
+    ],
+    [
+      'the stored record has an empty phone',
+      async () => {
+        session.secure.values.set('TokenEntity', JSON.stringify({ phone: '', token: 'bearer x' }));
+      },
+    ],
+    [
+      'the stored record is not JSON',
+      async () => {
+        session.secure.values.set('TokenEntity', '{"phone": "138');
+      },
+    ],
   ])('opens the login page without a request when %s', async (_case, store) => {
     await store();
     await runSplash();
@@ -74,17 +86,33 @@ describe('the splash decision', () => {
       'no kindergarten',
       SEED_TEACHERS.withoutKindergarten.phone,
       '/check_in_gardener_start_page',
-      { phone: SEED_TEACHERS.withoutKindergarten.phone, pageType: 'checkInGardener', fullName: '李静', orgId: '' },
+      {
+        phone: SEED_TEACHERS.withoutKindergarten.phone,
+        pageType: 'checkInGardener',
+        fullName: '李静',
+        orgId: '',
+      },
       [USER_INFO],
     ],
     [
       'classes still to create',
       SEED_TEACHERS.mustCreateClasses.phone,
       '/check_in_gardener_start_page',
-      { phone: SEED_TEACHERS.mustCreateClasses.phone, pageType: 'addClasses', fullName: '张敏', orgId: '101' },
+      {
+        phone: SEED_TEACHERS.mustCreateClasses.phone,
+        pageType: 'addClasses',
+        fullName: '张敏',
+        orgId: '101',
+      },
       [USER_INFO, STAY],
     ],
-    ['kindergarten and classes', SEED_TEACHERS.withClasses.phone, '/tab_navigator_page', undefined, [USER_INFO, STAY]],
+    [
+      'kindergarten and classes',
+      SEED_TEACHERS.withClasses.phone,
+      '/tab_navigator_page',
+      undefined,
+      [USER_INFO, STAY],
+    ],
   ])('a teacher with %s: the splash is replaced', async (_case, phone, route, args, asked) => {
     await session.signedInBefore(phone);
     session.service.state.lastRequests.clear();
@@ -137,28 +165,35 @@ describe('the splash decision', () => {
   });
 
   it.each([
-    ['a token the service does not know (401)', () => session.service.state.revoke(SEED_TEACHERS.withClasses.phone, 'unknown'), '登录失效'],
+    [
+      'a token the service does not know (401)',
+      () => session.service.state.revoke(SEED_TEACHERS.withClasses.phone, 'unknown'),
+      '登录失效',
+    ],
     ['a service failure', () => session.failNext(USER_INFO, '服务繁忙'), '服务繁忙'],
-  ])('%s: the retry dialog, the sign-in cleared, the toast; retry restarts', async (_case, breakIt, text) => {
-    await session.signedInBefore(SEED_TEACHERS.withClasses.phone);
-    breakIt();
-    await runSplash();
-    await UserModel.flushWrites();
-    expect(session.nav.calls).toEqual([]);
-    expect(storedRecord()).toBeUndefined();
-    expect(UserModel.tokenEntity).toBeNull();
-    expect(ToastService.texts()).toEqual([text]);
+  ])(
+    '%s: the retry dialog, the sign-in cleared, the toast; retry restarts',
+    async (_case, breakIt, text) => {
+      await session.signedInBefore(SEED_TEACHERS.withClasses.phone);
+      breakIt();
+      await runSplash();
+      await UserModel.flushWrites();
+      expect(session.nav.calls).toEqual([]);
+      expect(storedRecord()).toBeUndefined();
+      expect(UserModel.tokenEntity).toBeNull();
+      expect(ToastService.texts()).toEqual([text]);
 
-    render(<OverlayHost />);
-    expect(screen.getByTestId('hint_dialog_tips_cn')).toHaveTextContent(text);
-    expect(screen.getByTestId('hint_dialog_tips_en')).toHaveTextContent('');
-    expect(screen.queryByTestId('hint_dialog_cancel')).toBeNull();
-    expect(screen.getByTestId('hint_dialog_confirm')).toHaveTextContent('重试');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('hint_dialog_confirm'));
-    });
-    expect(session.restart.restarts).toBe(1);
-  });
+      render(<OverlayHost />);
+      expect(screen.getByTestId('hint_dialog_tips_cn')).toHaveTextContent(text);
+      expect(screen.getByTestId('hint_dialog_tips_en')).toHaveTextContent('');
+      expect(screen.queryByTestId('hint_dialog_cancel')).toBeNull();
+      expect(screen.getByTestId('hint_dialog_confirm')).toHaveTextContent('重试');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('hint_dialog_confirm'));
+      });
+      expect(session.restart.restarts).toBe(1);
+    },
+  );
 
   it('the back key leaves the retry dialog open: with the sign-in cleared, only the restart goes on', async () => {
     await session.signedInBefore(SEED_TEACHERS.withClasses.phone);

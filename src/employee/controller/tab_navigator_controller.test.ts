@@ -35,7 +35,12 @@ it('starts push, reloads the record and binds the teacher id as account and tag'
   const { push, service, nav } = session();
   expect(service.state.lastRequests.get('/manager/login/getUserInfo')).toBeDefined();
   expect(c.session.userInfo?.id).toBe(TEACHER.id);
-  expect([c.session.phone, c.session.fullName, c.session.orgId, c.session.orgName]).toEqual([TEACHER.phone, '王晓雨', '101', '阳光幼儿园']);
+  expect([c.session.phone, c.session.fullName, c.session.orgId, c.session.orgName]).toEqual([
+    TEACHER.phone,
+    '王晓雨',
+    '101',
+    '阳光幼儿园',
+  ]);
   expect(push.account).toEqual({ account: String(TEACHER.id), accountType: 'UNKNOWN' });
   expect([...push.tags]).toEqual([String(TEACHER.id)]);
   expect(nav.calls).toEqual([]);

@@ -58,6 +58,12 @@ export class TeacherSession {
 
   /** The argument map of the check-in start page. */
   checkInArgs(pageType: CheckInPageType): CheckInArgs {
-    return { phone: this.phone, pageType, fullName: this.fullName, orgId: this.orgId, orgName: this.orgName };
+    return {
+      phone: this.phone,
+      pageType,
+      fullName: this.fullName,
+      orgId: this.orgId,
+      orgName: this.orgName,
+    };
   }
 }

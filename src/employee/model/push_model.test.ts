@@ -281,7 +281,7 @@ describe('notices', () => {
     ['not text', { custom: 5 }],
     ['missing', {}],
     ['a JSON list', { custom: '[1]' }],
-  ])('reads a custom entry that is %s as the records\' type error', (_label, data) => {
+  ])("reads a custom entry that is %s as the records' type error", (_label, data) => {
     const model = setUp('ios');
     expect(() => model.getCustomMap(data)).toThrow(JsonTypeError);
   });

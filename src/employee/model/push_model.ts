@@ -1,6 +1,11 @@
 import { Platform } from 'react-native';
 
-import { JsonTypeError, isJsonMap, parseJsonText, type JsonMap } from '../../base/utils/json_record';
+import {
+  JsonTypeError,
+  isJsonMap,
+  parseJsonText,
+  type JsonMap,
+} from '../../base/utils/json_record';
 import { errorName, LogUtil } from '../../base/utils/log_util';
 import { Settings } from '../../base/utils/settings';
 import { SpUtil } from '../../base/utils/sp_util';
@@ -171,7 +176,9 @@ export class PushModel {
   private keepBinding(op: (sp: SpUtil) => Promise<void>): void {
     this.bindingWrites = this.bindingWrites
       .then(async () => op(await SpUtil.getInstance()))
-      .catch((e: unknown) => LogUtil.e('push: the kept binding could not be updated', errorName(e)));
+      .catch((e: unknown) =>
+        LogUtil.e('push: the kept binding could not be updated', errorName(e)),
+      );
   }
 
   private clearShown(): void {

@@ -41,12 +41,23 @@ it('posts a week of tasks: grades, materials, progress, generation, units and th
   const m = model();
   const grades = ((await m.getGradleList('101')) as unknown[]).map((g) => GradeEntity.fromJson(g));
   expect(grades.map((g) => g.gradeName)).toEqual(['小班', '大班']);
-  const courses = ((await m.getTeachingMaterial()) as unknown[]).map((c) => CourseEntity.fromJson(c));
+  const courses = ((await m.getTeachingMaterial()) as unknown[]).map((c) =>
+    CourseEntity.fromJson(c),
+  );
   expect(courses[0]).toMatchObject({ teachingId: 1, teachingEnName: 'Kavela Starter' });
   const progress = ChoiceMaxProgressEntity.fromJson(
-    await m.choiceMaxProgress({ classCode: null, gradeId: grades[0].gradeId, kindergartenId: '101', userId: MAIN.id }),
+    await m.choiceMaxProgress({
+      classCode: null,
+      gradeId: grades[0].gradeId,
+      kindergartenId: '101',
+      userId: MAIN.id,
+    }),
   );
-  expect(progress).toMatchObject({ teachingId: 1, classCodes: ['CL10111', 'CL10112'], runStartTime: '2026-03-11' });
+  expect(progress).toMatchObject({
+    teachingId: 1,
+    classCodes: ['CL10111', 'CL10112'],
+    runStartTime: '2026-03-11',
+  });
   const common = {
     classCodes: progress.classCodes as string[],
     curriculumId: progress.curriculumId,
@@ -58,13 +69,29 @@ it('posts a week of tasks: grades, materials, progress, generation, units and th
     weekRang: 'Mon,Tue,Wed,Thu,Fir',
     weekRangs: [1, 2, 3, 4, 5],
   };
-  const generated = await m.assignmentNext({ ...common, teachingId: 1, teachingSeq: progress.teachingSeq });
+  const generated = await m.assignmentNext({
+    ...common,
+    teachingId: 1,
+    teachingSeq: progress.teachingSeq,
+  });
   const tasks = (generated as unknown[]).map((t) => StepTaskEntity.fromJson(t));
-  expect(tasks.map((t) => t.runStartTime)).toEqual(['2026-03-11', '2026-03-12', '2026-03-13', '2026-03-16', '2026-03-17']);
-  const units = ((await m.assignmentShowList(String(tasks[0].materialId))) as unknown[]).map((u) => TaskUnitEntity.fromJson(u));
+  expect(tasks.map((t) => t.runStartTime)).toEqual([
+    '2026-03-11',
+    '2026-03-12',
+    '2026-03-13',
+    '2026-03-16',
+    '2026-03-17',
+  ]);
+  const units = ((await m.assignmentShowList(String(tasks[0].materialId))) as unknown[]).map((u) =>
+    TaskUnitEntity.fromJson(u),
+  );
   expect(units[2].teachingCurriculumListResList?.[0]?.curriculumName).toBe('Red and Blue');
   tasks[0].curriculumId = units[2].teachingCurriculumListResList![0]!.id;
-  const answer = await m.addConfAssignment({ ...common, teachingId: progress.teachingId, assignmentConfs: tasks.map((t) => t.toJson()) });
+  const answer = await m.addConfAssignment({
+    ...common,
+    teachingId: progress.teachingId,
+    assignmentConfs: tasks.map((t) => t.toJson()),
+  });
   expect(answer).toBe('设置任务成功');
 });
 
@@ -83,7 +110,9 @@ it('a post to a class without children fails with 60005 and the count as its mes
     weekRangs: [3],
   };
   const tasks = (await m.assignmentNext({ ...body, teachingId: 2, teachingSeq: 1 })) as unknown[];
-  const failure = await m.addConfAssignment({ ...body, teachingId: 2, assignmentConfs: tasks }).catch((e: unknown) => e);
+  const failure = await m
+    .addConfAssignment({ ...body, teachingId: 2, assignmentConfs: tasks })
+    .catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(ApiError);
   expect(failure).toMatchObject({ code: 60005, message: '1' });
 });

@@ -72,7 +72,12 @@ export class TaskModel extends BaseModel {
   }
 
   /** The progress the grade's classes share, around `classCode` when one is given. */
-  choiceMaxProgress({ classCode, gradeId, kindergartenId, userId }: ChoiceMaxProgressArgs): Promise<unknown> {
+  choiceMaxProgress({
+    classCode,
+    gradeId,
+    kindergartenId,
+    userId,
+  }: ChoiceMaxProgressArgs): Promise<unknown> {
     return Api.choiceMaxProgress(
       {
         kindergartenId: orNull(kindergartenId),
@@ -138,7 +143,12 @@ export class TaskModel extends BaseModel {
   }
 
   /** One page of posted tasks (10 a page) of a class in a state (1 to 3). */
-  getAssignmentList({ assignmentState, classCode, page, teachId }: AssignmentListArgs): Promise<unknown> {
+  getAssignmentList({
+    assignmentState,
+    classCode,
+    page,
+    teachId,
+  }: AssignmentListArgs): Promise<unknown> {
     return Api.getAssignmentList(
       {
         size: 10,
@@ -156,7 +166,10 @@ export class TaskModel extends BaseModel {
   }
 
   /** `runStartTime`: a "yyyy-MM-dd" day followed by " 00:00:00". */
-  updateAssignmentTime(assignmentConfId: Maybe<number>, runStartTime: Maybe<string>): Promise<unknown> {
+  updateAssignmentTime(
+    assignmentConfId: Maybe<number>,
+    runStartTime: Maybe<string>,
+  ): Promise<unknown> {
     return Api.updateAssignmentTime(
       { assignmentConfId: orNull(assignmentConfId), runStartTime: orNull(runStartTime) },
       this.cancelToken,
@@ -176,8 +189,16 @@ export class TaskModel extends BaseModel {
     return getTestReportLists(await Api.getTestReportList({ classCode }, this.cancelToken));
   }
 
-  async getTestReportBabyList({ classCode, themeId }: { classCode: string; themeId: string }): Promise<TestReportBaby[]> {
-    return getTestReportBabyLists(await Api.getTestReportBabyList({ themeId, classCode }, this.cancelToken));
+  async getTestReportBabyList({
+    classCode,
+    themeId,
+  }: {
+    classCode: string;
+    themeId: string;
+  }): Promise<TestReportBaby[]> {
+    return getTestReportBabyLists(
+      await Api.getTestReportBabyList({ themeId, classCode }, this.cancelToken),
+    );
   }
 
   async getBabyTestReportByThemeIdAndClasscode({
@@ -189,11 +210,16 @@ export class TaskModel extends BaseModel {
     classCode: string;
     themeId: string | number;
   }): Promise<BabyTestReport> {
-    const data = await Api.getBabyTestReportByThemeIdAndClasscode({ babyId, themeId, classCode }, this.cancelToken);
+    const data = await Api.getBabyTestReportByThemeIdAndClasscode(
+      { babyId, themeId, classCode },
+      this.cancelToken,
+    );
     return BabyTestReport.fromJson(data);
   }
 
   async getBabyTestReportByAssignment(babyAssignmentId: number): Promise<BabyTestReport> {
-    return BabyTestReport.fromJson(await Api.getBabyTestReportByAssignment({ babyAssignmentId }, this.cancelToken));
+    return BabyTestReport.fromJson(
+      await Api.getBabyTestReportByAssignment({ babyAssignmentId }, this.cancelToken),
+    );
   }
 }

@@ -88,7 +88,10 @@ export class ScreenPart<M extends object> {
    * A route's `getComponent` for the screen exported as `name`; it hands out the same component
    * every time. `backgroundColor` is the page colour shown while the part downloads.
    */
-  screen(name: ScreenNames<M>, backgroundColor: string = AppColors.surface): () => React.ComponentType {
+  screen(
+    name: ScreenNames<M>,
+    backgroundColor: string = AppColors.surface,
+  ): () => React.ComponentType {
     let component: React.ComponentType | undefined;
     return () => {
       if (component) return component;

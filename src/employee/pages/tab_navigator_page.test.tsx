@@ -24,7 +24,13 @@ import { TabNavigatorController } from '../controller/tab_navigator_controller';
 import { Messages } from '../l10n/messages';
 import { PushModel } from '../model/push_model';
 
-const TEACHER = UserInfoEntity.of({ id: 1001, fullName: '王晓雨', orgId: '101', orgName: '阳光幼儿园', headImg: '' });
+const TEACHER = UserInfoEntity.of({
+  id: 1001,
+  fullName: '王晓雨',
+  orgId: '101',
+  orgName: '阳光幼儿园',
+  headImg: '',
+});
 const CLASSES = [
   { classCode: 'CL10111', gradeName: '小班', className: '一班' },
   { classCode: 'CL10112', gradeName: '小班', className: '二班' },
@@ -137,9 +143,14 @@ describe('the frame', () => {
     ['/seed/avatar_1001.png', 0],
   ])('an avatar %p is inset by %i on its light disc', async (headImg, inset) => {
     UserModel.userInfoEntity = null;
-    jest.spyOn(UserModel.prototype, 'getUserInfo').mockResolvedValue(UserInfoEntity.of({ ...TEACHER.toJson(), headImg }));
+    jest
+      .spyOn(UserModel.prototype, 'getUserInfo')
+      .mockResolvedValue(UserInfoEntity.of({ ...TEACHER.toJson(), headImg }));
     await openFrame();
-    expect(flatStyle('mine_avatar')).toMatchObject({ padding: inset, backgroundColor: argb(0xfffff2c9) });
+    expect(flatStyle('mine_avatar')).toMatchObject({
+      padding: inset,
+      backgroundColor: argb(0xfffff2c9),
+    });
   });
 
   it('the "Me" rows open their pages over the frame', async () => {
@@ -204,7 +215,9 @@ describe('the home tab', () => {
     expect(screen.queryByTestId('class_picker')).toBeNull();
     await flush(20);
     expect(classList).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('class_picker_item_0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('class_picker_item_0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(text('class_picker_item_2')).toBe('大班（一班）');
     fireEvent.press(screen.getByTestId('class_picker_item_2'));
     fireEvent.press(screen.getByTestId('class_picker_confirm'));

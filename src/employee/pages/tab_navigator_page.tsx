@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import React, { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../base/utils/app_colors';
@@ -69,7 +76,10 @@ function BottomTabbar({
         style={styles.icon}
         contentFit="contain"
       />
-      <Text testID={`tab_title_${index}`} style={[styles.title, { color: selected ? AppColors.text : AppColors.textFaint }]}>
+      <Text
+        testID={`tab_title_${index}`}
+        style={[styles.title, { color: selected ? AppColors.text : AppColors.textFaint }]}
+      >
         {titles[index]}
       </Text>
     </Pressable>

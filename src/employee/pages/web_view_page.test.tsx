@@ -69,7 +69,9 @@ describe('WebViewPage', () => {
 
   it('keeps links to the web page server inside and opens others in the system browser', async () => {
     openPage(PRIVACY, '隐私政策');
-    expect(shown()?.onNavigation?.(Settings.webPageServer + '/appHtml/user_agreement_garden.html')).toBe(true);
+    expect(
+      shown()?.onNavigation?.(Settings.webPageServer + '/appHtml/user_agreement_garden.html'),
+    ).toBe(true);
     expect(shown()?.onNavigation?.('https://elsewhere.example.net/')).toBe(false);
     expect(shown()?.onNavigation?.('javascript:alert(1)')).toBe(false);
     await act(async () => {});
@@ -90,7 +92,10 @@ describe('WebViewPage', () => {
     const app = openPage(PRIVACY, '隐私政策');
     fireEvent.press(screen.getByTestId('web_view_app_bar_back'));
     expect(app.routeNames()).toEqual([Routes.loginPage]);
-    app.run(() => void Nav.toNamed(Routes.webViewPage, { parameters: { webUrl: PRIVACY, webTitle: 'x' } }));
+    app.run(
+      () =>
+        void Nav.toNamed(Routes.webViewPage, { parameters: { webUrl: PRIVACY, webTitle: 'x' } }),
+    );
     expect(app.pressBack()).toBe(true);
     expect(app.routeNames()).toEqual([Routes.loginPage]);
   });

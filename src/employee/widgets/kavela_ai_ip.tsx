@@ -10,7 +10,13 @@ const TAPS = 20;
 const GAP_MS = 500;
 
 /** The mascot, centred with `top` above it; twenty quick taps show the hidden toast. */
-export function KavelaAiIp({ top, testID = 'kavela_ai_ip' }: { top: number; testID?: string }): React.JSX.Element {
+export function KavelaAiIp({
+  top,
+  testID = 'kavela_ai_ip',
+}: {
+  top: number;
+  testID?: string;
+}): React.JSX.Element {
   return (
     <View style={[styles.row, { marginTop: top }]} pointerEvents="box-none">
       <ClickEggWidget

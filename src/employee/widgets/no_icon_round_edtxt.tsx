@@ -22,6 +22,9 @@ export interface NoIconRoundEdtxtProps {
 }
 
 /** A pill of `bgColor` without a picture; the cross only with `showClear` and a controller. */
-export function NoIconRoundEdtxt({ marginTop = 10, ...props }: NoIconRoundEdtxtProps): React.JSX.Element {
+export function NoIconRoundEdtxt({
+  marginTop = 10,
+  ...props
+}: NoIconRoundEdtxtProps): React.JSX.Element {
   return <RoundField {...props} marginTop={marginTop} textAlign="left" />;
 }

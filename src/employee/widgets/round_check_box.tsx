@@ -12,7 +12,12 @@ export interface RoundCheckBoxProps {
 }
 
 /** A tap reports the negated flag; the caller keeps the flag and draws the box from it. */
-export function RoundCheckBox({ value, label, onChanged, testID }: RoundCheckBoxProps): React.JSX.Element {
+export function RoundCheckBox({
+  value,
+  label,
+  onChanged,
+  testID,
+}: RoundCheckBoxProps): React.JSX.Element {
   return (
     <Pressable
       testID={testID}

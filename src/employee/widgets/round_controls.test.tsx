@@ -115,7 +115,8 @@ describe('round fields', () => {
 });
 
 describe('the hint', () => {
-  const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
+  const flat = (id: string) =>
+    StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
   it.each([
     [
       'IconRoundEdtxt',
@@ -136,7 +137,13 @@ describe('the hint', () => {
     [
       'RoundPasswordEdtxt',
       (c: TextEditingController) => (
-        <RoundPasswordEdtxt testID="f" height={50} hintText="Enter phone | 请输入手机号" controller={c} showEye />
+        <RoundPasswordEdtxt
+          testID="f"
+          height={50}
+          hintText="Enter phone | 请输入手机号"
+          controller={c}
+          showEye
+        />
       ),
     ],
     [
@@ -155,19 +162,24 @@ describe('the hint', () => {
         />
       ),
     ],
-  ])('%s draws its hint at 14 px, the text at 16 px, and names the input by the hint', (_name, field) => {
-    const c = new TextEditingController();
-    render(field(c));
-    expect(flat('f_hint')).toMatchObject({ fontSize: 14, color: argb(0xffb6b6b2) });
-    expect(flat('f')).toMatchObject({ fontSize: 16, color: argb(0xff4b4a49) });
-    // Screen readers hear the hint once, as the input's name.
-    expect(screen.queryByTestId('f_hint')).toBeNull();
-    expect(screen.getByLabelText('Enter phone | 请输入手机号')).toBe(screen.getByTestId('f'));
-    fireEvent.changeText(screen.getByTestId('f'), '138');
-    expect(screen.queryByTestId('f_hint', { includeHiddenElements: true })).toBeNull();
-    act(() => c.clear());
-    expect(screen.getByTestId('f_hint', { includeHiddenElements: true })).toHaveTextContent('Enter phone | 请输入手机号');
-  });
+  ])(
+    '%s draws its hint at 14 px, the text at 16 px, and names the input by the hint',
+    (_name, field) => {
+      const c = new TextEditingController();
+      render(field(c));
+      expect(flat('f_hint')).toMatchObject({ fontSize: 14, color: argb(0xffb6b6b2) });
+      expect(flat('f')).toMatchObject({ fontSize: 16, color: argb(0xff4b4a49) });
+      // Screen readers hear the hint once, as the input's name.
+      expect(screen.queryByTestId('f_hint')).toBeNull();
+      expect(screen.getByLabelText('Enter phone | 请输入手机号')).toBe(screen.getByTestId('f'));
+      fireEvent.changeText(screen.getByTestId('f'), '138');
+      expect(screen.queryByTestId('f_hint', { includeHiddenElements: true })).toBeNull();
+      act(() => c.clear());
+      expect(screen.getByTestId('f_hint', { includeHiddenElements: true })).toHaveTextContent(
+        'Enter phone | 请输入手机号',
+      );
+    },
+  );
 
   it('a disabled field without a controller shows its hint in its own colour, without a cross', () => {
     render(

@@ -27,7 +27,9 @@ export const FIELD_ICON_SIZE = 22;
 
 /** The first `maxLength` characters of what was typed or pasted. */
 export function limitLength(text: string, maxLength: number | undefined): string {
-  return maxLength !== undefined && maxLength >= 0 && text.length > maxLength ? text.slice(0, maxLength) : text;
+  return maxLength !== undefined && maxLength >= 0 && text.length > maxLength
+    ? text.slice(0, maxLength)
+    : text;
 }
 
 export interface RoundFieldProps {
@@ -91,7 +93,8 @@ export const RoundField = observer(function RoundField({
   // What was typed into a field without a controller, only to hide the hint.
   const [ownText, setOwnText] = useState('');
   const text = controller ? controller.text : ownText;
-  const decoration = bgColor === undefined ? AppTextStyle.greyRoundDecoration : { backgroundColor: bgColor };
+  const decoration =
+    bgColor === undefined ? AppTextStyle.greyRoundDecoration : { backgroundColor: bgColor };
   return (
     <View
       style={[
@@ -175,9 +178,21 @@ export const RoundField = observer(function RoundField({
 });
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', borderRadius: 50, overflow: 'hidden' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderRadius: 50,
+    overflow: 'hidden',
+  },
   bare: { paddingHorizontal: 20 },
-  iconBox: { width: 40, height: 40, marginRight: 5, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    width: 40,
+    height: 40,
+    marginRight: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: FIELD_ICON_SIZE, height: FIELD_ICON_SIZE },
   inputBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: {

@@ -16,7 +16,11 @@ export class TapSeries {
   ) {}
 
   /** Records a tap made at `now` (ms); runs `onClickEnd` when it completes a series, then `onClick`. */
-  tap(now: number, onClickEnd?: TapSeriesListener | null, onClick?: TapSeriesListener | null): void {
+  tap(
+    now: number,
+    onClickEnd?: TapSeriesListener | null,
+    onClick?: TapSeriesListener | null,
+  ): void {
     const last = this.times[this.times.length - 1];
     if (last === undefined || now - last >= this.durationMs) {
       this.times = [now];

@@ -17,7 +17,10 @@ const BAND_HEIGHT = 44;
 const CARD_SHADOW = [{ color: AppColors.cardShadow, blurRadius: 8 }] as const;
 
 /** A class as the picker lists it. */
-function pickerEntry(gradeName: string | null | undefined, className: string | null | undefined): string {
+function pickerEntry(
+  gradeName: string | null | undefined,
+  className: string | null | undefined,
+): string {
   return `${gradeName ?? ''}（${className ?? ''}）`;
 }
 
@@ -105,7 +108,12 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
                 style={styles.bandRow}
                 onPress={() => chooseClass(controller)}
               >
-                <Text testID="preview_class_title" numberOfLines={1} ellipsizeMode="tail" style={styles.classTitle}>
+                <Text
+                  testID="preview_class_title"
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={styles.classTitle}
+                >
                   {classTitle(entity.gradeName, entity.className)}
                 </Text>
                 <MaterialIcon name="expand_more" size={20} color={AppColors.onColor} />
@@ -114,7 +122,11 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
             <View style={styles.studentBox}>
               {WidgetFactory.buildIconText(String(entity.studentCount ?? 0), {
                 leftDrawable: (
-                  <Image accessibilityLabel="" source={AssetsUtils.source('ic_student_organge.png')} style={styles.studentIcon} />
+                  <Image
+                    accessibilityLabel=""
+                    source={AssetsUtils.source('ic_student_organge.png')}
+                    style={styles.studentIcon}
+                  />
                 ),
                 drawablePadding: 3,
                 textSize: 14,
@@ -132,7 +144,12 @@ export const WorkDataPreview = observer(function WorkDataPreview(): React.JSX.El
               label={tr('learners_count')}
               onPress={onBlock}
             />
-            <SignData type={1} count={entity.postponeStudent} label={tr('unlearners_count')} onPress={onBlock} />
+            <SignData
+              type={1}
+              count={entity.postponeStudent}
+              label={tr('unlearners_count')}
+              onPress={onBlock}
+            />
           </View>
         </View>,
         {
@@ -160,7 +177,14 @@ const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch' },
   card: { marginTop: 15, alignSelf: 'stretch' },
   cardContent: { alignSelf: 'stretch' },
-  tab: { position: 'absolute', top: 0, alignSelf: 'center', width: 187, height: 37, alignItems: 'center' },
+  tab: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: 187,
+    height: 37,
+    alignItems: 'center',
+  },
   tabImage: { position: 'absolute', top: 0, left: 0, width: 187, height: 37 },
   tabText: { marginTop: 8, fontSize: 14, color: AppColors.onColor },
   header: { height: BAND_HEIGHT, flexDirection: 'row' },
@@ -204,7 +228,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   studentIcon: { width: 20, height: 20 },
-  blocks: { marginTop: 24, flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  blocks: {
+    marginTop: 24,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
   block: { flex: 1, alignItems: 'center' },
   count: { fontSize: 32, color: AppColors.accent },
   countSecond: { fontSize: 20, color: AppColors.accent },

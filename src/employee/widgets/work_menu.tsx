@@ -20,7 +20,13 @@ export interface WorkMenuProps {
 }
 
 /** One work menu tile: half of its row, tappable as a whole. */
-export function WorkMenu({ titleEn, titleCn, type, image, listener }: WorkMenuProps): React.JSX.Element {
+export function WorkMenu({
+  titleEn,
+  titleCn,
+  type,
+  image,
+  listener,
+}: WorkMenuProps): React.JSX.Element {
   return (
     <Pressable
       testID={`work_menu_${type}`}
@@ -30,7 +36,13 @@ export function WorkMenu({ titleEn, titleCn, type, image, listener }: WorkMenuPr
     >
       {WidgetFactory.buildCard(
         <View style={styles.content}>
-          <Image accessibilityLabel="" testID={`work_menu_${type}_image`} source={image} style={styles.image} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            testID={`work_menu_${type}_image`}
+            source={image}
+            style={styles.image}
+            contentFit="contain"
+          />
           <Text testID={`work_menu_${type}_en`} numberOfLines={1} style={styles.en}>
             {titleEn}
           </Text>

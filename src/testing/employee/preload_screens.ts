@@ -9,7 +9,10 @@ import type { RouteName } from '../../employee/config/routes';
 export function preloadScreens(...names: RouteName[]): void {
   beforeAll(() => {
     for (const page of RouteConfig.getPages) {
-      if (page.getComponent && (names.length === 0 || (names as readonly string[]).includes(page.name))) {
+      if (
+        page.getComponent &&
+        (names.length === 0 || (names as readonly string[]).includes(page.name))
+      ) {
         page.getComponent();
       }
     }

@@ -85,6 +85,13 @@ export class StandInSession {
 
   /** The next `times` calls of `path` fail with HTTP 200 and the envelope (`code`, `message`). */
   failNext(path: string, message: string, code = 50000, times = 1): void {
-    this.service.state.failures.push({ method: null, path, httpStatus: 200, code, message, remaining: times });
+    this.service.state.failures.push({
+      method: null,
+      path,
+      httpStatus: 200,
+      code,
+      message,
+      remaining: times,
+    });
   }
 }

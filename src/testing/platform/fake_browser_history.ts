@@ -23,7 +23,10 @@ export class FakeBrowserHistory implements HistoryPort {
   }
 
   reset(): void {
-    this.entries = [{ state: null, address: 'about:blank', outside: true }, { state: null, address: '/' }];
+    this.entries = [
+      { state: null, address: 'about:blank', outside: true },
+      { state: null, address: '/' },
+    ];
     this.index = 1;
     this.left = false;
     this.listeners.clear();

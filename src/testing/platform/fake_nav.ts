@@ -12,7 +12,8 @@ import {
 // A stand-in for navigation in controller tests: it keeps a stack of route records without
 // drawing anything, records every call, and lets the test close an opened route with a result.
 
-export type FakeNavMethod = 'toNamed' | 'to' | 'off' | 'offNamed' | 'offAllNamed' | 'back' | 'until';
+export type FakeNavMethod =
+  'toNamed' | 'to' | 'off' | 'offNamed' | 'offAllNamed' | 'back' | 'until';
 
 export interface FakeNavCall {
   method: FakeNavMethod;
@@ -34,7 +35,11 @@ export class FakeNav implements NavService {
   private stack: FakeRoute[] = [];
   private keySeq = 0;
 
-  constructor(initial: { name: string; arguments?: unknown; parameters?: Record<string, string> } = { name: '/' }) {
+  constructor(
+    initial: { name: string; arguments?: unknown; parameters?: Record<string, string> } = {
+      name: '/',
+    },
+  ) {
     this.stack.push(this.route(initial.name, initial.arguments, initial.parameters ?? {}));
   }
 
@@ -79,7 +84,9 @@ export class FakeNav implements NavService {
 
   current(): CurrentRoute | undefined {
     const top = this.stack[this.stack.length - 1];
-    return top && { key: top.key, name: top.name, arguments: top.arguments, parameters: top.parameters };
+    return (
+      top && { key: top.key, name: top.name, arguments: top.arguments, parameters: top.parameters }
+    );
   }
 
   routeNames(): string[] {
@@ -90,7 +97,9 @@ export class FakeNav implements NavService {
 
   /** Names of the routes opened (by any method but `back` and `until`), in order. */
   openedNames(): string[] {
-    return this.calls.filter((c) => c.method !== 'back' && c.method !== 'until').map((c) => c.name!);
+    return this.calls
+      .filter((c) => c.method !== 'back' && c.method !== 'until')
+      .map((c) => c.name!);
   }
 
   lastCall(): FakeNavCall | undefined {
@@ -114,7 +123,14 @@ export class FakeNav implements NavService {
     component?: ComponentType,
     resolve?: (result: unknown) => void,
   ): FakeRoute {
-    return { key: `${name}-${++this.keySeq}`, name, arguments: args, parameters, component, resolve };
+    return {
+      key: `${name}-${++this.keySeq}`,
+      name,
+      arguments: args,
+      parameters,
+      component,
+      resolve,
+    };
   }
 
   private open<R>(
@@ -125,13 +141,25 @@ export class FakeNav implements NavService {
   ): Promise<R | undefined> {
     const parameters = { ...(options.parameters ?? {}) };
     const top = this.stack[this.stack.length - 1];
-    if ((options.preventDuplicates ?? true) && top && isSameRoute(top, name, parameters, component)) {
+    if (
+      (options.preventDuplicates ?? true) &&
+      top &&
+      isSameRoute(top, name, parameters, component)
+    ) {
       return Promise.resolve(undefined);
     }
     return new Promise<R | undefined>((resolve) => {
-      const route = this.route(name, options.arguments, parameters, component, resolve as (r: unknown) => void);
-      if (mode === 'replace' && this.stack.length > 0) this.remove(this.stack.length - 1, undefined);
-      if (mode === 'reset') while (this.stack.length > 0) this.remove(this.stack.length - 1, undefined);
+      const route = this.route(
+        name,
+        options.arguments,
+        parameters,
+        component,
+        resolve as (r: unknown) => void,
+      );
+      if (mode === 'replace' && this.stack.length > 0)
+        this.remove(this.stack.length - 1, undefined);
+      if (mode === 'reset')
+        while (this.stack.length > 0) this.remove(this.stack.length - 1, undefined);
       this.stack.push(route);
     });
   }
@@ -141,4 +169,3 @@ export class FakeNav implements NavService {
     route.resolve?.(result);
   }
 }
-

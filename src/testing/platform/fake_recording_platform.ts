@@ -10,7 +10,10 @@ import { MemoryFileSystem } from './memory_file_system';
  * What recording voice comments needs, faked for a test: the audio platform, a microphone
  * already granted, and folders in memory whose local base is `base`.
  */
-export function fakeRecordingPlatform(base: string): { audio: FakeAudio; permissions: FakePermissions } {
+export function fakeRecordingPlatform(base: string): {
+  audio: FakeAudio;
+  permissions: FakePermissions;
+} {
   const audio = new FakeAudio();
   Audio.setForTest(audio);
   const permissions = new FakePermissions();

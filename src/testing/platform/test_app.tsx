@@ -5,7 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator, Nav, navigationRef, type CurrentRoute, type RouteEntry } from '../../platform/navigation';
+import {
+  AppNavigator,
+  Nav,
+  navigationRef,
+  type CurrentRoute,
+  type RouteEntry,
+} from '../../platform/navigation';
 import { OverlayHost, Overlays } from '../../platform/overlay_host';
 import { ToastHost, ToastService } from '../../platform/toast_host';
 

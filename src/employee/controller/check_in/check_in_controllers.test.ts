@@ -519,7 +519,7 @@ describe('check-in form', () => {
     expect(apply).toHaveBeenCalledWith(101, '李静', [10113], '卡维拉教育集团');
   });
 
-  describe("the group name of a teacher adding classes", () => {
+  describe('the group name of a teacher adding classes', () => {
     const ADDING = { ...ARGS, pageType: 'addClasses', orgId: '101', orgName: '阳光幼儿园' };
     const withOneClass = (c: CheckInGardenerController) =>
       c.putRow(0, row(G1, G1.chooseClassesEntity![0]!));

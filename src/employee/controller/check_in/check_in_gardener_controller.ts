@@ -14,7 +14,13 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { tr } from '../../../platform/i18n';
 import { TextEditingController } from '../../../platform/text_editing_controller';
-import { AppNav, CheckInPageTypes, Routes, routeArgs, type GradeClassRow } from '../../config/routes';
+import {
+  AppNav,
+  CheckInPageTypes,
+  Routes,
+  routeArgs,
+  type GradeClassRow,
+} from '../../config/routes';
 import {
   chooseGradeClassRow,
   gradeClassRowName,

@@ -42,7 +42,8 @@ beforeEach(() => {
   jest.spyOn(ConsentDialog, 'show').mockImplementation((actions) => {
     prompts.push(actions);
   });
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -98,20 +99,36 @@ describe('login', () => {
   });
 
   it.each([
-    ['with kindergarten and classes', SEED_TEACHERS.withClasses.phone, 'offNamed', '/tab_navigator_page', undefined],
+    [
+      'with kindergarten and classes',
+      SEED_TEACHERS.withClasses.phone,
+      'offNamed',
+      '/tab_navigator_page',
+      undefined,
+    ],
     [
       'without kindergarten',
       SEED_TEACHERS.withoutKindergarten.phone,
       'offAllNamed',
       '/check_in_gardener_start_page',
-      { phone: SEED_TEACHERS.withoutKindergarten.phone, pageType: 'checkInGardener', fullName: '李静', orgId: '' },
+      {
+        phone: SEED_TEACHERS.withoutKindergarten.phone,
+        pageType: 'checkInGardener',
+        fullName: '李静',
+        orgId: '',
+      },
     ],
     [
       'with classes to create',
       SEED_TEACHERS.mustCreateClasses.phone,
       'offAllNamed',
       '/check_in_gardener_start_page',
-      { phone: SEED_TEACHERS.mustCreateClasses.phone, pageType: 'addClasses', fullName: '张敏', orgId: '101' },
+      {
+        phone: SEED_TEACHERS.mustCreateClasses.phone,
+        pageType: 'addClasses',
+        fullName: '张敏',
+        orgId: '101',
+      },
     ],
   ])('signs a teacher %s in and opens her page', async (_case, phone, method, route, args) => {
     const c = newController();
@@ -119,7 +136,9 @@ describe('login', () => {
     await c.login();
     expect(session.nav.calls).toEqual([expect.objectContaining({ method, name: route })]);
     if (args) expect(session.nav.calls[0].options?.arguments).toMatchObject(args);
-    expect(session.service.state.lastRequests.get(TOKEN)?.body).toMatchObject({ username: `${phone},1` });
+    expect(session.service.state.lastRequests.get(TOKEN)?.body).toMatchObject({
+      username: `${phone},1`,
+    });
     expect(JSON.parse(session.secure.values.get('TokenEntity')!)).toMatchObject({ phone });
     expect(Overlays.count()).toBe(0);
     expect(ToastService.texts()).toEqual([]);
@@ -164,7 +183,10 @@ describe('login', () => {
       let reached!: () => void;
       const gate = new Promise<void>((r) => (release = r));
       const at = new Promise<void>((r) => (reached = r));
-      jest.spyOn(target, method).mockImplementation(async function (this: unknown, ...args: unknown[]) {
+      jest.spyOn(target, method).mockImplementation(async function (
+        this: unknown,
+        ...args: unknown[]
+      ) {
         reached();
         await gate;
         return real.apply(this, args);
@@ -188,7 +210,9 @@ describe('login', () => {
       held.release();
       await Promise.all([first, second]);
       expect(signIns).toHaveBeenCalledTimes(1);
-      expect(session.nav.calls).toEqual([expect.objectContaining({ method: 'offNamed', name: '/tab_navigator_page' })]);
+      expect(session.nav.calls).toEqual([
+        expect.objectContaining({ method: 'offNamed', name: '/tab_navigator_page' }),
+      ]);
       expect(Overlays.count()).toBe(0);
     });
 
@@ -266,23 +290,39 @@ describe('opening the page', () => {
 
 describe('links', () => {
   it.each([
-    ['privacy policy', (a: ConsentActions) => a.openPrivacyPolicy(), '/appHtml/privacy_garden.html', '隐私政策'],
-    ['user agreement', (a: ConsentActions) => a.openUserAgreement(), '/appHtml/user_agreement_garden.html', '用户协议'],
-  ])('the %s opens the web page with its address and title intact, duplicates allowed', async (_case, open, path, title) => {
-    // A base address with characters that a query string would otherwise split on.
-    Settings.webPageServer = 'https://web.example.com/h5?k=a&b=#x';
-    const c = newController();
-    await c.checkisFirstUse();
-    open(prompts[0]);
-    open(prompts[0]);
-    expect(session.nav.calls).toHaveLength(2);
-    for (const call of session.nav.calls) {
-      expect(call).toMatchObject({ method: 'toNamed', name: '/web_view_page' });
-      expect(call.options?.parameters).toEqual({ webUrl: Settings.webPageServer + path, webTitle: title });
-      expect(call.options?.preventDuplicates).toBe(false);
-    }
-    expect(session.nav.routeNames()).toEqual(['/login_page', '/web_view_page', '/web_view_page']);
-  });
+    [
+      'privacy policy',
+      (a: ConsentActions) => a.openPrivacyPolicy(),
+      '/appHtml/privacy_garden.html',
+      '隐私政策',
+    ],
+    [
+      'user agreement',
+      (a: ConsentActions) => a.openUserAgreement(),
+      '/appHtml/user_agreement_garden.html',
+      '用户协议',
+    ],
+  ])(
+    'the %s opens the web page with its address and title intact, duplicates allowed',
+    async (_case, open, path, title) => {
+      // A base address with characters that a query string would otherwise split on.
+      Settings.webPageServer = 'https://web.example.com/h5?k=a&b=#x';
+      const c = newController();
+      await c.checkisFirstUse();
+      open(prompts[0]);
+      open(prompts[0]);
+      expect(session.nav.calls).toHaveLength(2);
+      for (const call of session.nav.calls) {
+        expect(call).toMatchObject({ method: 'toNamed', name: '/web_view_page' });
+        expect(call.options?.parameters).toEqual({
+          webUrl: Settings.webPageServer + path,
+          webTitle: title,
+        });
+        expect(call.options?.preventDuplicates).toBe(false);
+      }
+      expect(session.nav.routeNames()).toEqual(['/login_page', '/web_view_page', '/web_view_page']);
+    },
+  );
 
   it.each(['forgot_password', 'register'] as const)(
     '%s empties both fields, disables the button, keeps the box and opens the phone step',
@@ -290,7 +330,12 @@ describe('links', () => {
       const c = newController();
       fill(c, '13800000001', '123456', true);
       c.gotoRegisterAndForgotPwdPage(pageType);
-      expect([c.phoneController.text, c.passwordController.text, c.phone, c.password]).toEqual(['', '', '', '']);
+      expect([c.phoneController.text, c.passwordController.text, c.phone, c.password]).toEqual([
+        '',
+        '',
+        '',
+        '',
+      ]);
       expect(c.canTouchBtn).toBe(false);
       expect(c.checkboxSelected).toBe(true);
       expect(session.nav.lastCall()).toMatchObject({

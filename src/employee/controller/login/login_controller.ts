@@ -182,7 +182,9 @@ export class LoginController extends Controller {
     }
     ConsentDialog.show({
       agree: (close) => {
-        this.userModel.setFirstUse().catch((e) => LogUtil.e('first-use flag not stored', errorName(e)));
+        this.userModel
+          .setFirstUse()
+          .catch((e) => LogUtil.e('first-use flag not stored', errorName(e)));
         close();
       },
       disagree: () => {

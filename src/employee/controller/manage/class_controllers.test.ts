@@ -2,7 +2,10 @@ import { ApiError } from '../../../base/utils/api_error';
 import { NetUtils } from '../../../base/utils/net_utils';
 import { decimalInt } from '../../../base/utils/number_format';
 import { Api } from '../../../business_module/api/api';
-import { ApplicationEvent, type EventSubscription } from '../../../business_module/event/application_event';
+import {
+  ApplicationEvent,
+  type EventSubscription,
+} from '../../../business_module/event/application_event';
 import { ClassesChangedEvent } from '../../../business_module/event/classes_changed_event';
 import { BabyList } from '../../../business_module/model/entity/baby_list';
 import {
@@ -25,7 +28,11 @@ import { ClassDetailsController } from './class_details_controller';
 import { ClassManageController } from './class_manage_controller';
 import { ImagePermissionError, ImagePicker } from '../../../platform/image_picker';
 import { FakeImagePicker } from '../../../testing/platform/fake_image_picker';
-import { classPictureSteps, MAX_CLASS_PICTURE_BYTES, type ClassPictureSteps } from './class_picture_steps';
+import {
+  classPictureSteps,
+  MAX_CLASS_PICTURE_BYTES,
+  type ClassPictureSteps,
+} from './class_picture_steps';
 import { CreateClassController } from './create_class_controller';
 import { EditClassController, editClassType } from './edit_class_controller';
 import { StudentManagementController } from './student_management_controller';
@@ -96,27 +103,49 @@ describe('the class list', () => {
       .mockResolvedValue(UserInfoEntity.of({ id: 1001, orgId: '101' }));
     list = jest
       .spyOn(Api, 'classListByTeacherId')
-      .mockResolvedValue([{ id: 10111, classCode: 'CL10111', entryCode: '482913', kindergartenId: 101 }]);
+      .mockResolvedValue([
+        { id: 10111, classCode: 'CL10111', entryCode: '482913', kindergartenId: 101 },
+      ]);
   });
 
   it('loads the teacher, then her classes', async () => {
-    const c = open(Routes.classManagePage, {}, () => new ClassManageController(), Routes.tabNavigatorPage);
+    const c = open(
+      Routes.classManagePage,
+      {},
+      () => new ClassManageController(),
+      Routes.tabNavigatorPage,
+    );
     await settle();
     expect(list.mock.calls[0][0]).toEqual({ teacherId: 1001 });
     expect([c.teacherId, c.orgId, c.classList.map((x) => x.id)]).toEqual([1001, 101, [10111]]);
   });
 
-  it.each([[''], ['abc'], ['10.5'], [null]])('asks no classes when the kindergarten id is %p', async (orgId) => {
-    jest.spyOn(UserModel.prototype, 'getUserInfo').mockResolvedValue(UserInfoEntity.of({ id: 1001, orgId }));
-    const c = open(Routes.classManagePage, {}, () => new ClassManageController(), Routes.tabNavigatorPage);
-    await settle();
-    expect(list).not.toHaveBeenCalled();
-    expect(c.classList).toEqual([]);
-    expect(decimalInt('0101')).toBe(101);
-  });
+  it.each([[''], ['abc'], ['10.5'], [null]])(
+    'asks no classes when the kindergarten id is %p',
+    async (orgId) => {
+      jest
+        .spyOn(UserModel.prototype, 'getUserInfo')
+        .mockResolvedValue(UserInfoEntity.of({ id: 1001, orgId }));
+      const c = open(
+        Routes.classManagePage,
+        {},
+        () => new ClassManageController(),
+        Routes.tabNavigatorPage,
+      );
+      await settle();
+      expect(list).not.toHaveBeenCalled();
+      expect(c.classList).toEqual([]);
+      expect(decimalInt('0101')).toBe(101);
+    },
+  );
 
   it('reloads after the details close, whatever they close with', async () => {
-    const c = open(Routes.classManagePage, {}, () => new ClassManageController(), Routes.tabNavigatorPage);
+    const c = open(
+      Routes.classManagePage,
+      {},
+      () => new ClassManageController(),
+      Routes.tabNavigatorPage,
+    );
     await settle();
     const done = c.intoClassDetail(10111, 101, 'CL10111');
     expect(nav.lastCall()?.options?.arguments).toEqual({
@@ -135,17 +164,30 @@ describe('the class list', () => {
     ['the creation result', { page: 'createClass' }, 2],
     ['no result', undefined, 1],
     ['another map', { page: 'other' }, 1],
-  ])('reloads after the creation page closes with %s only when classes were made', async (_w, result, calls) => {
-    const c = open(Routes.classManagePage, {}, () => new ClassManageController(), Routes.tabNavigatorPage);
-    await settle();
-    const done = c.goToCreatClass();
-    nav.complete(Routes.creatClassPage, result);
-    await done;
-    expect(list).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'reloads after the creation page closes with %s only when classes were made',
+    async (_w, result, calls) => {
+      const c = open(
+        Routes.classManagePage,
+        {},
+        () => new ClassManageController(),
+        Routes.tabNavigatorPage,
+      );
+      await settle();
+      const done = c.goToCreatClass();
+      nav.complete(Routes.creatClassPage, result);
+      await done;
+      expect(list).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it('shows only the newest load', async () => {
-    const c = open(Routes.classManagePage, {}, () => new ClassManageController(), Routes.tabNavigatorPage);
+    const c = open(
+      Routes.classManagePage,
+      {},
+      () => new ClassManageController(),
+      Routes.tabNavigatorPage,
+    );
     await settle();
     let first!: (v: unknown) => void;
     list.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce([{ id: 2 }]);
@@ -186,12 +228,22 @@ describe('the class list', () => {
 
 describe('the class details', () => {
   let detail: jest.SpyInstance;
-  const args = { classId: 10111, orgId: 101, teacherId: 1001, kindergartenId: 101, classCode: 'CL10111' };
+  const args = {
+    classId: 10111,
+    orgId: 101,
+    teacherId: 1001,
+    kindergartenId: 101,
+    classCode: 'CL10111',
+  };
   beforeEach(() => {
     detail = jest.spyOn(Api, 'classInfoDetail').mockResolvedValue(details());
   });
   const openDetails = async () => {
-    const c = open(Routes.classDetailsPage, { arguments: args }, () => new ClassDetailsController());
+    const c = open(
+      Routes.classDetailsPage,
+      { arguments: args },
+      () => new ClassDetailsController(),
+    );
     await settle();
     return c;
   };
@@ -221,7 +273,9 @@ describe('the class details', () => {
     const c = await openDetails();
     detail.mockReturnValue(new Promise(() => {}));
     const done = c.toManageStudent();
-    expect((nav.lastCall()?.options?.arguments as { babyList: BabyList[] }).babyList).toBe(c.babyList);
+    expect((nav.lastCall()?.options?.arguments as { babyList: BabyList[] }).babyList).toBe(
+      c.babyList,
+    );
     nav.complete(Routes.studentsManagementPage, { removeIndex: 2 });
     await settle();
     expect(c.babyList.map((b) => b.babyId)).toEqual([5001, 5002, 5004, 5005]);
@@ -279,8 +333,16 @@ describe('creating classes', () => {
     post = jest.spyOn(NetUtils, 'postString').mockResolvedValue(null);
   });
   const openCreate = () =>
-    open(Routes.creatClassPage, { arguments: { classList: [], orgId: 101, teacherId: 1003 } }, () => new CreateClassController());
-  const choose = async (c: CreateClassController, index: number, result: ReturnType<typeof row>) => {
+    open(
+      Routes.creatClassPage,
+      { arguments: { classList: [], orgId: 101, teacherId: 1003 } },
+      () => new CreateClassController(),
+    );
+  const choose = async (
+    c: CreateClassController,
+    index: number,
+    result: ReturnType<typeof row>,
+  ) => {
     const done = c.goToChooseClassAndBack(index);
     nav.complete(Routes.addClassesPage, { ...result, previousIndex: index });
     await done;
@@ -314,7 +376,9 @@ describe('creating classes', () => {
     await choose(c, -1, row(10121, '一班', '大班'));
     await choose(c, 1, row(10113, '三班'));
     expect(c.gradeClassesList.map((r) => r.chooseClassEntity?.id)).toEqual([10113, 10113]);
-    expect(nav.calls.find((x) => x.name === Routes.addClassesPage)?.options?.arguments).toMatchObject({
+    expect(
+      nav.calls.find((x) => x.name === Routes.addClassesPage)?.options?.arguments,
+    ).toMatchObject({
       resId: 101,
       index: 0,
       isEditClass: false,
@@ -344,7 +408,9 @@ describe('creating classes', () => {
         '{"kindergartenId":101,"classInfoId":10211,"teacherId":1003}]',
     );
     expect(toasts()).toEqual(['班级添加成功']);
-    expect(nav.calls.slice(closed).find((x) => x.method === 'back')?.result).toEqual({ page: 'createClass' });
+    expect(nav.calls.slice(closed).find((x) => x.method === 'back')?.result).toEqual({
+      page: 'createClass',
+    });
     expect(await announced()).toBe(1);
   });
 
@@ -404,17 +470,30 @@ describe('deferred children', () => {
       weekAssignmentSum: 3,
       studyPostponeList: [{ babyName: '宝宝3', postponeSum: 2, resouces: [] }],
     });
-    const c = open(Routes.studentsDeferredPage, { parameters: { bundle_key: 'CL10111' } }, () => new StudentsDeferredController(), Routes.tabNavigatorPage);
+    const c = open(
+      Routes.studentsDeferredPage,
+      { parameters: { bundle_key: 'CL10111' } },
+      () => new StudentsDeferredController(),
+      Routes.tabNavigatorPage,
+    );
     expect(GetExtension.isLoading()).toBe(true);
     await settle();
     expect(list.mock.calls[0][0]).toEqual({ classCode: 'CL10111' });
-    expect([c.clockInInfo.postponeStudent, c.dataList.map((b) => b.babyName)]).toEqual([1, ['宝宝3']]);
+    expect([c.clockInInfo.postponeStudent, c.dataList.map((b) => b.babyName)]).toEqual([
+      1,
+      ['宝宝3'],
+    ]);
     expect(GetExtension.isLoading()).toBe(false);
   });
 
   it('asks nothing without a class code, also on a pull-down', () => {
     const list = jest.spyOn(Api, 'getClassDeferredList');
-    const c = open(Routes.studentsDeferredPage, {}, () => new StudentsDeferredController(), Routes.tabNavigatorPage);
+    const c = open(
+      Routes.studentsDeferredPage,
+      {},
+      () => new StudentsDeferredController(),
+      Routes.tabNavigatorPage,
+    );
     c.onRefresh();
     expect(list).not.toHaveBeenCalled();
     expect(c.clockInInfo.studyPostponeList).toEqual([]);
@@ -432,7 +511,9 @@ describe('editing a class', () => {
   const openEdit = (steps: ClassPictureSteps = fakeSteps(), entity = record()) =>
     open(
       Routes.editClassPage,
-      { arguments: { classDetailsEntity: entity, orgId: 101, teacherId: 1001, kindergartenId: 101 } },
+      {
+        arguments: { classDetailsEntity: entity, orgId: 101, teacherId: 1001, kindergartenId: 101 },
+      },
       () => new EditClassController(steps),
       Routes.classDetailsPage,
     );
@@ -440,7 +521,9 @@ describe('editing a class', () => {
   let upload: jest.SpyInstance;
   beforeEach(() => {
     update = jest.spyOn(Api, 'updateClassInfo').mockResolvedValue(null);
-    upload = jest.spyOn(Api, 'uploadByteData').mockResolvedValue({ id: 77, rootPath: 'http://files/u/77.png' });
+    upload = jest
+      .spyOn(Api, 'uploadByteData')
+      .mockResolvedValue({ id: 77, rootPath: 'http://files/u/77.png' });
   });
 
   it.each([
@@ -478,8 +561,16 @@ describe('editing a class', () => {
   });
 
   it.each([
-    ['a refused camera', { pick: jest.fn(async () => Promise.reject(new ImagePermissionError('camera'))) }, ['您拒绝了软件的拍照权限，请手动在设置中开启。']],
-    ['a refused gallery', { pick: jest.fn(async () => Promise.reject(new ImagePermissionError('gallery'))) }, ['您拒绝了软件的文件权限，请手动在设置中开启。']],
+    [
+      'a refused camera',
+      { pick: jest.fn(async () => Promise.reject(new ImagePermissionError('camera'))) },
+      ['您拒绝了软件的拍照权限，请手动在设置中开启。'],
+    ],
+    [
+      'a refused gallery',
+      { pick: jest.fn(async () => Promise.reject(new ImagePermissionError('gallery'))) },
+      ['您拒绝了软件的文件权限，请手动在设置中开启。'],
+    ],
     ['no picture', { pick: jest.fn(async () => null) }, []],
     ['a failed crop', { crop: jest.fn(async () => ({ cropSucc: false })) }, ['裁剪失败，请重试']],
     ['the crop page left without an answer', { crop: jest.fn(async () => undefined) }, []],
@@ -494,7 +585,9 @@ describe('editing a class', () => {
   it('three taps on the picture in one tick, and one more during a slow camera check, open one photo sheet', async () => {
     const picker = new FakeImagePicker();
     let cameraKnown!: (has: boolean) => void;
-    jest.spyOn(picker, 'hasCamera').mockReturnValue(new Promise((resolve) => (cameraKnown = resolve)));
+    jest
+      .spyOn(picker, 'hasCamera')
+      .mockReturnValue(new Promise((resolve) => (cameraKnown = resolve)));
     ImagePicker.setSourceForTest(picker);
     try {
       const c = openEdit(classPictureSteps);
@@ -535,24 +628,39 @@ describe('editing a class', () => {
     const c = openEdit();
     await c.showTakePhotoOrAlbumPicker();
     const done = c.editClassName();
-    expect(nav.lastCall()?.options?.arguments).toMatchObject({ resId: 101, index: -1, isEditClass: true });
+    expect(nav.lastCall()?.options?.arguments).toMatchObject({
+      resId: 101,
+      index: -1,
+      isEditClass: true,
+    });
     nav.complete(Routes.addClassesPage, {
       previousIndex: -1,
       gradeEntity: ChooseGradeEntity.of({ treeName: '大班' }),
       chooseClassEntity: ChooseClassesEntity.of({ id: 10123, treeName: '三班' }),
     });
     await done;
-    expect([c.classData.gradeName, c.classData.className, c.classData.classImgUrl]).toEqual(['大班', '三班', undefined]);
+    expect([c.classData.gradeName, c.classData.className, c.classData.classImgUrl]).toEqual([
+      '大班',
+      '三班',
+      undefined,
+    ]);
     expect(c.gradeClassesList[0].chooseClassEntity?.id).toBe(10123);
     await c.updateClassInfo();
-    expect(update.mock.calls[0][0]).toMatchObject({ editClassType: 1, fileId: 77, newClassId: 10123, oldClassId: 10111 });
+    expect(update.mock.calls[0][0]).toMatchObject({
+      editClassType: 1,
+      fileId: 77,
+      newClassId: 10123,
+      oldClassId: 10111,
+    });
     expect(nav.lastCall()).toMatchObject({ method: 'back', result: 10123 });
     expect(await announced()).toBe(1);
   });
 
   it('sends one leave request however often confirm is tapped, and returns to the class list', async () => {
     let answer!: (v: unknown) => void;
-    const leave = jest.spyOn(Api, 'teacherChangeClass').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const leave = jest
+      .spyOn(Api, 'teacherChangeClass')
+      .mockReturnValue(new Promise((r) => (answer = r)) as never);
     nav = new FakeNav({ name: Routes.classManagePage });
     Nav.setImplementationForTest(nav);
     void nav.toNamed(Routes.classDetailsPage);
@@ -565,14 +673,21 @@ describe('editing a class', () => {
     answer(null);
     await Promise.all([first, second]);
     expect(leave).toHaveBeenCalledTimes(1);
-    expect(leave.mock.calls[0][0]).toEqual({ classCode: 'CL10111', classInfoId: 10111, kindergartenId: 101, teacherId: 1001 });
+    expect(leave.mock.calls[0][0]).toEqual({
+      classCode: 'CL10111',
+      classInfoId: 10111,
+      kindergartenId: 101,
+      teacherId: 1001,
+    });
     expect(toasts()).toEqual(['退出班级成功']);
     expect(nav.routeNames()).toEqual([Routes.classManagePage]);
     expect(await announced()).toBe(1);
   });
 
   it('keeps the confirmation and the screen when leaving fails, and may try again', async () => {
-    const leave = jest.spyOn(Api, 'teacherChangeClass').mockRejectedValue(new ApiError(40002, '班级不存在'));
+    const leave = jest
+      .spyOn(Api, 'teacherChangeClass')
+      .mockRejectedValue(new ApiError(40002, '班级不存在'));
     const c = openEdit();
     for (let i = 0; i < 3; i++) c.showTipsDialog();
     expect(Overlays.all()).toHaveLength(1);

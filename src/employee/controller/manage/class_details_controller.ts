@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 
 import { Toast } from '../../../base/utils/toast';
 import { AccountModel } from '../../../business_module/model/account_model';
@@ -12,7 +19,8 @@ import { ClassTexts } from './class_texts';
 import { copyEntryCode } from './copy_entry_code';
 
 const names = (c: ClassDetailsEntity) =>
-  (c.classId !== null && c.classId !== undefined) || (c.classCode !== null && c.classCode !== undefined);
+  (c.classId !== null && c.classId !== undefined) ||
+  (c.classCode !== null && c.classCode !== undefined);
 
 /**
  * One class of the teacher: picture, names, entry code, teacher and children; editing the

@@ -25,8 +25,16 @@ async function pickFrom(answer: unknown) {
 }
 
 it('takes the picture of the source chosen on the sheet, with its size', async () => {
-  picker.answers.gallery = { uri: 'file:///cache/big.jpg', width: 10, height: 10, fileSize: 5 * 1024 * 1024 + 1 };
-  await expect(pickFrom('gallery')).resolves.toMatchObject({ uri: 'file:///cache/big.jpg', size: 5242881 });
+  picker.answers.gallery = {
+    uri: 'file:///cache/big.jpg',
+    width: 10,
+    height: 10,
+    fileSize: 5 * 1024 * 1024 + 1,
+  };
+  await expect(pickFrom('gallery')).resolves.toMatchObject({
+    uri: 'file:///cache/big.jpg',
+    size: 5242881,
+  });
   expect(picker.picks).toEqual(['gallery']);
 });
 

@@ -52,7 +52,10 @@ function classRow(orgId: number, classId: number): GradeClassRow {
 }
 
 /** A copy of the record: this screen's changes stay its own until they are saved. */
-function copyOf(entity: ClassDetailsEntity | null | undefined, change: Partial<ClassDetailsEntity> = {}) {
+function copyOf(
+  entity: ClassDetailsEntity | null | undefined,
+  change: Partial<ClassDetailsEntity> = {},
+) {
   return Object.assign(new ClassDetailsEntity(), entity ?? {}, change);
 }
 

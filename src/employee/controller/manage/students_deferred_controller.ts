@@ -65,7 +65,9 @@ export class StudentsDeferredController extends BaseListController<BabyDeferredE
     runInAction(() => {
       this.clockInInfo = entity;
     });
-    const rows = (entity.studyPostponeList ?? []).filter((r): r is BabyDeferredEntity => r !== null);
+    const rows = (entity.studyPostponeList ?? []).filter(
+      (r): r is BabyDeferredEntity => r !== null,
+    );
     this.setData(rows, ticket);
   }
 }

@@ -63,7 +63,13 @@ describe('the checks before any request', () => {
     ['an all-blank new password', '123456', ' '.repeat(6), ' '.repeat(6), '请输入6-20位密码'],
     ['five characters between blanks', '123456', ' 12345 ', ' 12345 ', '请输入6-20位密码'],
     ['two different new passwords', '123456', '654321', '654322', '两次输入的密码不一致'],
-    ['new passwords that differ only inside', '123456', 'n3w pass', 'n3wpass', '两次输入的密码不一致'],
+    [
+      'new passwords that differ only inside',
+      '123456',
+      'n3w pass',
+      'n3wpass',
+      '两次输入的密码不一致',
+    ],
   ])('%s shows its toast and sends nothing', async (_, old, neu, again, toast) => {
     const c = await opened();
     fill(c, old, neu, again);
@@ -133,19 +139,23 @@ it('a tap before the record arrived waits for it and sends the teacher id', asyn
   const c = ControllerRegistry.put(new ChangePasswordController(), 'test');
   fill(c, SEED_PASSWORD, 'n3wpass', 'n3wpass');
   await c.changePassword();
-  expect(session().service.state.lastRequests.get(UPDATE)?.body).toMatchObject({ userId: TEACHER.id });
+  expect(session().service.state.lastRequests.get(UPDATE)?.body).toMatchObject({
+    userId: TEACHER.id,
+  });
   expect(ToastService.texts()).toEqual(['密码修改成功，请重新登录']);
 });
 
 it('prints neither password', async () => {
-  const printed: jest.SpyInstance[] = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
-    jest.spyOn(console, m),
+  const printed: jest.SpyInstance[] = (['log', 'info', 'warn', 'error', 'debug'] as const).map(
+    (m) => jest.spyOn(console, m),
   );
   const c = await opened();
   fill(c, SEED_PASSWORD, 'S3cretNew', 'S3cretNew');
   await c.changePassword();
   await ended(logoutRequests);
-  const text = printed.flatMap((spy) => spy.mock.calls.map((args) => JSON.stringify(args))).join('\n');
+  const text = printed
+    .flatMap((spy) => spy.mock.calls.map((args) => JSON.stringify(args)))
+    .join('\n');
   expect(text).not.toContain('S3cretNew');
   expect(text).not.toContain(SEED_PASSWORD);
 });

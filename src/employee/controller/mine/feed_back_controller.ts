@@ -19,7 +19,13 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The feedback form: a type and up to 200 characters. Nothing leaves the device. */
 export class FeedBackController extends Controller {
   readonly contentController = new TextEditingController();
-  readonly feedbackTypes: readonly string[] = ['操作问题', '内容质量', '美观问题', '系统bug', '其他问题'];
+  readonly feedbackTypes: readonly string[] = [
+    '操作问题',
+    '内容质量',
+    '美观问题',
+    '系统bug',
+    '其他问题',
+  ];
   /** The chosen type's text; empty until one is chosen. */
   feedbackType = '';
 

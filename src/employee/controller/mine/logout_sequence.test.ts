@@ -46,7 +46,10 @@ describe.each([
     expect(nav.lastCall()).toMatchObject({ method: 'offAllNamed', name: '/login_page' });
     expect(lastRequest('/manager/login/getUserInfo') !== undefined).toBe(!cached);
     expect(push.callNames()).toContain('deleteAccount');
-    expect(push.calls.find((c) => c.name === 'deleteAccount')?.args).toEqual([String(TEACHER.id), 'UNKNOWN']);
+    expect(push.calls.find((c) => c.name === 'deleteAccount')?.args).toEqual([
+      String(TEACHER.id),
+      'UNKNOWN',
+    ]);
     expect(push.badge).toBe(0);
     await requestEnded();
     expect(service.state.logoutCalls.map((c) => c.teacherId)).toEqual([TEACHER.id]);
@@ -108,23 +111,26 @@ describe('a logout request that ends late', () => {
     );
   });
 
-  it.each([true, false])('leaves a sign-in made meanwhile in place (request succeeds: %p)', async (ok) => {
-    await signIn();
-    await new UserModel().getUserInfo();
-    await logout();
-    // The teacher signs in again on the sign-in page before the service has answered.
-    const again = await signIn();
-    await new UserModel().getUserInfo();
+  it.each([true, false])(
+    'leaves a sign-in made meanwhile in place (request succeeds: %p)',
+    async (ok) => {
+      await signIn();
+      await new UserModel().getUserInfo();
+      await logout();
+      // The teacher signs in again on the sign-in page before the service has answered.
+      const again = await signIn();
+      await new UserModel().getUserInfo();
 
-    finish(ok);
-    await requestEnded();
+      finish(ok);
+      await requestEnded();
 
-    expect(UserModel.tokenEntity).toBe(again);
-    expect(UserModel.userInfoEntity?.id).toBe(TEACHER.id);
-    expect(authorization()).toBe(again.token);
-    await UserModel.flushWrites();
-    expect(TokenEntity.fromJson(JSON.parse(storedRecord()!)).token).toBe(again.token);
-  });
+      expect(UserModel.tokenEntity).toBe(again);
+      expect(UserModel.userInfoEntity?.id).toBe(TEACHER.id);
+      expect(authorization()).toBe(again.token);
+      await UserModel.flushWrites();
+      expect(TokenEntity.fromJson(JSON.parse(storedRecord()!)).token).toBe(again.token);
+    },
+  );
 
   it('clears the sign-in when the service answers, also when the request fails', async () => {
     await signIn();

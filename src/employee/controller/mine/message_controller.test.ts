@@ -18,7 +18,14 @@ beforeAll(() => Messages.register());
 afterEach(() => ControllerRegistry.releaseAll());
 
 function failNext(path: string, message = '服务器开小差了', httpStatus = 200): void {
-  session().service.state.failures.push({ method: null, path, httpStatus, code: 50000, message, remaining: 1 });
+  session().service.state.failures.push({
+    method: null,
+    path,
+    httpStatus,
+    code: 50000,
+    message,
+    remaining: 1,
+  });
 }
 
 // The pages asked for, in order.
@@ -38,7 +45,10 @@ async function loadMore(c: MessageController): Promise<void> {
   const toasts = ToastService.texts().length;
   c.onLoadMore();
   await until(
-    () => c.messageList.length !== before || c.refreshController?.footerStatus !== 'loading' || ToastService.texts().length > toasts,
+    () =>
+      c.messageList.length !== before ||
+      c.refreshController?.footerStatus !== 'loading' ||
+      ToastService.texts().length > toasts,
     'the page',
   );
   await until(() => !GetExtension.isLoading(), 'the loading dialog to close');
@@ -58,7 +68,11 @@ beforeEach(async () => {
 describe('paging', () => {
   it('asks for page 1 only after the teacher is known, then merges pages until the total', async () => {
     const c = await opened();
-    expect(session().service.state.lastRequests.get(LIST)?.body).toEqual({ page: 1, size: 10, userId: TEACHER.id });
+    expect(session().service.state.lastRequests.get(LIST)?.body).toEqual({
+      page: 1,
+      size: 10,
+      userId: TEACHER.id,
+    });
     expect(c.messageList.map((m) => m.id).slice(0, 3)).toEqual([3036, 3035, 3034]);
     expect([c.page, c.refreshController?.footerStatus]).toEqual([2, 'idle']);
     for (const rows of [20, 30, 36]) {
@@ -90,7 +104,11 @@ describe('paging', () => {
     failNext(LIST);
     await loadMore(c);
     expect(ToastService.texts()).toEqual(['服务器开小差了']);
-    expect([c.messageList.length, c.page, c.refreshController?.footerStatus]).toEqual([10, 2, 'idle']);
+    expect([c.messageList.length, c.page, c.refreshController?.footerStatus]).toEqual([
+      10,
+      2,
+      'idle',
+    ]);
     await loadMore(c);
     expect(pagesAsked).toEqual([1, 2, 2]);
     expect(c.messageList).toHaveLength(20);
@@ -136,36 +154,42 @@ describe('opening a message', () => {
   it.each([
     ['an unread one', 0, 3036],
     ['a read one', 3, 3033],
-  ])('%s: marks it read, announces it and opens the monthly reports of its class and month', async (_case, index, id) => {
-    const c = await opened();
-    const heard: MessageInfoEntity[] = [];
-    const sub = ApplicationEvent.event.on(MessageInfoEntity, (m) => heard.push(m));
-    const message = c.messageList[index];
-    await c.itemClickListener(index);
-    expect(session().service.state.lastRequests.get(MARK)?.query).toEqual({ id: String(id) });
-    expect(message.readState).toBe('1');
-    expect(c.messageList[index]).toBe(message);
-    await until(() => heard.length === 1, 'the event');
-    expect(heard[0]).toBe(message);
-    sub.cancel();
-    const call = session().nav.lastCall()!;
-    expect(call).toMatchObject({ method: 'toNamed', name: '/monthly_report_page' });
-    const arg = call.options?.arguments as PushMessageData;
-    expect(arg).toBeInstanceOf(PushMessageData);
-    expect(arg.toJson()).toEqual({
-      classCode: message.classCode ?? null,
-      monthly: message.monthly ?? null,
-      teacherId: message.teacherId ?? null,
-      messageInfoId: id,
-      reportId: 0,
-      isPush: true,
-    });
-    expect(GetExtension.isLoading()).toBe(false);
-  });
+  ])(
+    '%s: marks it read, announces it and opens the monthly reports of its class and month',
+    async (_case, index, id) => {
+      const c = await opened();
+      const heard: MessageInfoEntity[] = [];
+      const sub = ApplicationEvent.event.on(MessageInfoEntity, (m) => heard.push(m));
+      const message = c.messageList[index];
+      await c.itemClickListener(index);
+      expect(session().service.state.lastRequests.get(MARK)?.query).toEqual({ id: String(id) });
+      expect(message.readState).toBe('1');
+      expect(c.messageList[index]).toBe(message);
+      await until(() => heard.length === 1, 'the event');
+      expect(heard[0]).toBe(message);
+      sub.cancel();
+      const call = session().nav.lastCall()!;
+      expect(call).toMatchObject({ method: 'toNamed', name: '/monthly_report_page' });
+      const arg = call.options?.arguments as PushMessageData;
+      expect(arg).toBeInstanceOf(PushMessageData);
+      expect(arg.toJson()).toEqual({
+        classCode: message.classCode ?? null,
+        monthly: message.monthly ?? null,
+        teacherId: message.teacherId ?? null,
+        messageInfoId: id,
+        reportId: 0,
+        isPush: true,
+      });
+      expect(GetExtension.isLoading()).toBe(false);
+    },
+  );
 
   it('the unread count follows at the service', async () => {
     const c = await opened();
-    const unread = () => session().service.state.data.messages.filter((m) => m.userId === TEACHER.id && m.readState !== '1').length;
+    const unread = () =>
+      session().service.state.data.messages.filter(
+        (m) => m.userId === TEACHER.id && m.readState !== '1',
+      ).length;
     expect(unread()).toBe(6);
     await c.itemClickListener(0);
     expect(unread()).toBe(5);

@@ -77,7 +77,8 @@ export class MessageController extends BaseListController<MessageInfoEntity> {
       if (data === null || data === undefined) {
         // Nothing to merge; only the indicators end.
         this.refreshController?.refreshCompleted();
-        if (this.refreshController?.footerStatus === 'loading') this.refreshController.loadComplete();
+        if (this.refreshController?.footerStatus === 'loading')
+          this.refreshController.loadComplete();
         return;
       }
       page = PageListEntity.fromJson(data);

@@ -10,7 +10,12 @@ import { ToastService } from '../../../platform/toast_host';
 import { PushModel } from '../../model/push_model';
 import { MineController } from './mine_controller';
 
-const TEACHER = UserInfoEntity.of({ id: 1001, fullName: '王晓雨', orgName: '阳光幼儿园', headImg: '/seed/avatar_1001.png' });
+const TEACHER = UserInfoEntity.of({
+  id: 1001,
+  fullName: '王晓雨',
+  orgName: '阳光幼儿园',
+  headImg: '/seed/avatar_1001.png',
+});
 
 let push: StandInPushClient;
 let userInfo: jest.SpyInstance;
@@ -56,7 +61,11 @@ it('loads the fresh record once, then the count: header, dot and badge', async (
   const c = start();
   await settle();
   expect(cacheSeen).toEqual([null]);
-  expect([c.fullName, c.orgName, c.userAvatar]).toEqual(['王晓雨', '阳光幼儿园', '/seed/avatar_1001.png']);
+  expect([c.fullName, c.orgName, c.userAvatar]).toEqual([
+    '王晓雨',
+    '阳光幼儿园',
+    '/seed/avatar_1001.png',
+  ]);
   expect(count).toHaveBeenCalledWith(1001);
   expect(c.hasNotReadMessage).toBe(true);
   expect([push.badge, push.appBadge]).toEqual([3, 3]);

@@ -1,6 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { ApplicationEvent, type EventSubscription } from '../../../business_module/event/application_event';
+import {
+  ApplicationEvent,
+  type EventSubscription,
+} from '../../../business_module/event/application_event';
 import { MessageInfoEntity } from '../../../business_module/model/entity/message_info_entity';
 import type { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { MessageModel } from '../../../business_module/model/message_model';

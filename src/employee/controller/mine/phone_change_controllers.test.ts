@@ -87,9 +87,15 @@ describe('verifying the old phone', () => {
   it('sends a code of type 3 to the sign-in phone, then blocks the link while counting', async () => {
     const c = await verOldPhone();
     await tapSend(c);
-    expect(session().service.state.sentCodes).toEqual([{ phone: TEACHER.phone, sendType: 3, at: expect.any(String) }]);
+    expect(session().service.state.sentCodes).toEqual([
+      { phone: TEACHER.phone, sendType: 3, at: expect.any(String) },
+    ]);
     expect(ToastService.texts()).toEqual(['验证码发送成功']);
-    expect([c.isFirstSendCode, c.isGetVercode, c.countDown.isCanSendCode]).toEqual([false, true, false]);
+    expect([c.isFirstSendCode, c.isGetVercode, c.countDown.isCanSendCode]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     c.onSendTap();
     expect(session().service.state.sentCodes).toHaveLength(1);
     ControllerRegistry.release('ver');
@@ -115,12 +121,12 @@ describe('verifying the old phone', () => {
     expect(session().nav.routeNames()).toEqual(['/ver_old_phone_page', '/change_phone_page']);
     expect(GetExtension.isLoading()).toBe(false);
     expect([c.oldVerCodeController.text, c.oldVerCode, c.canTouchBtn]).toEqual(['', '', false]);
-    expect([c.isFirstSendCode, c.isGetVercode, c.countDown.isCanSendCode, c.countDown.isRunning]).toEqual([
-      true,
-      false,
-      true,
-      false,
-    ]);
+    expect([
+      c.isFirstSendCode,
+      c.isGetVercode,
+      c.countDown.isCanSendCode,
+      c.countDown.isRunning,
+    ]).toEqual([true, false, true, false]);
   });
 });
 
@@ -211,7 +217,12 @@ describe('changing the phone', () => {
     const { nav, service } = session();
     expect(ToastService.texts()).toEqual(['验证码发送成功', '手机号码修改成功,请重新登录']);
     expect(nav.routeNames()).toEqual(['/login_page']);
-    expect(requested(UPDATE)?.body).toEqual({ code: '***', phone: NEW_PHONE, sendType: 1, userType: '1' });
+    expect(requested(UPDATE)?.body).toEqual({
+      code: '***',
+      phone: NEW_PHONE,
+      sendType: 1,
+      userType: '1',
+    });
     await ended(logouts);
     expect(service.state.logoutCalls.map((x) => x.teacherId)).toEqual([TEACHER.id]);
     await expect(new AccountModel().login(TEACHER.phone, SEED_PASSWORD)).rejects.toMatchObject({

@@ -55,10 +55,10 @@ export class VerOldPhoneController extends Controller {
   }
 
   override onInit(): void {
-    this.unlisten = mirrorFields(() => this.canTouchBtnF(), [
-      this.oldVerCodeController,
-      (text) => (this.oldVerCode = text),
-    ]);
+    this.unlisten = mirrorFields(
+      () => this.canTouchBtnF(),
+      [this.oldVerCodeController, (text) => (this.oldVerCode = text)],
+    );
     void this.getUserInfo();
   }
 

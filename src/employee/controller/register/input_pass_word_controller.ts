@@ -85,7 +85,9 @@ export class InputPassWordController extends Controller {
 
   /** Both passwords of 6 to 20 characters; whether they are equal is checked on the tap. */
   canTouchBtnF(): void {
-    this.canTouchBtn = this.accountModel.patternPwd(this.password) && this.accountModel.patternPwd(this.againPassword);
+    this.canTouchBtn =
+      this.accountModel.patternPwd(this.password) &&
+      this.accountModel.patternPwd(this.againPassword);
   }
 
   /** The button's action in both flows. */
@@ -94,7 +96,10 @@ export class InputPassWordController extends Controller {
       Toast.show(tr('please_input_real_phone'));
       return;
     }
-    if (!this.accountModel.patternPwd(this.password) || !this.accountModel.patternPwd(this.againPassword)) {
+    if (
+      !this.accountModel.patternPwd(this.password) ||
+      !this.accountModel.patternPwd(this.againPassword)
+    ) {
       Toast.show(tr('password_short'));
       return;
     }
@@ -140,7 +145,13 @@ export class InputPassWordController extends Controller {
       return;
     }
     void AppNav.offAllNamed(Routes.checkInGardenerPage, {
-      arguments: { phone: this.phonenumber, pageType: CheckInPageTypes.checkInGardener, fullName: '', orgId: '', orgName: '' },
+      arguments: {
+        phone: this.phonenumber,
+        pageType: CheckInPageTypes.checkInGardener,
+        fullName: '',
+        orgId: '',
+        orgName: '',
+      },
     });
   }
 

@@ -51,10 +51,10 @@ export class InputVerCodeController extends Controller {
   }
 
   override onInit(): void {
-    this.unlisten = mirrorFields(() => this.canTouchBtnF(), [
-      this.vercodeController,
-      (text) => (this.vercode = text.trim()),
-    ]);
+    this.unlisten = mirrorFields(
+      () => this.canTouchBtnF(),
+      [this.vercodeController, (text) => (this.vercode = text.trim())],
+    );
   }
 
   override onReady(): void {

@@ -55,10 +55,10 @@ export class RegisterController extends Controller {
   }
 
   override onInit(): void {
-    this.unlisten = mirrorFields(() => this.canTouchBtnF(), [
-      this.phoneController,
-      (text) => (this.phonenumber = text),
-    ]);
+    this.unlisten = mirrorFields(
+      () => this.canTouchBtnF(),
+      [this.phoneController, (text) => (this.phonenumber = text)],
+    );
   }
 
   override onClose(): void {
@@ -72,7 +72,8 @@ export class RegisterController extends Controller {
   /** A valid number (blanks at its ends allowed) and, for registration, the ticked box. */
   canTouchBtnF(): void {
     this.canTouchBtn =
-      this.accountModel.patternPhone(this.phonenumber.trim()) && (!this.isRegister || this.checkboxSelected);
+      this.accountModel.patternPhone(this.phonenumber.trim()) &&
+      (!this.isRegister || this.checkboxSelected);
   }
 
   setCheckboxSelected(value: boolean): void {

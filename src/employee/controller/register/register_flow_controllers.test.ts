@@ -20,7 +20,9 @@ const CHECK = '/manager/registerManager/checkCode';
 const REGISTER = '/manager/registerManager/userRegister';
 const RESET = '/manager/registerManager/forgetPassword';
 
-function put<T extends RegisterController | InputVerCodeController | InputPassWordController>(c: T): T {
+function put<T extends RegisterController | InputVerCodeController | InputPassWordController>(
+  c: T,
+): T {
   return ControllerRegistry.put(c, 'test');
 }
 
@@ -39,7 +41,12 @@ function passwordStep(pageType: string, phone: string, code = SMS_CODE): InputPa
 const requested = (path: string) => session.requestedPaths().includes(path);
 
 /** The password step's request, with the step closed while the service holds it (`path`). */
-async function leftWhileItRuns(pageType: string, phone: string, path: string, password: string): Promise<void> {
+async function leftWhileItRuns(
+  pageType: string,
+  phone: string,
+  path: string,
+  password: string,
+): Promise<void> {
   const held = session.service.state.hold(path);
   const c = passwordStep(pageType, phone);
   c.passwordController.setText(password);
@@ -60,7 +67,8 @@ afterAll(() => session.stop());
 beforeEach(() => {
   session.reset('/register_page');
   CheckedSmsCode.forget();
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(async () => {
   ControllerRegistry.releaseAll();
@@ -103,22 +111,38 @@ describe('the phone step', () => {
   it.each([
     ['register', NEW_PHONE, 1],
     ['forgot_password', MAIN.phone, 2],
-  ])('%s: sends the number as typed with send type %i and opens the code step without any code', async (pageType, phone, sendType) => {
-    const c = put(new RegisterController(pageType));
-    c.phoneController.setText(` ${phone}`);
-    c.setCheckboxSelected(true);
-    await c.verCode();
-    expect(session.service.state.lastRequests.get(SEND)?.body).toMatchObject({ phone: ` ${phone}`, sendType });
-    expect(session.service.state.sentCodes).toEqual([expect.objectContaining({ phone, sendType })]);
-    expect(ToastService.texts()).toEqual(['验证码发送成功']);
-    expect(session.nav.calls).toEqual([
-      expect.objectContaining({ method: 'toNamed', name: '/input_ver_code_page' }),
-    ]);
-    expect(session.nav.calls[0].options?.arguments).toEqual({ phoneNumber: ` ${phone}`, pageType });
-    // The field empties, and the button with it; the box keeps its state.
-    expect([c.phoneController.text, c.phonenumber, c.canTouchBtn, c.checkboxSelected]).toEqual(['', '', false, true]);
-    expect(GetExtension.isLoading()).toBe(false);
-  });
+  ])(
+    '%s: sends the number as typed with send type %i and opens the code step without any code',
+    async (pageType, phone, sendType) => {
+      const c = put(new RegisterController(pageType));
+      c.phoneController.setText(` ${phone}`);
+      c.setCheckboxSelected(true);
+      await c.verCode();
+      expect(session.service.state.lastRequests.get(SEND)?.body).toMatchObject({
+        phone: ` ${phone}`,
+        sendType,
+      });
+      expect(session.service.state.sentCodes).toEqual([
+        expect.objectContaining({ phone, sendType }),
+      ]);
+      expect(ToastService.texts()).toEqual(['验证码发送成功']);
+      expect(session.nav.calls).toEqual([
+        expect.objectContaining({ method: 'toNamed', name: '/input_ver_code_page' }),
+      ]);
+      expect(session.nav.calls[0].options?.arguments).toEqual({
+        phoneNumber: ` ${phone}`,
+        pageType,
+      });
+      // The field empties, and the button with it; the box keeps its state.
+      expect([c.phoneController.text, c.phonenumber, c.canTouchBtn, c.checkboxSelected]).toEqual([
+        '',
+        '',
+        false,
+        true,
+      ]);
+      expect(GetExtension.isLoading()).toBe(false);
+    },
+  );
 
   it('a refused send shows the service message and keeps the screen', async () => {
     const c = put(new RegisterController('register'));
@@ -191,9 +215,16 @@ describe('the code step', () => {
     const c = codeStep('forgot_password', MAIN.phone);
     c.vercodeController.setText(` ${SMS_CODE}`);
     await c.toInputPwd();
-    expect(session.service.state.lastRequests.get(CHECK)?.query).toMatchObject({ phone: MAIN.phone });
-    expect(session.nav.calls).toEqual([expect.objectContaining({ method: 'toNamed', name: '/input_password_page' })]);
-    expect(session.nav.calls[0].options?.arguments).toEqual({ phoneNumber: MAIN.phone, pageType: 'forgot_password' });
+    expect(session.service.state.lastRequests.get(CHECK)?.query).toMatchObject({
+      phone: MAIN.phone,
+    });
+    expect(session.nav.calls).toEqual([
+      expect.objectContaining({ method: 'toNamed', name: '/input_password_page' }),
+    ]);
+    expect(session.nav.calls[0].options?.arguments).toEqual({
+      phoneNumber: MAIN.phone,
+      pageType: 'forgot_password',
+    });
     expect(JSON.stringify(session.nav.calls)).not.toContain(SMS_CODE);
     expect(CheckedSmsCode.codeFor(MAIN.phone, 'forgot_password')).toBe(SMS_CODE);
     expect([c.vercodeController.text, c.vercode, c.canTouchBtn]).toEqual(['', '', false]);
@@ -203,7 +234,9 @@ describe('the code step', () => {
   });
 
   describe('the resend', () => {
-    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
 
     it('is blocked from the start for 60 s; then it sends, restarts the wait and never changes the typed code', async () => {
       const c = codeStep('forgot_password', MAIN.phone);
@@ -216,7 +249,9 @@ describe('the code step', () => {
       jest.advanceTimersByTime(1000);
       expect(c.countDown.isCanSendCode).toBe(true);
       await c.verCode();
-      expect(session.service.state.sentCodes).toEqual([expect.objectContaining({ phone: MAIN.phone, sendType: 2 })]);
+      expect(session.service.state.sentCodes).toEqual([
+        expect.objectContaining({ phone: MAIN.phone, sendType: 2 }),
+      ]);
       expect(ToastService.texts()).toEqual(['验证码发送成功']);
       expect([c.countDown.isCanSendCode, c.countDown.countDownNum]).toEqual([false, 60]);
       expect(c.vercode).toBe('12');
@@ -278,8 +313,13 @@ describe('the password step', () => {
     c.againPasswordController.setText('secret12');
     const done = c.register();
     await done;
-    expect(session.service.state.lastRequests.get(REGISTER)?.body).toMatchObject({ phone: NEW_PHONE, type: '1' });
-    expect(session.nav.calls).toEqual([expect.objectContaining({ method: 'offAllNamed', name: '/check_in_gardener_page' })]);
+    expect(session.service.state.lastRequests.get(REGISTER)?.body).toMatchObject({
+      phone: NEW_PHONE,
+      type: '1',
+    });
+    expect(session.nav.calls).toEqual([
+      expect.objectContaining({ method: 'offAllNamed', name: '/check_in_gardener_page' }),
+    ]);
     expect(session.nav.calls[0].options?.arguments).toEqual({
       phone: NEW_PHONE,
       pageType: 'checkInGardener',
@@ -289,7 +329,9 @@ describe('the password step', () => {
     });
     expect(session.nav.routeNames()).toEqual(['/check_in_gardener_page']);
     expect(ToastService.texts()).toEqual(['注册成功']);
-    expect(JSON.parse(session.secure.values.get('TokenEntity')!)).toMatchObject({ phone: NEW_PHONE });
+    expect(JSON.parse(session.secure.values.get('TokenEntity')!)).toMatchObject({
+      phone: NEW_PHONE,
+    });
     // No profile is loaded and no check-in decision is made.
     expect(requested('/manager/login/getUserInfo')).toBe(false);
     expect(GetExtension.isLoading()).toBe(false);
@@ -300,8 +342,13 @@ describe('the password step', () => {
     await leftWhileItRuns('register', NEW_PHONE, REGISTER, 'secret12');
     expect(ToastService.texts()).toEqual(['注册成功']);
     expect(session.nav.routeNames()).toEqual(['/check_in_gardener_page']);
-    expect(session.nav.lastCall()?.options?.arguments).toMatchObject({ phone: NEW_PHONE, pageType: 'checkInGardener' });
-    expect(JSON.parse(session.secure.values.get('TokenEntity')!)).toMatchObject({ phone: NEW_PHONE });
+    expect(session.nav.lastCall()?.options?.arguments).toMatchObject({
+      phone: NEW_PHONE,
+      pageType: 'checkInGardener',
+    });
+    expect(JSON.parse(session.secure.values.get('TokenEntity')!)).toMatchObject({
+      phone: NEW_PHONE,
+    });
     expect(GetExtension.isLoading()).toBe(false);
   });
 
@@ -315,7 +362,9 @@ describe('the password step', () => {
     await c.register();
     await first;
     expect(login).toHaveBeenCalledTimes(1);
-    expect(session.service.state.data.teachers.filter((t) => t.phone === NEW_PHONE)).toHaveLength(1);
+    expect(session.service.state.data.teachers.filter((t) => t.phone === NEW_PHONE)).toHaveLength(
+      1,
+    );
   });
 
   it('a failed sign-in after the registration shows the error and opens the sign-in page alone', async () => {
@@ -347,9 +396,14 @@ describe('the password step', () => {
     c.passwordController.setText('newpass1');
     c.againPasswordController.setText('newpass1');
     await c.register();
-    expect(session.service.state.lastRequests.get(RESET)?.body).toMatchObject({ phone: MAIN.phone, type: '1' });
+    expect(session.service.state.lastRequests.get(RESET)?.body).toMatchObject({
+      phone: MAIN.phone,
+      type: '1',
+    });
     expect(ToastService.texts()).toEqual(['密码重置成功']);
-    expect(session.nav.calls).toEqual([expect.objectContaining({ method: 'offAllNamed', name: '/login_page' })]);
+    expect(session.nav.calls).toEqual([
+      expect.objectContaining({ method: 'offAllNamed', name: '/login_page' }),
+    ]);
     expect(session.nav.calls[0].options?.arguments).toBeUndefined();
     await expect(new AccountModel().login(MAIN.phone, SEED_PASSWORD)).rejects.toThrow();
     await new AccountModel().login(MAIN.phone, 'newpass1');

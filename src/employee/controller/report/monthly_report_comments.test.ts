@@ -16,7 +16,10 @@ import { ToastService } from '../../../platform/toast_host';
 import { StandInSession } from '../../../testing/employee/stand_in_session';
 import type { FakeAudio } from '../../../testing/platform/fake_audio';
 import type { FakePermissions } from '../../../testing/platform/fake_permissions';
-import { fakeRecordingPlatform, restoreRecordingPlatform } from '../../../testing/platform/fake_recording_platform';
+import {
+  fakeRecordingPlatform,
+  restoreRecordingPlatform,
+} from '../../../testing/platform/fake_recording_platform';
 import { MonthlyReportDetailController } from './monthly_report_detail_controller';
 import { convertAudioWidth } from './monthly_report_detail_data';
 import { NOT_PLAYING } from './voice_playback';
@@ -47,14 +50,17 @@ async function loaded(id = REPORT): Promise<MonthlyReportDetailController> {
 }
 
 function comments(babyId = 5008) {
-  return session.service.state.data.comments.filter((c) => c.babyId === babyId && c.monthly === LAST);
+  return session.service.state.data.comments.filter(
+    (c) => c.babyId === babyId && c.monthly === LAST,
+  );
 }
 
 beforeAll(() => session.start());
 afterAll(() => session.stop());
 beforeEach(async () => {
   session.reset('/monthly_report_detail_page');
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
   dir = mkdtempSync(join(tmpdir(), 'recordings-'));
   ({ audio, permissions } = fakeRecordingPlatform(dir));
   // The recorder leaves a real file behind, as the uploader reads it from disk.
@@ -79,7 +85,12 @@ describe('recording files', () => {
   it.each([
     ['an afternoon', new Date(2026, 2, 9, 14, 5), 0.123456, '202603091405123456.m4a'],
     ['midnight hour as 24', new Date(2026, 2, 9, 0, 7), 0.5, '202603092407500000.m4a'],
-    ['a small random number without leading zeros', new Date(2026, 0, 1, 9, 30), 0.000042, '20260101093042.m4a'],
+    [
+      'a small random number without leading zeros',
+      new Date(2026, 0, 1, 9, 30),
+      0.000042,
+      '20260101093042.m4a',
+    ],
   ])('names %s by local time and a random number', (_name, now, random, name) => {
     expect(recordFileName(now, random)).toBe(name);
   });
@@ -242,7 +253,10 @@ describe('recordings left behind', () => {
   const folder = () => `${dir}/Audio/records`;
 
   /** A recording made and let go of; its upload (or the save after it) failed. */
-  async function keptAfterFailure(c: MonthlyReportDetailController, failing: string): Promise<string> {
+  async function keptAfterFailure(
+    c: MonthlyReportDetailController,
+    failing: string,
+  ): Promise<string> {
     session.failNext(failing, '出错了');
     await c.checkSpeechPermission();
     const path = c.recordFilePath!;
@@ -343,7 +357,13 @@ describe('playback', () => {
 
   it.each([
     ['the player answers 0', () => 0, 'Play failed'],
-    ['the player throws', () => { throw new Error('no'); }, 'Play failed'],
+    [
+      'the player throws',
+      () => {
+        throw new Error('no');
+      },
+      'Play failed',
+    ],
   ])('goes back to none when %s', async (_name, answer, toast) => {
     const c = open();
     two(c);
@@ -353,7 +373,7 @@ describe('playback', () => {
     expect(toasts()).toEqual([toast]);
   });
 
-  it("says so for a comment without a path", async () => {
+  it('says so for a comment without a path', async () => {
     const c = open();
     await c.playAudio(0, '');
     expect(toasts()).toEqual(["Can't find audio address"]);
@@ -398,7 +418,11 @@ describe('one tap, one request', () => {
     const sent = saves();
     await Promise.all([0, 1, 2].map(() => c.addOrUpdateTextComments('新的评语')));
     expect(sent).toHaveBeenCalledTimes(1);
-    expect(comments().filter((x) => x.type === '1').map((x) => x.sendWord)).toEqual(['新的评语']);
+    expect(
+      comments()
+        .filter((x) => x.type === '1')
+        .map((x) => x.sendWord),
+    ).toEqual(['新的评语']);
     expect(toasts()).toEqual(['Successful operation']);
   });
 
@@ -424,7 +448,7 @@ describe('one tap, one request', () => {
     expect(comments().find((x) => x.type === '1')?.sendWord).toBe('不会保存');
   });
 
-  it('three taps on a voice comment\'s delete delete it once, with no error after', async () => {
+  it("three taps on a voice comment's delete delete it once, with no error after", async () => {
     const c = await loaded();
     const [first, second] = c.audioCommentList;
     const sent = saves();

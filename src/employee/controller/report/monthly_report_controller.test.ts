@@ -40,9 +40,12 @@ async function reloaded(c: MonthlyReportController, change: () => void): Promise
 }
 
 /** The distinct values of one field over the rows shown. */
-const rowsOf = (c: MonthlyReportController, field: 'monthly' | 'classCode') => [...new Set(c.dataList.map((r) => r[field]))];
+const rowsOf = (c: MonthlyReportController, field: 'monthly' | 'classCode') => [
+  ...new Set(c.dataList.map((r) => r[field])),
+];
 
-const ownClasses = () => session().service.state.data.classes.filter((k) => k.teacherId === TEACHER.id);
+const ownClasses = () =>
+  session().service.state.data.classes.filter((k) => k.teacherId === TEACHER.id);
 
 describe('month steps', () => {
   it.each([
@@ -55,10 +58,13 @@ describe('month steps', () => {
     expect(stepMonth(from, step)).toBe(to);
   });
 
-  it.each(['', 'null', '2021-13'])('steps from the current month when the month "%s" cannot be read', (month) => {
-    const now = new Date(2021, 6, 15);
-    expect([stepMonth(month, -1, now), stepMonth(month, 1, now)]).toEqual(['2021-06', '2021-08']);
-  });
+  it.each(['', 'null', '2021-13'])(
+    'steps from the current month when the month "%s" cannot be read',
+    (month) => {
+      const now = new Date(2021, 6, 15);
+      expect([stepMonth(month, -1, now), stepMonth(month, 1, now)]).toEqual(['2021-06', '2021-08']);
+    },
+  );
 
   it('loads the list of each month stepped to, shown as year "." month', async () => {
     const c = await opened();
@@ -117,25 +123,43 @@ describe('opening', () => {
     expect(c.monthly).toBe(format(new Date(), 'yyyy-MM'));
     expect(c.classList.length).toBe(ownClasses().length);
     expect(c.classList.map((k) => k.selected)).toEqual(c.classList.map((_, i) => i === 0));
-    expect(lastBody(LIST)?.body).toEqual({ classCode: c.classList[0].classCode, monthly: c.monthly, teacherId: TEACHER.id });
+    expect(lastBody(LIST)?.body).toEqual({
+      classCode: c.classList[0].classCode,
+      monthly: c.monthly,
+      teacherId: TEACHER.id,
+    });
     expect(c.dataList.length).toBeGreaterThan(0);
   });
 
   it('from a message or notice: its class and month, the class marked, the message read once', async () => {
     const message = session().service.state.data.messages.find(
-      (m) => m.userId === TEACHER.id && m.businessType === 'BabyMonthlyReportList' && m.readState !== '1',
+      (m) =>
+        m.userId === TEACHER.id &&
+        m.businessType === 'BabyMonthlyReportList' &&
+        m.readState !== '1',
     )!;
     const second = ownClasses()[1];
     const fired: unknown[] = [];
     const sub = ApplicationEvent.event.on(MessageInfoEntity, (e) => fired.push(e));
     try {
       const c = await opened(
-        PushMessageData.of({ classCode: second.classCode, monthly: '2021-03', messageInfoId: message.id, isPush: true }),
+        PushMessageData.of({
+          classCode: second.classCode,
+          monthly: '2021-03',
+          messageInfoId: message.id,
+          isPush: true,
+        }),
       );
       await until(() => fired.length > 0, 'the message event');
       expect(c.conversionMonth(c.monthly)).toBe('2021.03');
-      expect(c.classList.filter((k) => k.selected).map((k) => k.classCode)).toEqual([second.classCode]);
-      expect(lastBody(LIST)?.body).toEqual({ classCode: second.classCode, monthly: '2021-03', teacherId: TEACHER.id });
+      expect(c.classList.filter((k) => k.selected).map((k) => k.classCode)).toEqual([
+        second.classCode,
+      ]);
+      expect(lastBody(LIST)?.body).toEqual({
+        classCode: second.classCode,
+        monthly: '2021-03',
+        teacherId: TEACHER.id,
+      });
       expect(lastBody(MARK)?.query).toMatchObject({ id: String(message.id) });
       expect(message.readState).toBe('1');
       expect(fired).toHaveLength(1);
@@ -150,10 +174,16 @@ describe('opening', () => {
     ['an empty month', ''],
   ])('from a message with %s: the current month, its list loaded', async (_, monthly) => {
     const second = ownClasses()[1];
-    const c = await opened(PushMessageData.of({ classCode: second.classCode, monthly, isPush: true }));
+    const c = await opened(
+      PushMessageData.of({ classCode: second.classCode, monthly, isPush: true }),
+    );
     const now = format(new Date(), 'yyyy-MM');
     expect(c.monthly).toBe(now);
-    expect(lastBody(LIST)?.body).toEqual({ classCode: second.classCode, monthly: now, teacherId: TEACHER.id });
+    expect(lastBody(LIST)?.body).toEqual({
+      classCode: second.classCode,
+      monthly: now,
+      teacherId: TEACHER.id,
+    });
     expect(c.dataList.length).toBeGreaterThan(0);
   });
 });
@@ -175,12 +205,17 @@ describe('row taps', () => {
     const c = await opened();
     await reloaded(c, () => c.lastMonth());
     expect(c.monthly).toBe(pushedMonth());
-    const index = c.dataList.findIndex((r) => (r.id ?? 0) !== 0 && (r.overAssignmentCount ?? 0) !== 0);
+    const index = c.dataList.findIndex(
+      (r) => (r.id ?? 0) !== 0 && (r.overAssignmentCount ?? 0) !== 0,
+    );
     const row = c.dataList[index];
     const nav = session().nav;
     const asked = jest.spyOn(c.monthlyReportModel, 'getMonthlyReportList');
     const tapped = c.itemClickListener(index);
-    expect(nav.current()).toMatchObject({ name: '/monthly_report_detail_page', parameters: { bundle_key: String(row.id) } });
+    expect(nav.current()).toMatchObject({
+      name: '/monthly_report_detail_page',
+      parameters: { bundle_key: String(row.id) },
+    });
     nav.complete('/monthly_report_detail_page', undefined);
     await tapped;
     expect(asked).not.toHaveBeenCalled();
@@ -193,7 +228,12 @@ describe('row taps', () => {
 
   it('opens the child of the row drawn, also past a gap in the answer', async () => {
     const c = await opened();
-    const row = (id: number, babyName: string) => ({ id, babyName, overAssignmentCount: 2, assignmentCount: 3 });
+    const row = (id: number, babyName: string) => ({
+      id,
+      babyName,
+      overAssignmentCount: 2,
+      assignmentCount: 3,
+    });
     jest.spyOn(c.monthlyReportModel, 'getMonthlyReportList').mockResolvedValue({
       classCode: c.classCode,
       monthly: c.monthly,
@@ -202,9 +242,15 @@ describe('row taps', () => {
     await reloaded(c, () => c.nextMonth());
     expect(c.dataList.map((r) => r.babyName)).toEqual(['甲', '乙']);
     const nav = session().nav;
-    for (const [index, id] of [[0, '77'], [1, '88']] as const) {
+    for (const [index, id] of [
+      [0, '77'],
+      [1, '88'],
+    ] as const) {
       const tapped = c.itemClickListener(index);
-      expect(nav.current()).toMatchObject({ name: '/monthly_report_detail_page', parameters: { bundle_key: id } });
+      expect(nav.current()).toMatchObject({
+        name: '/monthly_report_detail_page',
+        parameters: { bundle_key: id },
+      });
       nav.complete('/monthly_report_detail_page', undefined);
       await tapped;
     }
@@ -231,7 +277,14 @@ describe('failures', () => {
   it('a failed list keeps the rows shown and toasts the error', async () => {
     const c = await opened();
     const rows = c.dataList.length;
-    session().service.state.failures.push({ method: null, path: LIST, httpStatus: 200, code: 50000, message: '服务器开小差了', remaining: 1 });
+    session().service.state.failures.push({
+      method: null,
+      path: LIST,
+      httpStatus: 200,
+      code: 50000,
+      message: '服务器开小差了',
+      remaining: 1,
+    });
     c.nextMonth();
     await until(() => ToastService.texts().includes('服务器开小差了'), 'the toast');
     await until(idle, 'the loading dialog to close');

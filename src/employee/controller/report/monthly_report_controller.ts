@@ -40,7 +40,10 @@ export function stepMonth(monthly: string, step: -1 | 1, now: Date = new Date())
 }
 
 /** The year and month of a "yyyy-MM" month; the current ones where it cannot be read. */
-export function monthParts(monthly: string, now: Date = new Date()): { year: number; month: number } {
+export function monthParts(
+  monthly: string,
+  now: Date = new Date(),
+): { year: number; month: number } {
   const [y, m] = monthly.split('-').map((p) => parseInt(p, 10));
   const valid = Number.isFinite(y) && Number.isFinite(m) && m >= 1 && m <= 12;
   return valid ? { year: y, month: m } : { year: now.getFullYear(), month: now.getMonth() + 1 };
@@ -90,7 +93,8 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
       if (args.monthly) this.monthly = args.monthly;
       this.isPush = args.isPush === true;
       const messageInfoId = args.messageInfoId;
-      if (messageInfoId !== null && messageInfoId !== undefined) void this.updateMessageState(messageInfoId);
+      if (messageInfoId !== null && messageInfoId !== undefined)
+        void this.updateMessageState(messageInfoId);
     }
   }
 
@@ -144,7 +148,8 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
     runInAction(() => {
       if (this.isPush) {
         // The message's class stays chosen, even one the teacher no longer has (none marked).
-        for (const c of classes) c.selected = this.classCode !== '' && c.classCode === this.classCode;
+        for (const c of classes)
+          c.selected = this.classCode !== '' && c.classCode === this.classCode;
       } else {
         const first = classes[0];
         if (first) {
@@ -179,7 +184,10 @@ export class MonthlyReportController extends BaseListController<MonthlyReportEnt
     if (data === null || data === undefined || !this.isCurrent(ticket)) return;
     // The rows drawn and the rows tapped are one list: the answer's children without its gaps.
     const list = MonthlyReportListEntity.fromJson(data);
-    this.setData(list.babyMonthlyBasicRes?.filter((r): r is MonthlyReportEntity => r !== null), ticket);
+    this.setData(
+      list.babyMonthlyBasicRes?.filter((r): r is MonthlyReportEntity => r !== null),
+      ticket,
+    );
   }
 
   lastMonth(): void {

@@ -5,7 +5,10 @@ import { lastMonthOf, monthlyReportId } from '../../../../devservice/report_rout
 import { SEED_TEACHERS } from '../../../../devservice/seed';
 import { UserModel } from '../../../business_module/model/user_model';
 import { MonthlyReportModel } from '../../../business_module/model/monthly_report_model';
-import { MonthlyReportEntity, SendWordEntity } from '../../../business_module/model/entity/monthly_report_entity';
+import {
+  MonthlyReportEntity,
+  SendWordEntity,
+} from '../../../business_module/model/entity/monthly_report_entity';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { ToastService } from '../../../platform/toast_host';
@@ -18,7 +21,10 @@ const DETAIL = '/manager/assignmentConf/showMonthlyReportDetail';
 const LAST = lastMonthOf(new Date());
 
 function open(id: string | undefined, statusBarHeight = 0): MonthlyReportDetailController {
-  const controller = ControllerRegistry.put(new MonthlyReportDetailController(id, { statusBarHeight }), 'test');
+  const controller = ControllerRegistry.put(
+    new MonthlyReportDetailController(id, { statusBarHeight }),
+    'test',
+  );
   ControllerRegistry.ready(controller);
   return controller;
 }
@@ -36,7 +42,8 @@ beforeAll(() => session.start());
 afterAll(() => session.stop());
 beforeEach(async () => {
   session.reset('/monthly_report_detail_page');
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
   await session.signedInBefore(SEED_TEACHERS.withClasses.phone);
   await new UserModel().isLogin();
   session.service.state.lastRequests.clear();
@@ -69,7 +76,12 @@ describe('before the report arrives', () => {
     expect(values(c)).toEqual([[0, 0, 0, 0]]);
     expect(c.radarMaxValue).toBe(100);
     expect(c.convertAwardType()).toBe('Potential Baby');
-    expect([c.clockList, c.barGroups, c.reviewPointList, c.audioCommentList]).toEqual([[], [], [], []]);
+    expect([c.clockList, c.barGroups, c.reviewPointList, c.audioCommentList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(c.selectedBarIndex).toBe(NO_BAR);
   });
 });
@@ -94,7 +106,9 @@ describe('a full report', () => {
     expect(blanks).toBe(new Date(`${LAST}-01T00:00:00`).getDay());
     expect(c.clockList[blanks].date).toBe(`${LAST}-01`);
     expect(c.barGroups).toHaveLength(5);
-    const largest = Math.max(...c.barGroups.flatMap((g) => [g.assignmentSum, g.overSum, g.graspSum]));
+    const largest = Math.max(
+      ...c.barGroups.flatMap((g) => [g.assignmentSum, g.overSum, g.graspSum]),
+    );
     expect(c.yLabels).toEqual([0, c.maxY / 2, c.maxY]);
     expect(c.maxY).toBe(c.ceilNumber(largest));
     expect(c.calculateYDataHeight(c.maxY)).toBe(114);
@@ -133,19 +147,37 @@ describe('a sparse report', () => {
     expect(ToastService.texts()).toEqual([]);
     expect(c.textCommentId).toBe(4003);
     expect(c.textComment).toBe('可欣阅读很认真，句型掌握得不错。');
-    expect([c.clockList, c.barGroups, c.reviewPointList, c.notMasteredPointList]).toEqual([[], [], [], []]);
+    expect([c.clockList, c.barGroups, c.reviewPointList, c.notMasteredPointList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(c.yLabels).toEqual([0, 5, 10]);
     expect(values(c)).toEqual([[0, 0, 0, 0]]);
     expect(c.radarMaxValue).toBe(100);
-    expect(c.studyDataList.map((t) => t.count)).toEqual(c.studyDataList.map(() => expect.any(Number)));
+    expect(c.studyDataList.map((t) => t.count)).toEqual(
+      c.studyDataList.map(() => expect.any(Number)),
+    );
 
     // The report has been pushed: a change of its comment is refused and the comment stays.
     const r = c.reportEntity;
     expect(r.isPush).toBe(1);
     await expect(
-      c.monthlyReportModel.addOrUpdateTeacherComments(r.babyId, '继续加油', null, c.textCommentId, 0, r.monthly, r.teacherId, '1'),
+      c.monthlyReportModel.addOrUpdateTeacherComments(
+        r.babyId,
+        '继续加油',
+        null,
+        c.textCommentId,
+        0,
+        r.monthly,
+        r.teacherId,
+        '1',
+      ),
     ).rejects.toMatchObject({ message: '报告已推送，评语不能修改' });
-    const again = MonthlyReportEntity.fromJson(await new MonthlyReportModel().getMonthlyReportDetail(String(r.id)));
+    const again = MonthlyReportEntity.fromJson(
+      await new MonthlyReportModel().getMonthlyReportDetail(String(r.id)),
+    );
     expect(again.sendWordList!.map((w) => ({ ...(w as SendWordEntity) }))).toEqual([
       { id: 4003, sendWord: '可欣阅读很认真，句型掌握得不错。', time: 0, type: '1' },
     ]);
@@ -163,7 +195,10 @@ describe('failures', () => {
   });
 
   it('changes nothing when the answer comes after the page closed', async () => {
-    const c = ControllerRegistry.put(new MonthlyReportDetailController(String(monthlyReportId(5001, LAST))), 'test');
+    const c = ControllerRegistry.put(
+      new MonthlyReportDetailController(String(monthlyReportId(5001, LAST))),
+      'test',
+    );
     const request = c.getMonthlyReportDetail();
     ControllerRegistry.releaseAll();
     await request;
@@ -214,7 +249,10 @@ describe('derivation details', () => {
   it('shows the title from the header height on, and writes it only when it changes', () => {
     const c = open(undefined, 44);
     const seen: boolean[] = [];
-    const stop = reaction(() => c.showTitle, (v) => seen.push(v));
+    const stop = reaction(
+      () => c.showTitle,
+      (v) => seen.push(v),
+    );
     for (const offset of [0, 100, 165, 166, 300, 200, 170, 10]) c.onScroll(offset);
     stop();
     expect(seen).toEqual([true, false]);

@@ -361,7 +361,11 @@ export class MonthlyReportDetailController extends Controller {
     }
   }
 
-  private textCommentSaved(content: string | null | undefined, data: unknown, deleted: boolean): void {
+  private textCommentSaved(
+    content: string | null | undefined,
+    data: unknown,
+    deleted: boolean,
+  ): void {
     runInAction(() => {
       if (deleted) {
         // The deleted comment's id is gone: the next save makes a new one.

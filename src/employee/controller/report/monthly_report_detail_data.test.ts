@@ -50,9 +50,20 @@ describe('scale', () => {
     ['a largest value of 10', [[10, 3, 1]], [0, 5, 10]],
     ['a largest value of 11', [[4, 11, 1]], [0, 10, 20]],
     ['a largest value of 95', [[1, 2, 95]], [0, 50, 100]],
-    ['a largest value of 101', [[101, 2, 3], [5, 6, 7]], [0, 100, 200]],
+    [
+      'a largest value of 101',
+      [
+        [101, 2, 3],
+        [5, 6, 7],
+      ],
+      [0, 100, 200],
+    ],
   ])('%s gives the y labels %p', (_name, sums, labels) => {
-    const groups = sums.map(([assignmentSum, overSum, graspSum]) => ({ assignmentSum, overSum, graspSum }));
+    const groups = sums.map(([assignmentSum, overSum, graspSum]) => ({
+      assignmentSum,
+      overSum,
+      graspSum,
+    }));
     expect(yLabelsOf(barScaleTop(groups))).toEqual(labels);
   });
 
@@ -72,7 +83,10 @@ describe('calendar', () => {
   const month = (first: string, days = 3) => {
     const [y, m] = first.split('-').map(Number);
     return Array.from({ length: days }, (_, i) =>
-      MonthlyClockEntity.of({ date: `${y}-${String(m).padStart(2, '0')}-0${i + 1}`, studyNumber: i }),
+      MonthlyClockEntity.of({
+        date: `${y}-${String(m).padStart(2, '0')}-0${i + 1}`,
+        studyNumber: i,
+      }),
     );
   };
 
@@ -160,12 +174,22 @@ describe('radar', () => {
   it.each([
     ['no entries', [], 100],
     ['all values 0', [[0, 0, 0, 0]], 100],
-    ['a largest value of 85.5', [[70, 85.5, 12, 3], [80, 1, 2, 3]], 90],
+    [
+      'a largest value of 85.5',
+      [
+        [70, 85.5, 12, 3],
+        [80, 1, 2, 3],
+      ],
+      90,
+    ],
     ['a largest value of 7', [[7, 1, 2, 3]], 10],
     ['a largest value of 100', [[100, 1, 2, 3]], 100],
-  ] as [string, [number, number, number, number][], number][])('%s gives the scale %p', (_name, rows, top) => {
-    expect(radarScaleOf(rows.map((r) => capacity(r, 1)))).toBe(top);
-  });
+  ] as [string, [number, number, number, number][], number][])(
+    '%s gives the scale %p',
+    (_name, rows, top) => {
+      expect(radarScaleOf(rows.map((r) => capacity(r, 1)))).toBe(top);
+    },
+  );
 });
 
 describe('award', () => {
@@ -294,7 +318,9 @@ describe('comments', () => {
     expect(textCommentChange(text, saved)).toBe(change);
   });
 
-  const [a, b, c] = [1, 2, 3].map((id) => SendWordEntity.of({ id, sendWord: `/${id}.m4a`, type: '2' }));
+  const [a, b, c] = [1, 2, 3].map((id) =>
+    SendWordEntity.of({ id, sendWord: `/${id}.m4a`, type: '2' }),
+  );
   it.each([
     ['where it was tapped', [a, b, c], b, 1, 1],
     ['moved up since', [b, c], b, 1, 0],

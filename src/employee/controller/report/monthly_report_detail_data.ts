@@ -70,7 +70,13 @@ const RADAR_KEYS: readonly TextKey[] = [
   'reading_ability_value',
 ];
 
-const X_LABEL_KEYS: readonly TextKey[] = ['vocabulary', 'sentences_capitalize', 'sight_words', 'phonics', 'readings'];
+const X_LABEL_KEYS: readonly TextKey[] = [
+  'vocabulary',
+  'sentences_capitalize',
+  'sight_words',
+  'phonics',
+  'readings',
+];
 
 /** The bar chart's x labels; not matched to the groups by name. */
 export function barXLabels(): string[] {
@@ -106,7 +112,9 @@ export function weekdayOf(date: Maybe<string>): number | null {
  * The calendar cells, Sunday first: one blank per weekday before the first day, then the
  * days in the service's order. A first day without a readable date gets no blanks.
  */
-export function calendarCells(days: Maybe<readonly Maybe<MonthlyClockEntity>[]>): MonthlyClockEntity[] {
+export function calendarCells(
+  days: Maybe<readonly Maybe<MonthlyClockEntity>[]>,
+): MonthlyClockEntity[] {
   const entries = (days ?? []).filter((d): d is MonthlyClockEntity => d != null);
   if (entries.length === 0) return [];
   const weekday = weekdayOf(entries[0].date);
@@ -164,18 +172,29 @@ function radarData(values: readonly number[]): ReadonlyMap<string, number> {
 
 /** The series every chart starts with: all four values 0. */
 export function zeroRadarSeries(): RadarChartBean {
-  return { data: radarData([0, 0, 0, 0]), fillColor: AppColors.thisMonthFill, strokeColor: AppColors.thisMonth };
+  return {
+    data: radarData([0, 0, 0, 0]),
+    fillColor: AppColors.thisMonthFill,
+    strokeColor: AppColors.thisMonth,
+  };
 }
 
 const capacities = (list: Maybe<readonly Maybe<CapacityValueEntity>[]>) =>
   (list ?? []).filter((c): c is CapacityValueEntity => c != null);
 
 /** One series per month of the report, in the service's order: this month yellow, others cyan. */
-export function radarSeriesOf(list: Maybe<readonly Maybe<CapacityValueEntity>[]>): RadarChartBean[] {
+export function radarSeriesOf(
+  list: Maybe<readonly Maybe<CapacityValueEntity>[]>,
+): RadarChartBean[] {
   return capacities(list).map((c) => {
     const current = c.isCurrentMonth === 1;
     return {
-      data: radarData([c.listeningAbility ?? 0, c.totalAbilit ?? 0, c.oracy ?? 0, c.readingAbilit ?? 0]),
+      data: radarData([
+        c.listeningAbility ?? 0,
+        c.totalAbilit ?? 0,
+        c.oracy ?? 0,
+        c.readingAbilit ?? 0,
+      ]),
       fillColor: current ? AppColors.thisMonthFill : AppColors.otherMonthFill,
       strokeColor: current ? AppColors.thisMonth : AppColors.otherMonth,
     };
@@ -212,13 +231,17 @@ const POINT_KEYS: readonly TextKey[] = [
 function pointsOf(texts: readonly Maybe<string>[]): GraspEntity[] {
   const points: GraspEntity[] = [];
   texts.forEach((content, i) => {
-    if (content != null && content !== '') points.push({ title: tr(POINT_KEYS[i]), content, expanded: false });
+    if (content != null && content !== '')
+      points.push({ title: tr(POINT_KEYS[i]), content, expanded: false });
   });
   return points;
 }
 
 /** The studied points and the points not yet mastered, one per category with a text. */
-export function learningPointsOf(report: MonthlyReportEntity): { review: GraspEntity[]; notMastered: GraspEntity[] } {
+export function learningPointsOf(report: MonthlyReportEntity): {
+  review: GraspEntity[];
+  notMastered: GraspEntity[];
+} {
   return {
     review: pointsOf([
       report.studyWord,

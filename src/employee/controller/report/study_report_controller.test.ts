@@ -27,7 +27,8 @@ beforeAll(() => session.start());
 afterAll(() => session.stop());
 beforeEach(async () => {
   session.reset('/study_report_page');
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
   audio = new FakeAudio();
   Audio.setForTest(audio);
   orientation = new FakeScreenOrientation();
@@ -52,7 +53,11 @@ it.each([
   const c = await loaded(id);
   expect(session.requestedPaths()).not.toContain(DETAIL);
   expect(GetExtension.isLoading()).toBe(false);
-  expect(c.reportEntity).toMatchObject({ isCurriculumType: 0, studyTotal: 0, babyVoiceResList: [] });
+  expect(c.reportEntity).toMatchObject({
+    isCurriculumType: 0,
+    studyTotal: 0,
+    babyVoiceResList: [],
+  });
 });
 
 it("loads a child's lesson with its recordings", async () => {
@@ -64,7 +69,9 @@ it("loads a child's lesson with its recordings", async () => {
 
 it('puts an empty list in place of an answer without recordings', async () => {
   const c = ControllerRegistry.put(new StudyReportController('8001'), 'test');
-  jest.spyOn(c.studyReportModel, 'getStudyReportDetail').mockResolvedValue({ babyName: 'X', isCurriculumType: 0 });
+  jest
+    .spyOn(c.studyReportModel, 'getStudyReportDetail')
+    .mockResolvedValue({ babyName: 'X', isCurriculumType: 0 });
   await c.getStudyReportDetail();
   expect(c.reportEntity.babyVoiceResList).toEqual([]);
 });

@@ -13,7 +13,9 @@ const report = (fields: Record<string, unknown>) => StudyReportEntity.fromJson(f
 const O = '宝宝能够大胆开口跟读，宝宝朗读的很不错，也很努力。';
 const Q = '通过Quiz 板块的高频练习后，';
 const STUDY_END = (degree: string) =>
-  '在语音识别板块多次练习后，发音已有明显的进步啦！通过Quiz 板块的高频练习后，已经' + degree + '本节课的内容。';
+  '在语音识别板块多次练习后，发音已有明显的进步啦！通过Quiz 板块的高频练习后，已经' +
+  degree +
+  '本节课的内容。';
 
 describe('first paragraph', () => {
   it.each([
@@ -64,7 +66,8 @@ describe('second paragraph', () => {
     [
       'a study lesson with its count, items to improve and degree 2',
       { isCurriculumType: 0, currentReadTotal: 7, speakingResource: 'a&&b', graspLevel: 2 },
-      '宝宝能够大胆开口跟读，开口次数多达7次。宝宝朗读的很不错，也很努力。其中，a/b的发音准确度仍有提升的空间。' + STUDY_END('较好的掌握'),
+      '宝宝能够大胆开口跟读，开口次数多达7次。宝宝朗读的很不错，也很努力。其中，a/b的发音准确度仍有提升的空间。' +
+        STUDY_END('较好的掌握'),
     ],
     [
       'a study lesson without spoken count',
@@ -72,14 +75,31 @@ describe('second paragraph', () => {
       O + '其中，x的发音准确度仍有提升的空间。' + STUDY_END('基本掌握'),
     ],
     ['degree 4', { graspLevel: 4 }, O + STUDY_END('')],
-    ['isCurriculumType 2 takes the study form', { isCurriculumType: 2, curriculumType: 'REVIEWWORDS', graspLevel: 3 }, O + STUDY_END('很熟练掌握')],
+    [
+      'isCurriculumType 2 takes the study form',
+      { isCurriculumType: 2, curriculumType: 'REVIEWWORDS', graspLevel: 3 },
+      O + STUDY_END('很熟练掌握'),
+    ],
     [
       'review words',
-      { isCurriculumType: 1, curriculumType: 'REVIEWWORDS', graspContent: 'red&&blue', graspNotContent: 'green' },
+      {
+        isCurriculumType: 1,
+        curriculumType: 'REVIEWWORDS',
+        graspContent: 'red&&blue',
+        graspNotContent: 'green',
+      },
       O + Q + '已熟练的掌握本节课red/blue的意义及其发音。但是，green的单词仍需要进一步学习。',
     ],
-    ['lower-case review words', { isCurriculumType: 1, curriculumType: 'reviewwords', graspContent: 'x' }, ''],
-    ['a review of type WORDS', { isCurriculumType: 1, curriculumType: 'WORDS', graspContent: 'x' }, ''],
+    [
+      'lower-case review words',
+      { isCurriculumType: 1, curriculumType: 'reviewwords', graspContent: 'x' },
+      '',
+    ],
+    [
+      'a review of type WORDS',
+      { isCurriculumType: 1, curriculumType: 'WORDS', graspContent: 'x' },
+      '',
+    ],
     [
       'review reading, nothing missed',
       { isCurriculumType: 1, curriculumType: 'REVIEWREADING', graspContent: 'Hi.' },
@@ -92,17 +112,32 @@ describe('second paragraph', () => {
     ],
     [
       'review sentences',
-      { isCurriculumType: 1, curriculumType: 'REVIEWSENTENCE', graspContent: 'A', graspNotContent: 'B' },
+      {
+        isCurriculumType: 1,
+        curriculumType: 'REVIEWSENTENCE',
+        graspContent: 'A',
+        graspNotContent: 'B',
+      },
       O + Q + '已熟练的掌握本节课句型A。但是，B的句型仍需要进一步学习。',
     ],
     [
       'review phonics: letters mastered, a word and a letter not',
-      { isCurriculumType: 1, curriculumType: 'REVIEWPHONICS', graspContent: '--b', graspNotContent: 'dog--c' },
+      {
+        isCurriculumType: 1,
+        curriculumType: 'REVIEWPHONICS',
+        graspContent: '--b',
+        graspNotContent: 'dog--c',
+      },
       O + Q + '已熟练的掌握本节课字母b。但是，字母c和dog的单词发音仍需要进一步学习。',
     ],
     [
       'review phonics: words and letters mastered, letters not',
-      { isCurriculumType: 1, curriculumType: 'REVIEWPHONICS', graspContent: 'pig--i', graspNotContent: '--g' },
+      {
+        isCurriculumType: 1,
+        curriculumType: 'REVIEWPHONICS',
+        graspContent: 'pig--i',
+        graspNotContent: '--g',
+      },
       O + Q + '已熟练的掌握本节课字母i和pig的单词发音。但是，字母g的发音仍需要进一步学习。',
     ],
     ['review phonics with nothing', { isCurriculumType: 1, curriculumType: 'REVIEWPHONICS' }, O],
@@ -124,7 +159,11 @@ describe('the comment card', () => {
     ['a review with only a lead-in', { isCurriculumType: 1, leadInResource: 'x' }, 2],
     ['a review with nothing', { isCurriculumType: 1, currentReadTotal: 5 }, 0],
     ['a study with a spoken count only', { isCurriculumType: 0, currentReadTotal: 3 }, 2],
-    ['a full study report', { curriculumType: 'WORDS', leadInResource: 'a', speakingResource: 'a' }, 3],
+    [
+      'a full study report',
+      { curriculumType: 'WORDS', leadInResource: 'a', speakingResource: 'a' },
+      3,
+    ],
   ])('%s has %s paragraphs', (_name, fields, count) => {
     expect(commentParagraphs(report(fields))).toHaveLength(count);
   });
@@ -143,16 +182,26 @@ describe('cards and statistics', () => {
     ['REVIEWSENTENCE', ['review_sentence', 'mastered_sentence', 'unmastered_sentence']],
     ['reviewsentence', ['review_words', 'mastered_words', 'unmastered_words']],
   ])('a review of %s shows its labels', (type, labels) => {
-    const stats = statisticsOf(report({ isCurriculumType: 1, curriculumType: type, wordStudySum: 4, graspSum: 3, graspNotSum: 1 }));
-    expect(stats).toEqual([[4, labels[0]], [3, labels[1]], [1, labels[2]]]);
+    const stats = statisticsOf(
+      report({
+        isCurriculumType: 1,
+        curriculumType: type,
+        wordStudySum: 4,
+        graspSum: 3,
+        graspNotSum: 1,
+      }),
+    );
+    expect(stats).toEqual([
+      [4, labels[0]],
+      [3, labels[1]],
+      [1, labels[2]],
+    ]);
   });
 
   it('a study lesson counts classes and speaking', () => {
-    expect(statisticsOf(report({ studyTotal: 9, readTotal: 40, currentReadTotal: 5 })).map((s) => s[1])).toEqual([
-      'accumulate_classes',
-      'speaking_times_accumulated',
-      'speaking_times_this_lesson',
-    ]);
+    expect(
+      statisticsOf(report({ studyTotal: 9, readTotal: 40, currentReadTotal: 5 })).map((s) => s[1]),
+    ).toEqual(['accumulate_classes', 'speaking_times_accumulated', 'speaking_times_this_lesson']);
   });
 
   it.each([

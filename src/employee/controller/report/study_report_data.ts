@@ -47,7 +47,12 @@ export function parseFirstGain(report: StudyReportEntity): string {
     case 'WORDS':
     case 'REVIEWWORDS':
       return (
-        '宝宝完成了词汇课的' + t + ',' + t + '了以下单词：' + r.split('--').join('/') +
+        '宝宝完成了词汇课的' +
+        t +
+        ',' +
+        t +
+        '了以下单词：' +
+        r.split('--').join('/') +
         '的发音及其运用。这有助于帮助宝宝积累必要的词汇量，为后续的句型和阅读打下基础。'
       );
     case 'PHONICS':
@@ -58,26 +63,42 @@ export function parseFirstGain(report: StudyReportEntity): string {
       if (p.length >= 2 && p[0] !== '') part += '和';
       if (p[0] !== '') part += '以下单词：' + p[0];
       return (
-        '宝宝完成了拼读课的' + t + '，' + t + '了' + part +
+        '宝宝完成了拼读课的' +
+        t +
+        '，' +
+        t +
+        '了' +
+        part +
         '的发音及其运用。这有助于帮助宝宝积累必要的词汇量，为后续自主阅读打下基础。'
       );
     }
     case 'READING':
     case 'REVIEWREADING':
       return (
-        '宝宝完成了阅读课的' + t +
+        '宝宝完成了阅读课的' +
+        t +
         '，能做到独立跟读了，这将有助于积累词汇量和练习发音，也为后续培养良好的阅读习惯打下基础。'
       );
     case 'SIGHTWORDS':
     case 'REVIEWSIGHTWORDS':
       return (
-        '宝宝完成了高频词的' + t + '，' + t + '了以下高频词：' + r +
+        '宝宝完成了高频词的' +
+        t +
+        '，' +
+        t +
+        '了以下高频词：' +
+        r +
         '的发音及其运用。这有助于帮助宝宝积累必要的词汇量，为后续的句型和阅读打下基础。'
       );
     case 'SENTENCE':
     case 'REVIEWSENTENCE':
       return (
-        '宝宝完成了句型课的' + t + '，' + t + '了以下句型：' + r +
+        '宝宝完成了句型课的' +
+        t +
+        '，' +
+        t +
+        '了以下句型：' +
+        r +
         '的发音及其运用。这有助于帮助宝宝积累必要的句型量，为后续的口语和阅读打下基础。'
       );
     default:
@@ -120,11 +141,17 @@ export function parseSecondGain(report: StudyReportEntity): string {
     const notYet = (end: string) => (n !== '' ? '但是，' + n + end : '');
     switch (report.curriculumType) {
       case 'REVIEWWORDS':
-        return OPEN + mastered('已熟练的掌握本节课', '的意义及其发音。') + notYet('的单词仍需要进一步学习。');
+        return (
+          OPEN +
+          mastered('已熟练的掌握本节课', '的意义及其发音。') +
+          notYet('的单词仍需要进一步学习。')
+        );
       case 'REVIEWPHONICS':
         return reviewPhonics(g, n);
       case 'REVIEWREADING':
-        return OPEN + mastered('已经能够熟练阅读本节课的重要句型', '。') + notYet('仍需要进一步学习。');
+        return (
+          OPEN + mastered('已经能够熟练阅读本节课的重要句型', '。') + notYet('仍需要进一步学习。')
+        );
       case 'REVIEWSIGHTWORDS':
         return OPEN + mastered('已熟练的掌握本节课高频词', '。') + notYet('仍需要进一步学习。');
       case 'REVIEWSENTENCE':
@@ -137,7 +164,8 @@ export function parseSecondGain(report: StudyReportEntity): string {
   const spoken = report.currentReadTotal ?? 0;
   if (spoken !== 0) out += '开口次数多达' + String(spoken) + '次。';
   out += '宝宝朗读的很不错，也很努力。';
-  if (report.speakingResource) out += '其中，' + items(report.speakingResource) + '的发音准确度仍有提升的空间。';
+  if (report.speakingResource)
+    out += '其中，' + items(report.speakingResource) + '的发音准确度仍有提升的空间。';
   out +=
     '在语音识别板块多次练习后，发音已有明显的进步啦！通过Quiz 板块的高频练习后，已经' +
     Dictionary.getStudyDegreeDesc(report.graspLevel) +
@@ -146,7 +174,11 @@ export function parseSecondGain(report: StudyReportEntity): string {
 }
 
 export function parseThirdGain(report: StudyReportEntity): string {
-  return '恭喜宝宝完成了本节课的' + parseStudyType(report) + '，非常棒哦，一定要再接再厉，宝宝离成功又近了一步。';
+  return (
+    '恭喜宝宝完成了本节课的' +
+    parseStudyType(report) +
+    '，非常棒哦，一定要再接再厉，宝宝离成功又近了一步。'
+  );
 }
 
 /** Whether the comment card has a second paragraph, by the layout's own test. */

@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 
 import { BabyTestReport } from '../../../business_module/model/entity/baby_test_report';
 import { withLoading } from '../../../business_module/widgets/get_extension';
@@ -12,7 +19,11 @@ import type { GraspEntity } from './monthly_report_detail_data';
 type Maybe<T> = T | null | undefined;
 
 // The categories in their fixed order: title, mastered text, not-mastered text.
-const CATEGORIES: readonly [TextKey, (r: BabyTestReport) => Maybe<string>, (r: BabyTestReport) => Maybe<string>][] = [
+const CATEGORIES: readonly [
+  TextKey,
+  (r: BabyTestReport) => Maybe<string>,
+  (r: BabyTestReport) => Maybe<string>,
+][] = [
   ['vocabulary_combine', (r) => r.graspWord, (r) => r.notGraspWord],
   ['sentences_combine', (r) => r.graspSentencePattern, (r) => r.notGraspSentencePattern],
   ['phonics_combine', (r) => r.graspSpell, (r) => r.notGraspSpell],
@@ -114,7 +125,8 @@ export class TestReportBabyController extends Controller {
     const mastered = [...this.masteredPointList];
     const notMastered = [...this.notMasteredPointList];
     const add = (to: GraspEntity[], key: TextKey, content: Maybe<string>) => {
-      if (content !== null && content !== undefined && content !== '') to.push({ title: tr(key), content, expanded: false });
+      if (content !== null && content !== undefined && content !== '')
+        to.push({ title: tr(key), content, expanded: false });
     };
     for (const [key, grasp] of CATEGORIES) add(mastered, key, grasp(report));
     for (const [key, , notGrasp] of CATEGORIES) add(notMastered, key, notGrasp(report));

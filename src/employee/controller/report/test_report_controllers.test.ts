@@ -30,17 +30,31 @@ afterEach(() => {
 });
 
 const idle = () => !GetExtension.isLoading();
-const ownClass = () => session().service.state.data.classes.find((k) => k.teacherId === TEACHER.id)!;
+const ownClass = () =>
+  session().service.state.data.classes.find((k) => k.teacherId === TEACHER.id)!;
 const failNext = (path: string) =>
-  session().service.state.failures.push({ method: null, path, httpStatus: 200, code: 50000, message: '服务器开小差了', remaining: 1 });
+  session().service.state.failures.push({
+    method: null,
+    path,
+    httpStatus: 200,
+    code: 50000,
+    message: '服务器开小差了',
+    remaining: 1,
+  });
 
 async function detailOpened(themeId = 302): Promise<TestReportDetailController> {
   void session().nav.toNamed('/test_report_detail_page', {
-    arguments: { testReport: TestReport.of({ id: themeId, themeName: 'Unit 2 My Family' }), classCode: ownClass().classCode },
+    arguments: {
+      testReport: TestReport.of({ id: themeId, themeName: 'Unit 2 My Family' }),
+      classCode: ownClass().classCode,
+    },
   });
   const c = ControllerRegistry.put(new TestReportDetailController(), 'test');
   ControllerRegistry.ready(c);
-  await until(() => c.testReportBabyList.length > 0 || ToastService.texts().length > 0, 'the children');
+  await until(
+    () => c.testReportBabyList.length > 0 || ToastService.texts().length > 0,
+    'the children',
+  );
   await until(idle, 'the loading dialog to close');
   return c;
 }
@@ -48,7 +62,10 @@ async function detailOpened(themeId = 302): Promise<TestReportDetailController> 
 describe('test report detail', () => {
   it('asks for the theme’s children of the class', async () => {
     const c = await detailOpened();
-    expect(session().service.state.lastRequests.get(CHILDREN)?.query).toEqual({ themeId: '302', classCode: ownClass().classCode });
+    expect(session().service.state.lastRequests.get(CHILDREN)?.query).toEqual({
+      themeId: '302',
+      classCode: ownClass().classCode,
+    });
     expect(c.testReportBabyList.length).toBeGreaterThan(0);
   });
 
@@ -74,20 +91,32 @@ describe('test report detail', () => {
     if (opens) {
       expect(session().nav.current()).toMatchObject({
         name: '/test_report_baby_page',
-        arguments: { isTaskInto: false, classCode: ownClass().classCode, babyId: row.babyId, themeId: 999 },
+        arguments: {
+          isTaskInto: false,
+          classCode: ownClass().classCode,
+          babyId: row.babyId,
+          themeId: 999,
+        },
       });
     } else {
       expect(session().nav.openedNames()).toHaveLength(before);
-      expect(ToastService.texts().includes('The baby study test is not completed')).toBe(sum === '0');
+      expect(ToastService.texts().includes('The baby study test is not completed')).toBe(
+        sum === '0',
+      );
     }
   });
 });
 
-async function babyOpened(args: TestReportBabyArgs | Record<string, unknown>): Promise<TestReportBabyController> {
+async function babyOpened(
+  args: TestReportBabyArgs | Record<string, unknown>,
+): Promise<TestReportBabyController> {
   void session().nav.toNamed('/test_report_baby_page', { arguments: args as TestReportBabyArgs });
   const c = ControllerRegistry.put(new TestReportBabyController(), 'test');
   ControllerRegistry.ready(c);
-  await until(() => c.reportEntity.babyName != null || ToastService.texts().length > 0, 'the report');
+  await until(
+    () => c.reportEntity.babyName != null || ToastService.texts().length > 0,
+    'the report',
+  );
   await until(idle, 'the loading dialog to close');
   return c;
 }
@@ -100,8 +129,14 @@ describe('child test report', () => {
 
   it('in the task form sends only the child’s task, and keeps the screen upright', async () => {
     const baby = tested();
-    const c = await babyOpened({ isTaskInto: true, babyAssignmentId: baby.babyAssignmentId, babyId: baby.babyId });
-    expect(session().service.state.lastRequests.get(BY_TASK)?.query).toEqual({ babyAssignmentId: String(baby.babyAssignmentId) });
+    const c = await babyOpened({
+      isTaskInto: true,
+      babyAssignmentId: baby.babyAssignmentId,
+      babyId: baby.babyId,
+    });
+    expect(session().service.state.lastRequests.get(BY_TASK)?.query).toEqual({
+      babyAssignmentId: String(baby.babyAssignmentId),
+    });
     expect(session().service.state.lastRequests.get(BY_THEME)).toBeUndefined();
     expect(c.reportEntity.babyName).toBe(baby.babyName);
     expect(orientation.calls).toEqual(['lock']);
@@ -113,7 +148,12 @@ describe('child test report', () => {
   ])('%s sends the child, theme and class', async (_what, form) => {
     const c0 = await detailOpened(301);
     const row = c0.testReportBabyList.find((r) => r.curriculumSum !== '0')!;
-    await babyOpened({ ...form, classCode: ownClass().classCode, babyId: row.babyId, themeId: 301 });
+    await babyOpened({
+      ...form,
+      classCode: ownClass().classCode,
+      babyId: row.babyId,
+      themeId: 301,
+    });
     expect(session().service.state.lastRequests.get(BY_THEME)?.query).toEqual({
       babyId: String(row.babyId),
       themeId: '301',
@@ -124,7 +164,11 @@ describe('child test report', () => {
 
   it('a failed report toasts and keeps the empty record', async () => {
     failNext(BY_TASK);
-    const c = await babyOpened({ isTaskInto: true, babyAssignmentId: tested().babyAssignmentId, babyId: 1 });
+    const c = await babyOpened({
+      isTaskInto: true,
+      babyAssignmentId: tested().babyAssignmentId,
+      babyId: 1,
+    });
     expect(ToastService.texts()).toContain('服务器开小差了');
     expect(c.masteredPointList).toEqual([]);
   });
@@ -140,18 +184,43 @@ describe('child test report', () => {
         notGraspSpell: 'pig--p&&i&&g',
       }),
     );
-    expect(c.masteredPointList.map((p) => p.title)).toEqual(['Vocabulary(单词)', 'Sentences(句型)', 'Sight Words(高频词)']);
-    expect(c.masteredPointList.map(graspItemText)).toEqual(['apple / pear', 'I am Tom.\nYou are Ann.', 'the']);
-    expect(c.notMasteredPointList.map((p) => [p.title, p.expanded])).toEqual([['Phonics(自然拼读)', false]]);
+    expect(c.masteredPointList.map((p) => p.title)).toEqual([
+      'Vocabulary(单词)',
+      'Sentences(句型)',
+      'Sight Words(高频词)',
+    ]);
+    expect(c.masteredPointList.map(graspItemText)).toEqual([
+      'apple / pear',
+      'I am Tom.\nYou are Ann.',
+      'the',
+    ]);
+    expect(c.notMasteredPointList.map((p) => [p.title, p.expanded])).toEqual([
+      ['Phonics(自然拼读)', false],
+    ]);
   });
 
   it.each([
-    [1, null, 'The baby has mastered the content of this unit proficiently, very good, please keep it up!'],
-    [0, 'The baby is not proficient in the learning content of this unit, and needs to practice more and continue to work hard!', null],
-    [2, 'The baby is not proficient in the learning content of this unit, and needs to practice more and continue to work hard!', null],
+    [
+      1,
+      null,
+      'The baby has mastered the content of this unit proficiently, very good, please keep it up!',
+    ],
+    [
+      0,
+      'The baby is not proficient in the learning content of this unit, and needs to practice more and continue to work hard!',
+      null,
+    ],
+    [
+      2,
+      'The baby is not proficient in the learning content of this unit, and needs to practice more and continue to work hard!',
+      null,
+    ],
     [null, null, null],
-  ])('isAllGrasp %s: mastered note %s, not-mastered note %s', (isAllGrasp, mastered, notMastered) => {
-    expect(graspNote(isAllGrasp, true)).toBe(mastered);
-    expect(graspNote(isAllGrasp, false)).toBe(notMastered);
-  });
+  ])(
+    'isAllGrasp %s: mastered note %s, not-mastered note %s',
+    (isAllGrasp, mastered, notMastered) => {
+      expect(graspNote(isAllGrasp, true)).toBe(mastered);
+      expect(graspNote(isAllGrasp, false)).toBe(notMastered);
+    },
+  );
 });

@@ -38,7 +38,10 @@ export class TestReportDetailController extends Controller {
     let rows: TestReportBaby[];
     try {
       rows = await withLoading(() =>
-        this.taskModel.getTestReportBabyList({ classCode: this.classCode, themeId: String(themeId ?? '') }),
+        this.taskModel.getTestReportBabyList({
+          classCode: this.classCode,
+          themeId: String(themeId ?? ''),
+        }),
       );
     } catch (e) {
       // A failed list says so: its empty view alone would read as a class without children.
@@ -63,7 +66,12 @@ export class TestReportDetailController extends Controller {
       return;
     }
     void AppNav.toNamed(Routes.testReportBabyPage, {
-      arguments: { isTaskInto: false, classCode: this.classCode, babyId: row.babyId, themeId: row.themeId },
+      arguments: {
+        isTaskInto: false,
+        classCode: this.classCode,
+        babyId: row.babyId,
+        themeId: row.themeId,
+      },
     });
   }
 }

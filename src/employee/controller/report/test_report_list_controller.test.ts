@@ -20,7 +20,10 @@ const idle = () => !GetExtension.isLoading();
 async function opened(): Promise<TestReportListController> {
   const c = ControllerRegistry.put(new TestReportListController(), 'test');
   ControllerRegistry.ready(c);
-  await until(() => session().service.state.lastRequests.has(LIST) || ToastService.texts().length > 0, 'the list');
+  await until(
+    () => session().service.state.lastRequests.has(LIST) || ToastService.texts().length > 0,
+    'the list',
+  );
   await until(idle, 'the loading dialog to close');
   return c;
 }
@@ -30,7 +33,10 @@ const tree = (grades: { name: string; classes?: string[] | null }[]) =>
     GradeAndClassEntity.fromJson({
       id: i + 1,
       name: g.name,
-      children: g.classes === null ? null : (g.classes ?? []).map((c, k) => ({ id: 100 * i + k, name: c, code: `C${i}${k}` })),
+      children:
+        g.classes === null
+          ? null
+          : (g.classes ?? []).map((c, k) => ({ id: 100 * i + k, name: c, code: `C${i}${k}` })),
     }),
   );
 
@@ -40,7 +46,9 @@ describe('test report list', () => {
     const f = c.filter;
     expect(f.headerTitles[0]).toBe(`Grade  ${f.currentGrade.name}`);
     expect(f.headerTitles[1]).toBe(`Class  ${f.currentClass.name}`);
-    expect(session().service.state.lastRequests.get(LIST)?.query).toEqual({ classCode: f.currentClass.code });
+    expect(session().service.state.lastRequests.get(LIST)?.query).toEqual({
+      classCode: f.currentClass.code,
+    });
     expect(c.dataList.length).toBeGreaterThan(0);
     c.itemClickListener(c.dataList[1]);
     expect(session().nav.current()).toMatchObject({
@@ -51,8 +59,16 @@ describe('test report list', () => {
 
   it.each([
     ['no grades', [], [GRADE_CHOOSE, CLASS_CHOOSE]],
-    ['a first grade with absent classes', [{ name: '小班', classes: null }], ['Grade  小班', CLASS_CHOOSE]],
-    ['a first grade without classes', [{ name: '小班', classes: [] }], ['Grade  小班', CLASS_CHOOSE]],
+    [
+      'a first grade with absent classes',
+      [{ name: '小班', classes: null }],
+      ['Grade  小班', CLASS_CHOOSE],
+    ],
+    [
+      'a first grade without classes',
+      [{ name: '小班', classes: [] }],
+      ['Grade  小班', CLASS_CHOOSE],
+    ],
   ])('%s: the list is asked for without a class code', async (_what, grades, titles) => {
     const c = await opened();
     const asked = jest.spyOn(c.taskModel, 'getTestReportList');
@@ -70,7 +86,10 @@ describe('test report list', () => {
 
   it('choosing the chosen grade or class only closes the menu; another grade takes its first class', async () => {
     const c = await opened();
-    const grades = tree([{ name: '小班', classes: ['一班', '二班'] }, { name: '大班', classes: ['三班'] }]);
+    const grades = tree([
+      { name: '小班', classes: ['一班', '二班'] },
+      { name: '大班', classes: ['三班'] },
+    ]);
     const asked = jest.spyOn(c.taskModel, 'getTestReportList').mockResolvedValue([]);
     c.defSelect(grades);
     await until(() => asked.mock.calls.length === 1 && idle(), 'the list');
@@ -91,7 +110,14 @@ describe('test report list', () => {
   it('a failed list toasts and keeps the rows', async () => {
     const c = await opened();
     const rows = c.dataList.length;
-    session().service.state.failures.push({ method: null, path: LIST, httpStatus: 200, code: 50000, message: '服务器开小差了', remaining: 1 });
+    session().service.state.failures.push({
+      method: null,
+      path: LIST,
+      httpStatus: 200,
+      code: 50000,
+      message: '服务器开小差了',
+      remaining: 1,
+    });
     c.onRefresh();
     await until(() => ToastService.texts().includes('服务器开小差了'), 'the toast');
     expect(c.dataList).toHaveLength(rows);

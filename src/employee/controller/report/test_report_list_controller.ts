@@ -7,7 +7,10 @@ import { withLoading } from '../../../business_module/widgets/get_extension';
 import { findController } from '../../../platform/use_controller';
 import { AppNav, Routes } from '../../config/routes';
 import { TaskModel } from '../../model/task_model';
-import { GradeClassFilter, type FilterMenu } from '../../../business_module/widgets/grade_class_filter';
+import {
+  GradeClassFilter,
+  type FilterMenu,
+} from '../../../business_module/widgets/grade_class_filter';
 
 /** The test themes of one of the teacher's classes, chosen by grade and class. */
 export class TestReportListController extends BaseListController<TestReport> {

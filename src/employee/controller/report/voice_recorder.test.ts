@@ -1,7 +1,10 @@
 import { ToastService } from '../../../platform/toast_host';
 import type { FakeAudio, FakeRecorder } from '../../../testing/platform/fake_audio';
 import type { FakePermissions } from '../../../testing/platform/fake_permissions';
-import { fakeRecordingPlatform, restoreRecordingPlatform } from '../../../testing/platform/fake_recording_platform';
+import {
+  fakeRecordingPlatform,
+  restoreRecordingPlatform,
+} from '../../../testing/platform/fake_recording_platform';
 import { Messages } from '../../l10n/messages';
 import { MAX_RECORD_SECONDS, RECORDING_SETTINGS, VoiceRecorder } from './voice_recorder';
 
@@ -31,14 +34,16 @@ async function recording(): Promise<{ r: VoiceRecorder; path: string }> {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 100 && !condition(); i++)
+    await new Promise((resolve) => setTimeout(resolve, 0));
   expect(condition()).toBe(true);
 }
 
 beforeAll(() => Messages.register());
 
 beforeEach(() => {
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
   ({ audio, permissions } = fakeRecordingPlatform(BASE));
   room = true;
   errors = [];
@@ -67,7 +72,11 @@ describe('the start', () => {
   });
 
   it.each([
-    ['the microphone is refused', () => (permissions.granted = false), '授权失败,请手动开启应用麦克风权限'],
+    [
+      'the microphone is refused',
+      () => (permissions.granted = false),
+      '授权失败,请手动开启应用麦克风权限',
+    ],
     ['ten voice comments are there', () => (room = false), 'Audio has reached the limit'],
   ])('records nothing when %s', async (_name, arrange, toast) => {
     arrange();
@@ -83,7 +92,9 @@ describe('the start', () => {
     const r = recorder();
     const busy = new Error('microphone busy');
     let refuse!: (e: Error) => void;
-    const start = jest.spyOn(port, 'start').mockReturnValue(new Promise<void>((_, reject) => (refuse = reject)));
+    const start = jest
+      .spyOn(port, 'start')
+      .mockReturnValue(new Promise<void>((_, reject) => (refuse = reject)));
     const pressing = r.press();
     await until(() => start.mock.calls.length === 1);
     expect([r.state.name, r.isRecording]).toEqual(['recording', true]);
@@ -133,10 +144,15 @@ describe('a short press', () => {
 
   describe('whose release comes before the permission answer (the question took the touch)', () => {
     /** A press whose permission question waits for the teacher; her answer. */
-    function asked(r: VoiceRecorder): { pressing: Promise<void>; answer: (granted: boolean) => void } {
+    function asked(r: VoiceRecorder): {
+      pressing: Promise<void>;
+      answer: (granted: boolean) => void;
+    } {
       permissions.granted = false;
       let answer!: (granted: boolean) => void;
-      jest.spyOn(permissions, 'requestMicrophone').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      jest
+        .spyOn(permissions, 'requestMicrophone')
+        .mockReturnValue(new Promise((resolve) => (answer = resolve)));
       return { pressing: r.press(), answer };
     }
 
@@ -144,19 +160,22 @@ describe('a short press', () => {
       ['a refusal', false, true, ['授权失败,请手动开启应用麦克风权限']],
       ['a grant with ten voice comments there', true, false, ['Audio has reached the limit']],
       ['a grant', true, true, []],
-    ])('%s shows what it shows while held, and records nothing', async (_name, granted, withRoom, toasts) => {
-      room = withRoom;
-      const r = recorder();
-      const { pressing, answer } = asked(r);
-      await until(() => (permissions.requestMicrophone as jest.Mock).mock.calls.length === 1);
-      expect(r.state.name).toBe('starting');
-      expect(await r.lift()).toBeUndefined();
-      answer(granted);
-      await pressing;
-      expect(ToastService.texts()).toEqual(toasts);
-      expect([r.state.name, r.isRecording]).toEqual(['idle', false]);
-      expect(port.starts).toEqual([]);
-    });
+    ])(
+      '%s shows what it shows while held, and records nothing',
+      async (_name, granted, withRoom, toasts) => {
+        room = withRoom;
+        const r = recorder();
+        const { pressing, answer } = asked(r);
+        await until(() => (permissions.requestMicrophone as jest.Mock).mock.calls.length === 1);
+        expect(r.state.name).toBe('starting');
+        expect(await r.lift()).toBeUndefined();
+        answer(granted);
+        await pressing;
+        expect(ToastService.texts()).toEqual(toasts);
+        expect([r.state.name, r.isRecording]).toEqual(['idle', false]);
+        expect(port.starts).toEqual([]);
+      },
+    );
 
     it('a refusal after the page closed shows nothing', async () => {
       const r = recorder();
@@ -195,7 +214,12 @@ describe('leaving the page', () => {
   it('mid-recording stops the recorder once and deletes the file', async () => {
     const { r, path } = await recording();
     await r.close();
-    expect([r.state.name, r.isRecording, port.stops, port.released]).toEqual(['idle', false, 1, true]);
+    expect([r.state.name, r.isRecording, port.stops, port.released]).toEqual([
+      'idle',
+      false,
+      1,
+      true,
+    ]);
     expect(audio.files.deleted).toEqual([path]);
     expect(audio.files.list(FOLDER)).toEqual([]);
   });

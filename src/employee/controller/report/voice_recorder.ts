@@ -174,7 +174,8 @@ export class VoiceRecorder {
     this.set(this.state, 0);
     this.cancelClock();
     await this.stop(take);
-    if (this.state.name === 'recording' && this.state.take === take) this.set({ name: 'full', take });
+    if (this.state.name === 'recording' && this.state.take === take)
+      this.set({ name: 'full', take });
   }
 
   /** The recorder's stop of `take`, asked for once; whether the take recorded anything. */

@@ -34,7 +34,10 @@ const toasts = () => ToastService.texts();
 async function opened(): Promise<PostTaskController> {
   const c = ControllerRegistry.put(new PostTaskController(), 'post');
   ControllerRegistry.ready(c);
-  await until(() => c.selectedClasses.length > 0 && c.courseList.length > 0 && c.startDateStr !== '', 'the basic information');
+  await until(
+    () => c.selectedClasses.length > 0 && c.courseList.length > 0 && c.startDateStr !== '',
+    'the basic information',
+  );
   await settled();
   return c;
 }
@@ -64,7 +67,9 @@ describe('one tap, one action', () => {
     const posts = jest.spyOn(Api, 'addConfAssignment');
     await Promise.all([c.submitTask(), c.submitTask(), c.submitTask()]);
     expect(posts).toHaveBeenCalledTimes(1);
-    expect(session().nav.calls.filter((call) => call.name === '/post_task_complete_page')).toHaveLength(1);
+    expect(
+      session().nav.calls.filter((call) => call.name === '/post_task_complete_page'),
+    ).toHaveLength(1);
     expect(posted() - before).toBe(c.stepTasks.length * c.classCodes.length);
     expect(toasts()).toEqual([]);
     expect(veiled()).toBe(false);
@@ -94,7 +99,14 @@ describe('overtaken answers change nothing', () => {
     const shown = c.maxProgressEntity;
     // The older request still runs: the veil stays.
     expect(veiled()).toBe(true);
-    session().service.state.failures.push({ method: null, path: PROGRESS, httpStatus: 200, code: 50000, message: '年级不存在', remaining: 1 });
+    session().service.state.failures.push({
+      method: null,
+      path: PROGRESS,
+      httpStatus: 200,
+      code: 50000,
+      message: '年级不存在',
+      remaining: 1,
+    });
     older.release();
     await ended(progress);
     await settled();
@@ -106,28 +118,38 @@ describe('overtaken answers change nothing', () => {
   it.each([
     ['succeeds', false],
     ['fails', true],
-  ])('a generation that %s after the teacher went back and generated again changes nothing', async (_, fails) => {
-    const c = await opened();
-    const generations = jest.spyOn(Api, 'assignmentNext');
-    const first = session().service.state.hold(GENERATE);
-    c.next();
-    await first.reached;
-    await c.back();
-    // Three weeks instead of one: the newer generation has more tasks.
-    c.chooseTime(1, addDays(c.startDate, 20));
-    c.next();
-    await until(() => c.stepTasks.length > 0, 'the newer tasks');
-    const shown = c.stepTasks;
-    expect(veiled()).toBe(true);
-    expect(shown.length).toBeGreaterThan(5);
-    if (fails) {
-      session().service.state.failures.push({ method: null, path: GENERATE, httpStatus: 200, code: 50000, message: '生成失败', remaining: 1 });
-    }
-    first.release();
-    await ended(generations);
-    await settled();
-    expect(generations).toHaveBeenCalledTimes(2);
-    expect(c.stepTasks).toBe(shown);
-    expect(toasts()).toEqual([]);
-  });
+  ])(
+    'a generation that %s after the teacher went back and generated again changes nothing',
+    async (_, fails) => {
+      const c = await opened();
+      const generations = jest.spyOn(Api, 'assignmentNext');
+      const first = session().service.state.hold(GENERATE);
+      c.next();
+      await first.reached;
+      await c.back();
+      // Three weeks instead of one: the newer generation has more tasks.
+      c.chooseTime(1, addDays(c.startDate, 20));
+      c.next();
+      await until(() => c.stepTasks.length > 0, 'the newer tasks');
+      const shown = c.stepTasks;
+      expect(veiled()).toBe(true);
+      expect(shown.length).toBeGreaterThan(5);
+      if (fails) {
+        session().service.state.failures.push({
+          method: null,
+          path: GENERATE,
+          httpStatus: 200,
+          code: 50000,
+          message: '生成失败',
+          remaining: 1,
+        });
+      }
+      first.release();
+      await ended(generations);
+      await settled();
+      expect(generations).toHaveBeenCalledTimes(2);
+      expect(c.stepTasks).toBe(shown);
+      expect(toasts()).toEqual([]);
+    },
+  );
 });

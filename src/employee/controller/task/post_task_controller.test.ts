@@ -75,7 +75,8 @@ async function start(): Promise<PostTaskController> {
 /** The body of the last call of a spied operation, as the service receives it. */
 const sent = (spy: jest.SpyInstance) => JSON.stringify(spy.mock.calls.at(-1)![0]);
 const toasts = () => ToastService.texts();
-const filters = (c: PostTaskController) => c.classFilters.map((f) => `${f.label}:${f.enabled ? 'on' : 'off'}:${f.selected ? 'x' : '-'}`);
+const filters = (c: PostTaskController) =>
+  c.classFilters.map((f) => `${f.label}:${f.enabled ? 'on' : 'off'}:${f.selected ? 'x' : '-'}`);
 
 beforeAll(() => Messages.register());
 
@@ -91,8 +92,12 @@ beforeEach(() => {
   api = {
     grades: jest.spyOn(Api, 'gradeByKindergartenId').mockImplementation(async () => GRADES),
     materials: jest.spyOn(Api, 'getTeachingMaterial').mockImplementation(async () => MATERIALS),
-    progress: jest.spyOn(Api, 'choiceMaxProgress').mockImplementation(async (p) => progressAnswer(p as never)),
-    next: jest.spyOn(Api, 'assignmentNext').mockImplementation(async () => [TASK(1), TASK(2), TASK(3)]),
+    progress: jest
+      .spyOn(Api, 'choiceMaxProgress')
+      .mockImplementation(async (p) => progressAnswer(p as never)),
+    next: jest
+      .spyOn(Api, 'assignmentNext')
+      .mockImplementation(async () => [TASK(1), TASK(2), TASK(3)]),
     post: jest.spyOn(Api, 'addConfAssignment').mockImplementation(async () => '设置任务成功'),
   };
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -111,7 +116,9 @@ describe('basic information', () => {
   it('first opening: the first grade, the first batchable class, the progress material and dates', async () => {
     const c = await start();
     expect(sent(api.grades)).toBe('{"kindergartenId":"101"}');
-    expect(sent(api.progress)).toBe('{"kindergartenId":"101","gradeId":1011,"classCode":null,"userId":1001}');
+    expect(sent(api.progress)).toBe(
+      '{"kindergartenId":"101","gradeId":1011,"classCode":null,"userId":1001}',
+    );
     expect(c.selectedGrade.gradeName).toBe('小班');
     expect(filters(c)).toEqual(['一班:on:x', '二班:on:-', '三班:off:-']);
     expect(c.selectedClasses.map((s) => s.classCode)).toEqual(['CL1']);
@@ -134,12 +141,15 @@ describe('basic information', () => {
 
   it('a class outside the batch becomes the only one and asks the progress around it', async () => {
     const c = await start();
-    progressAnswer = (p) => (p.classCode === 'CL3' ? progress({ classCodes: ['CL3'], teachingId: 2 }) : progress());
+    progressAnswer = (p) =>
+      p.classCode === 'CL3' ? progress({ classCodes: ['CL3'], teachingId: 2 }) : progress();
     c.chooseClass(1);
     c.chooseClass(2);
     expect(c.selectedClasses.map((s) => s.classCode)).toEqual(['CL3']);
     await settle();
-    expect(sent(api.progress)).toBe('{"kindergartenId":"101","gradeId":1011,"classCode":"CL3","userId":1001}');
+    expect(sent(api.progress)).toBe(
+      '{"kindergartenId":"101","gradeId":1011,"classCode":"CL3","userId":1001}',
+    );
     expect(filters(c)).toEqual(['一班:off:-', '二班:off:-', '三班:on:x']);
     expect(c.selectedCourse.teachingEnName).toBe('Kavela Explorer');
   });
@@ -152,7 +162,9 @@ describe('basic information', () => {
     expect(api.progress).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(10);
     await settle();
-    expect(sent(api.progress)).toBe('{"kindergartenId":"101","gradeId":1012,"classCode":null,"userId":1001}');
+    expect(sent(api.progress)).toBe(
+      '{"kindergartenId":"101","gradeId":1012,"classCode":null,"userId":1001}',
+    );
     expect(c.selectedClasses.map((s) => s.classCode)).toEqual(['CL1']);
   });
 
@@ -179,7 +191,9 @@ describe('basic information', () => {
     c.chooseClass(2);
     answers[1](progress({ classCodes: ['CL3'] }));
     await settle();
-    answers[0](progress({ classInfoList: [{ classCode: 'CL9', className: '九班' }], classCodes: ['CL9'] }));
+    answers[0](
+      progress({ classInfoList: [{ classCode: 'CL9', className: '九班' }], classCodes: ['CL9'] }),
+    );
     await settle();
     expect(filters(c)).toEqual(['一班:off:-', '二班:off:-', '三班:on:x']);
   });
@@ -225,11 +239,23 @@ describe('next', () => {
     ['183 days', (c) => c.onDaysTyped('183'), 'The task completion time cannot exceed half a year'],
     ['182 days', (c) => c.onDaysTyped('182'), null],
     // Friday 13 to Sunday 15 March.
-    ['Fri to Sun, Monday only', (c) => pickRange(c, 13, 15, [0]), 'Week is not in the selected date rang'],
+    [
+      'Fri to Sun, Monday only',
+      (c) => pickRange(c, 13, 15, [0]),
+      'Week is not in the selected date rang',
+    ],
     ['Fri to Sun, Monday and Saturday', (c) => pickRange(c, 13, 15, [0, 5]), null],
     ['one day, its weekday chosen', (c) => pickRange(c, 13, 13, [4]), null],
-    ['one day, another weekday', (c) => pickRange(c, 13, 13, [3]), 'Week is not in the selected date rang'],
-    ['Mon to Sat (n = 5), Sunday only', (c) => pickRange(c, 16, 21, [6]), 'Week is not in the selected date rang'],
+    [
+      'one day, another weekday',
+      (c) => pickRange(c, 13, 13, [3]),
+      'Week is not in the selected date rang',
+    ],
+    [
+      'Mon to Sat (n = 5), Sunday only',
+      (c) => pickRange(c, 16, 21, [6]),
+      'Week is not in the selected date rang',
+    ],
     ['Mon to Sun (n = 6): not checked', (c) => pickRange(c, 16, 22, [6]), null],
     // Across the spring change of daylight saving time in New York (Sunday 8 March).
     ['Sat 7 to Mon 9, Sunday only', (c) => pickRange(c, 7, 9, [6]), null],
@@ -316,7 +342,13 @@ describe('the generated tasks', () => {
     const before = c.stepTasks;
     nav.complete(
       '/set_task_page',
-      CurriculumEntity.of({ id: 1034, curriculumName: 'Review: Colours', teachingSeq: 12, seq: 103, curriculumType: 'Colours Around Me' }),
+      CurriculumEntity.of({
+        id: 1034,
+        curriculumName: 'Review: Colours',
+        teachingSeq: 12,
+        seq: 103,
+        curriculumType: 'Colours Around Me',
+      }),
     );
     await done;
     expect(task.toJson()).toEqual({
@@ -342,7 +374,10 @@ describe('the generated tasks', () => {
     const c = await onStepOne();
     c.entityChooseTime(1, new Date(2026, 2, 30), c.stepTasks[0]);
     c.entityChooseTime(0, new Date(2026, 2, 9), c.stepTasks[0]);
-    expect([c.stepTasks[0].runStartTime, c.stepTasks[0].runEndTime]).toEqual(['2026-03-09', '2026-03-30']);
+    expect([c.stepTasks[0].runStartTime, c.stepTasks[0].runEndTime]).toEqual([
+      '2026-03-09',
+      '2026-03-30',
+    ]);
   });
 
   it("posts the tasks with the progress's material and lesson, then shows the result", async () => {
@@ -350,7 +385,9 @@ describe('the generated tasks', () => {
     c.chooseCourse(1);
     c.entityChooseTime(1, new Date(2026, 2, 30), c.stepTasks[2]);
     await c.submitTask();
-    const confs = [TASK(1), TASK(2), { ...TASK(3), runEndTime: '2026-03-30' }].map((t) => JSON.stringify(t)).join(',');
+    const confs = [TASK(1), TASK(2), { ...TASK(3), runEndTime: '2026-03-30' }]
+      .map((t) => JSON.stringify(t))
+      .join(',');
     expect(sent(api.post)).toBe(
       `{"assignmentConfs":[${confs}],"curriculumId":1021,"startDate":"2026-03-11","endDate":"2026-03-18",` +
         '"graceDay":5,"gradeId":1011,"teachingId":1,"userId":1001,"weekRang":"Mon,Tue,Wed,Thu,Fir",' +
@@ -396,10 +433,26 @@ describe('the generated tasks', () => {
 
   it('back on step 1 returns to step 0 with every choice kept; back on step 0 closes the page', async () => {
     const c = await onStepOne();
-    const chosen = [c.selectedGrade, c.selectedClasses, c.selectedCourse, c.startDateStr, c.endDateStr, c.selectedWeekdays, c.days];
+    const chosen = [
+      c.selectedGrade,
+      c.selectedClasses,
+      c.selectedCourse,
+      c.startDateStr,
+      c.endDateStr,
+      c.selectedWeekdays,
+      c.days,
+    ];
     await expect(c.back()).resolves.toBe(false);
     expect([c.currentStep, c.stepTasks]).toEqual([0, []]);
-    expect([c.selectedGrade, c.selectedClasses, c.selectedCourse, c.startDateStr, c.endDateStr, c.selectedWeekdays, c.days]).toEqual(chosen);
+    expect([
+      c.selectedGrade,
+      c.selectedClasses,
+      c.selectedCourse,
+      c.startDateStr,
+      c.endDateStr,
+      c.selectedWeekdays,
+      c.days,
+    ]).toEqual(chosen);
     expect(nav.calls.filter((call) => call.method === 'back')).toHaveLength(0);
     await expect(c.back()).resolves.toBe(false);
     expect(nav.lastCall()?.method).toBe('back');
@@ -419,7 +472,11 @@ describe('the generated tasks', () => {
   it('the edit action puts the task list in place of the page', async () => {
     const c = await start();
     c.modifyTask();
-    expect(nav.lastCall()).toMatchObject({ method: 'offNamed', name: '/task_list_page', options: { parameters: { type: '1' } } });
+    expect(nav.lastCall()).toMatchObject({
+      method: 'offNamed',
+      name: '/task_list_page',
+      options: { parameters: { type: '1' } },
+    });
   });
 
   it('tasks are records, written back in their key order', () => {

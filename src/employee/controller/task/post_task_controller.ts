@@ -1,14 +1,25 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction, type IObservableArray } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 
 import { ApiError } from '../../../base/utils/api_error';
 import { BaseDateUtils } from '../../../base/utils/base_date_utils';
 import { isJsonMap } from '../../../base/utils/json_record';
 import { Toast } from '../../../base/utils/toast';
 import { RequestTickets } from '../../../business_module/base/request_tickets';
-import { ChoiceMaxProgressEntity, ClassInfoEntity } from '../../../business_module/model/entity/choice_max_progress_entity';
+import {
+  ChoiceMaxProgressEntity,
+  ClassInfoEntity,
+} from '../../../business_module/model/entity/choice_max_progress_entity';
 import { CourseEntity } from '../../../business_module/model/entity/course_entity';
 import { GradeEntity } from '../../../business_module/model/entity/grade_entity';
 import { StepTaskEntity } from '../../../business_module/model/entity/step_task_entity';
@@ -150,7 +161,15 @@ export class PostTaskController extends Controller {
       }),
     );
     this.weekOptions.replace(
-      WEEKDAYS.map((w) => new FilterEntity({ label: tr(w.key), value: w.value, selected: w.selected, enabled: true })),
+      WEEKDAYS.map(
+        (w) =>
+          new FilterEntity({
+            label: tr(w.key),
+            value: w.value,
+            selected: w.selected,
+            enabled: true,
+          }),
+      ),
     );
     this.selectedWeekdays = this.weekOptions.filter((w) => w.selected);
   }
@@ -278,11 +297,15 @@ export class PostTaskController extends Controller {
     }
     if (this.courseList.length === 0) return;
     this.selectedCourse =
-      this.courseList.find((c) => c.teachingId === this.maxProgressEntity.teachingId) ?? this.courseList[0];
+      this.courseList.find((c) => c.teachingId === this.maxProgressEntity.teachingId) ??
+      this.courseList[0];
   }
 
   initStartTime(): void {
-    const start = BaseDateUtils.parse(BaseDateUtils.serverDayPattern, this.maxProgressEntity.runStartTime);
+    const start = BaseDateUtils.parse(
+      BaseDateUtils.serverDayPattern,
+      this.maxProgressEntity.runStartTime,
+    );
     if (start === null) return;
     const end = addDays(start, 7);
     this.startDate = start;
@@ -386,7 +409,9 @@ export class PostTaskController extends Controller {
 
   /** The weekday grid's choice, in the order it gives (the order of choosing). */
   chooseWeeek(_items: readonly FilterEntity[], indexes: readonly number[]): void {
-    this.selectedWeekdays = indexes.map((i) => this.weekOptions[i]).filter((w): w is FilterEntity => !!w);
+    this.selectedWeekdays = indexes
+      .map((i) => this.weekOptions[i])
+      .filter((w): w is FilterEntity => !!w);
   }
 
   chooseCourse(index: number): void {
@@ -429,7 +454,8 @@ export class PostTaskController extends Controller {
     // From six days on every weekday occurs.
     if (n < 6) {
       let found = false;
-      for (let i = 0; i <= n && !found; i++) found = this.weekRangs.includes(addDays(this.startDate, i).getDay());
+      for (let i = 0; i <= n && !found; i++)
+        found = this.weekRangs.includes(addDays(this.startDate, i).getDay());
       if (!found) return fail('week_is_not_in_the_selected_date_rang');
     }
     this.currentStep = 1;
@@ -477,7 +503,10 @@ export class PostTaskController extends Controller {
   async setTask(task: StepTaskEntity): Promise<void> {
     const lesson: CurriculumEntity | undefined = await this.sheets.show(() =>
       AppNav.toNamed(Routes.setTaskPage, {
-        parameters: { teachingId: String(task.materialId ?? ''), curriculumId: String(task.curriculumId ?? '') },
+        parameters: {
+          teachingId: String(task.materialId ?? ''),
+          curriculumId: String(task.curriculumId ?? ''),
+        },
         forResult: true,
       }),
     );

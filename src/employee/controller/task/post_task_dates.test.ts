@@ -1,6 +1,11 @@
 import { format } from 'date-fns';
 
-import { basicDateBounds, dayDisplayText, taskDateBounds, type DateBounds } from './post_task_dates';
+import {
+  basicDateBounds,
+  dayDisplayText,
+  taskDateBounds,
+  type DateBounds,
+} from './post_task_dates';
 
 // Run under two zones by CI (Asia/Shanghai and America/New_York): every value is local.
 
@@ -74,12 +79,48 @@ describe('basicDateBounds', () => {
 
 describe('taskDateBounds', () => {
   it.each([
-    ['start of a task ending in 10 days: opens on today', 0, '2026-03-12', '2026-03-21', ['2026-03-11 00:00', '2026-03-11 00:00', '2026-03-21 00:00']],
-    ['end: on the end, from the start, 182 days at most', 1, '2026-03-12', '2026-03-21', ['2026-03-21 00:00', '2026-03-12 00:00', '2026-09-10 00:00']],
-    ['start of a task ending far ahead: 182 days before the end', 0, '2026-12-20', '2026-12-31', ['2026-07-02 00:00', '2026-07-02 00:00', '2026-12-31 00:00']],
-    ['start without an end: from today, no latest', 0, '2026-03-12', null, ['2026-03-11 00:00', '2026-03-11 00:00', null]],
-    ['end without a start: counted from today', 1, null, '2026-03-21', ['2026-03-21 00:00', '2026-03-11 00:00', '2026-09-09 00:00']],
-    ['end of a task without dates: today', 1, null, null, ['2026-03-11 00:00', '2026-03-11 00:00', '2026-09-09 00:00']],
+    [
+      'start of a task ending in 10 days: opens on today',
+      0,
+      '2026-03-12',
+      '2026-03-21',
+      ['2026-03-11 00:00', '2026-03-11 00:00', '2026-03-21 00:00'],
+    ],
+    [
+      'end: on the end, from the start, 182 days at most',
+      1,
+      '2026-03-12',
+      '2026-03-21',
+      ['2026-03-21 00:00', '2026-03-12 00:00', '2026-09-10 00:00'],
+    ],
+    [
+      'start of a task ending far ahead: 182 days before the end',
+      0,
+      '2026-12-20',
+      '2026-12-31',
+      ['2026-07-02 00:00', '2026-07-02 00:00', '2026-12-31 00:00'],
+    ],
+    [
+      'start without an end: from today, no latest',
+      0,
+      '2026-03-12',
+      null,
+      ['2026-03-11 00:00', '2026-03-11 00:00', null],
+    ],
+    [
+      'end without a start: counted from today',
+      1,
+      null,
+      '2026-03-21',
+      ['2026-03-21 00:00', '2026-03-11 00:00', '2026-09-09 00:00'],
+    ],
+    [
+      'end of a task without dates: today',
+      1,
+      null,
+      null,
+      ['2026-03-11 00:00', '2026-03-11 00:00', '2026-09-09 00:00'],
+    ],
   ] as const)('%s', (_what, which, s, e, expected) => {
     expect(shown(taskDateBounds(which, s, e, NOW))).toEqual(expected);
   });

@@ -37,7 +37,12 @@ function lowerBound(end: Date, today: Date): Date {
 function bounded(initial: Date, earliest: Date, latest: Date | null): DateBounds {
   const first = startOfDay(earliest);
   // A latest day before the earliest (an end already past) leaves only the earliest.
-  const last = latest === null ? null : differenceInCalendarDays(latest, first) < 0 ? first : startOfDay(latest);
+  const last =
+    latest === null
+      ? null
+      : differenceInCalendarDays(latest, first) < 0
+        ? first
+        : startOfDay(latest);
   let day = startOfDay(initial);
   if (differenceInCalendarDays(day, first) < 0) day = first;
   if (last !== null && differenceInCalendarDays(day, last) > 0) day = last;
@@ -59,7 +64,11 @@ export function basicDateBounds(which: 0 | 1, d: BasicDates): DateBounds {
     const l = lowerBound(d.endDate, d.today);
     return bounded(d.startChosen ? d.startDate : l, l, d.endChosen ? d.endDate : null);
   }
-  return bounded(d.endChosen ? d.endDate : d.startDate, d.startDate, addDays(startOfDay(d.startDate), HALF_YEAR_DAYS));
+  return bounded(
+    d.endChosen ? d.endDate : d.startDate,
+    d.startDate,
+    addDays(startOfDay(d.startDate), HALF_YEAR_DAYS),
+  );
 }
 
 /**

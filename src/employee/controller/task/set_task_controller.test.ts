@@ -9,8 +9,18 @@ import { SetTaskController } from './set_task_controller';
 
 const UNITS = [
   { id: 201, themeName: 'At School', teachingCurriculumListResList: null },
-  { id: 202, themeName: 'Weather', teachingCurriculumListResList: [{ id: 2021, curriculumName: 'Sunny Day', seq: 1, curriculumType: 'WORDS' }] },
-  { id: 203, themeName: 'Food', teachingCurriculumListResList: [{ id: 2031, curriculumName: 'Apples', seq: 1 }] },
+  {
+    id: 202,
+    themeName: 'Weather',
+    teachingCurriculumListResList: [
+      { id: 2021, curriculumName: 'Sunny Day', seq: 1, curriculumType: 'WORDS' },
+    ],
+  },
+  {
+    id: 203,
+    themeName: 'Food',
+    teachingCurriculumListResList: [{ id: 2031, curriculumName: 'Apples', seq: 1 }],
+  },
 ];
 
 let nav: FakeNav;
@@ -59,10 +69,13 @@ it.each([
   expect(c.units).toEqual([]);
 });
 
-it.each([['x1'], [''], ['99']])('a lesson id %p marks nothing and keeps the first unit', async (curriculumId) => {
-  const c = await open({ teachingId: '2', curriculumId });
-  expect([c.selectedLeftIndex, c.currentUnit.id]).toEqual([0, 201]);
-});
+it.each([['x1'], [''], ['99']])(
+  'a lesson id %p marks nothing and keeps the first unit',
+  async (curriculumId) => {
+    const c = await open({ teachingId: '2', curriculumId });
+    expect([c.selectedLeftIndex, c.currentUnit.id]).toEqual([0, 201]);
+  },
+);
 
 it('a failed load toasts and leaves the lists empty', async () => {
   showList.mockRejectedValue(new ApiError(50000, '教材不存在'));

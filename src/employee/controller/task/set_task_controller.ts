@@ -1,6 +1,16 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 
-import { CurriculumEntity, TaskUnitEntity } from '../../../business_module/model/entity/task_unit_entity';
+import {
+  CurriculumEntity,
+  TaskUnitEntity,
+} from '../../../business_module/model/entity/task_unit_entity';
 import { withLoading } from '../../../business_module/widgets/get_extension';
 import { Controller } from '../../../platform/controller_registry';
 import { AppNav, routeQuery, Routes } from '../../config/routes';

@@ -35,10 +35,14 @@ async function finishedClosedTask(): Promise<number> {
   const data = await client.data('POST', '/assignmentConf/assignmentConfList', {
     json: { size: 10, page: 1, classCode: 'CL10111', assignmentState: 2, teachId: TEACHER.id },
   });
-  const records: { assignmentConfId: number; curriculumType?: string | null; finishedNumber?: number | null }[] =
-    data.records;
-  return records.find((t) => !(t.curriculumType ?? '').includes('TEST') && (t.finishedNumber ?? 0) > 0)!
-    .assignmentConfId;
+  const records: {
+    assignmentConfId: number;
+    curriculumType?: string | null;
+    finishedNumber?: number | null;
+  }[] = data.records;
+  return records.find(
+    (t) => !(t.curriculumType ?? '').includes('TEST') && (t.finishedNumber ?? 0) > 0,
+  )!.assignmentConfId;
 }
 
 describe('task detail', () => {
@@ -74,14 +78,19 @@ describe('task detail', () => {
     d.clickItem(0);
     expect(calls().at(-1)).toMatchObject({ name: route });
     if (route === '/test_report_baby_page') {
-      expect(calls().at(-1)!.options).toMatchObject({ arguments: { isTaskInto: true, babyAssignmentId: 77, babyId: 5001 } });
+      expect(calls().at(-1)!.options).toMatchObject({
+        arguments: { isTaskInto: true, babyAssignmentId: 77, babyId: 5001 },
+      });
     }
   });
 
-  it.each([[null], [''], ['12a'], ['1.5']])('without a whole-number id (%p) asks nothing', async (id) => {
-    const spy = jest.spyOn(Api, 'getAssignmentDetail');
-    const d = await detailOf(id);
-    expect(spy).not.toHaveBeenCalled();
-    expect(d.detail.babyList).toEqual([]);
-  });
+  it.each([[null], [''], ['12a'], ['1.5']])(
+    'without a whole-number id (%p) asks nothing',
+    async (id) => {
+      const spy = jest.spyOn(Api, 'getAssignmentDetail');
+      const d = await detailOf(id);
+      expect(spy).not.toHaveBeenCalled();
+      expect(d.detail.babyList).toEqual([]);
+    },
+  );
 });

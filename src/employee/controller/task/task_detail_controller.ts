@@ -59,7 +59,11 @@ export class TaskDetailController extends Controller {
     }
     if ((this.detail.curriculumType ?? '').includes('TEST')) {
       void AppNav.toNamed(Routes.testReportBabyPage, {
-        arguments: { isTaskInto: true, babyAssignmentId: baby.babyAssignmentId, babyId: baby.babyId },
+        arguments: {
+          isTaskInto: true,
+          babyAssignmentId: baby.babyAssignmentId,
+          babyId: baby.babyId,
+        },
       });
     } else {
       void AppNav.toNamed(Routes.studyReportPage, {

@@ -85,7 +85,8 @@ async function until(check: () => boolean, what = 'condition'): Promise<void> {
 }
 
 /** Until no request is in flight: the loading veil is gone and the answer applied. */
-const settled = () => until(() => !Overlays.all().some((o) => o.kind === 'loading'), 'the loading veil to close');
+const settled = () =>
+  until(() => !Overlays.all().some((o) => o.kind === 'loading'), 'the loading veil to close');
 
 async function start(query: { type?: string } = {}): Promise<TaskListController> {
   const c = ControllerRegistry.put(new TaskListController(query), 'test');
@@ -125,7 +126,13 @@ describe('loading and paging', () => {
   it('opens on the first grade and class, on-going tasks, page by page to the end', async () => {
     const c = await start();
     expect(c.headerTitles).toEqual(['Grade  小班', 'Class  一班']);
-    expect(listCalls[0]).toMatchObject({ assignmentState: 1, classCode: 'CL10111', page: 1, teachId: MAIN.id, size: 10 });
+    expect(listCalls[0]).toMatchObject({
+      assignmentState: 1,
+      classCode: 'CL10111',
+      page: 1,
+      teachId: MAIN.id,
+      size: 10,
+    });
     expect(c.shownTasks).toHaveLength(10);
     await loadMore(c);
     expect(listCalls.at(-1)).toMatchObject({ page: 2 });
@@ -142,7 +149,11 @@ describe('loading and paging', () => {
   it('labels the schedule days, marking scheduled ones and ones that do not say', async () => {
     jest
       .spyOn(Api, 'getSchedulingPlanTimeList')
-      .mockResolvedValue([{ time: '2026-03-12', isScheduling: true }, { time: '2026-03-13', isScheduling: false }, { time: '2026-03-14' }]);
+      .mockResolvedValue([
+        { time: '2026-03-12', isScheduling: true },
+        { time: '2026-03-13', isScheduling: false },
+        { time: '2026-03-14' },
+      ]);
     const c = await start();
     await until(() => c.planTimeLabels.length === 3);
     expect(c.planTimeLabels).toEqual(['2026-03-12 (已排课)', '2026-03-13', '2026-03-14 (已排课)']);
@@ -161,7 +172,14 @@ describe('tabs and the filter', () => {
 
   it("a failed load after a tab change shows the error view, never the other tab's rows", async () => {
     const c = await start();
-    service.state.failures.push({ method: 'POST', path: LIST_PATH, httpStatus: 200, code: 50000, message: '服务繁忙', remaining: 1 });
+    service.state.failures.push({
+      method: 'POST',
+      path: LIST_PATH,
+      httpStatus: 200,
+      code: 50000,
+      message: '服务繁忙',
+      remaining: 1,
+    });
     c.tabChoose(2);
     expect(c.shownTasks).toHaveLength(0);
     await settled();
@@ -189,7 +207,9 @@ describe('tabs and the filter', () => {
     release();
     await settled();
     // Give the late answer every chance to land before looking again.
-    await until(() => (Api.getAssignmentList as jest.Mock).mock.results.every((r) => r.type === 'return'));
+    await until(() =>
+      (Api.getAssignmentList as jest.Mock).mock.results.every((r) => r.type === 'return'),
+    );
     await Promise.all((Api.getAssignmentList as jest.Mock).mock.results.map((r) => r.value));
     await Promise.resolve();
     expect(ids(c)).toEqual(notStarted);
@@ -261,33 +281,37 @@ describe('after a start without the network', () => {
     ['opened offline', false],
     ['opened offline with her record already loaded (as from the home tab)', true],
   ])('%s, then online', (_case, recordCached) => {
-    it.each(retries)('%s first loads what the start missed, then the list, never without the teacher', async (_retry, retry) => {
-      if (recordCached) await new UserModel().getUserInfo();
-      const schedule = jest.spyOn(Api, 'getSchedulingPlanTimeList');
-      link.cut();
-      const c = ControllerRegistry.put(new TaskListController(), 'test');
-      ControllerRegistry.ready(c);
-      await until(() => toasts().length > 0, 'the failure toast');
-      await settled();
-      expect(toasts()).toEqual(['连接失败']);
-      expect(c.headerTitles).toEqual(['Grade  Choose', 'Class  Choose']);
-      expect(c.shownTasks).toHaveLength(0);
+    it.each(retries)(
+      '%s first loads what the start missed, then the list, never without the teacher',
+      async (_retry, retry) => {
+        if (recordCached) await new UserModel().getUserInfo();
+        const schedule = jest.spyOn(Api, 'getSchedulingPlanTimeList');
+        link.cut();
+        const c = ControllerRegistry.put(new TaskListController(), 'test');
+        ControllerRegistry.ready(c);
+        await until(() => toasts().length > 0, 'the failure toast');
+        await settled();
+        expect(toasts()).toEqual(['连接失败']);
+        expect(c.headerTitles).toEqual(['Grade  Choose', 'Class  Choose']);
+        expect(c.shownTasks).toHaveLength(0);
 
-      link.mend();
-      ToastService.reset();
-      retry(c);
-      await until(() => c.shownTasks.length > 0, 'the first page');
-      await settled();
-      expect(c.headerTitles).toEqual(['Grade  小班', 'Class  一班']);
-      expect(listCalls.length).toBeGreaterThan(0);
-      for (const call of listCalls) expect(call).toMatchObject({ teachId: MAIN.id, classCode: 'CL10111' });
-      expect(listCalls.at(-1)).toMatchObject({ assignmentState: c.tabIndex + 1, page: 1 });
-      expect(ids(c)).toEqual((await serviceIds(c.tabIndex + 1)).slice(0, 10));
-      expect(toasts()).toEqual([]);
-      // The schedule days the start missed come too, once.
-      expect(schedule).toHaveBeenCalledTimes(recordCached ? 2 : 1);
-      expect(schedule).toHaveBeenLastCalledWith({ teacherId: MAIN.id }, expect.anything());
-    });
+        link.mend();
+        ToastService.reset();
+        retry(c);
+        await until(() => c.shownTasks.length > 0, 'the first page');
+        await settled();
+        expect(c.headerTitles).toEqual(['Grade  小班', 'Class  一班']);
+        expect(listCalls.length).toBeGreaterThan(0);
+        for (const call of listCalls)
+          expect(call).toMatchObject({ teachId: MAIN.id, classCode: 'CL10111' });
+        expect(listCalls.at(-1)).toMatchObject({ assignmentState: c.tabIndex + 1, page: 1 });
+        expect(ids(c)).toEqual((await serviceIds(c.tabIndex + 1)).slice(0, 10));
+        expect(toasts()).toEqual([]);
+        // The schedule days the start missed come too, once.
+        expect(schedule).toHaveBeenCalledTimes(recordCached ? 2 : 1);
+        expect(schedule).toHaveBeenLastCalledWith({ teacherId: MAIN.id }, expect.anything());
+      },
+    );
   });
 
   it('a refresh while the start still loads the teacher sends no page without her', async () => {
@@ -300,7 +324,14 @@ describe('after a start without the network', () => {
     held.release();
     await until(() => c.shownTasks.length > 0, 'the first page');
     await settled();
-    expect(listCalls).toEqual([expect.objectContaining({ teachId: MAIN.id, classCode: 'CL10111', assignmentState: 3, page: 1 })]);
+    expect(listCalls).toEqual([
+      expect.objectContaining({
+        teachId: MAIN.id,
+        classCode: 'CL10111',
+        assignmentState: 3,
+        page: 1,
+      }),
+    ]);
   });
 });
 
@@ -309,7 +340,11 @@ describe('moving a start day', () => {
 
   it.each([
     ['the day it starts on', (t: AssignmentDetailEntity) => t.runStartTime!.slice(0, 10)],
-    ['the day after its end', (t: AssignmentDetailEntity) => format(new Date(new Date(`${endDay(t)}T12:00:00`).getTime() + 86400000), 'yyyy-MM-dd')],
+    [
+      'the day after its end',
+      (t: AssignmentDetailEntity) =>
+        format(new Date(new Date(`${endDay(t)}T12:00:00`).getTime() + 86400000), 'yyyy-MM-dd'),
+    ],
   ])('to %s asks nothing', async (_name, target) => {
     const c = await start({ type: '1' });
     const update = jest.spyOn(Api, 'updateAssignmentTime');
@@ -322,7 +357,10 @@ describe('moving a start day', () => {
   it('refuses the day after the end with its toast', async () => {
     const c = await start({ type: '1' });
     const task = c.shownTasks[0];
-    const after = format(new Date(new Date(`${endDay(task)}T12:00:00`).getTime() + 86400000), 'yyyy-MM-dd');
+    const after = format(
+      new Date(new Date(`${endDay(task)}T12:00:00`).getTime() + 86400000),
+      'yyyy-MM-dd',
+    );
     await c.chooseTime(`${after} (已排课)`, task);
     expect(toasts()).toContain('The start time cannot be greater than the end time');
   });
@@ -418,25 +456,28 @@ describe('one tap, one action', () => {
   it.each([
     ['a not-started task', '1', 'deleteAssignment'],
     ['an on-going task nobody did', undefined, 'deleteNotClockAssignment'],
-  ] as const)('three taps on delete and on its confirmation delete %s once', async (_, type, call) => {
-    const c = await start(type === undefined ? {} : { type });
-    if (type === undefined) await loadMore(c);
-    const task = c.shownTasks.find((t) => type !== undefined || t.finishedNumber === 0)!;
-    const asked = jest.spyOn(HintDialog, 'showHintDialog');
-    const deletes = jest.spyOn(Api, call);
-    for (let i = 0; i < 3; i++) c.confirmDelete(task);
-    expect(Overlays.all().map((o) => o.kind)).toEqual(['dialog']);
-    expect(asked).toHaveBeenCalledTimes(1);
-    // The confirm button, tapped three times before the dialog's removal is drawn.
-    const confirm = asked.mock.calls[0][0]!;
-    const close = () => void Overlays.closeTop();
-    for (let i = 0; i < 3; i++) confirm(close);
-    await settled();
-    await Promise.allSettled(deletes.mock.results.map((r) => r.value as unknown));
-    expect(deletes).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual(['Delete it successfully']);
-    expect(ids(c)).not.toContain(task.assignmentConfId);
-  });
+  ] as const)(
+    'three taps on delete and on its confirmation delete %s once',
+    async (_, type, call) => {
+      const c = await start(type === undefined ? {} : { type });
+      if (type === undefined) await loadMore(c);
+      const task = c.shownTasks.find((t) => type !== undefined || t.finishedNumber === 0)!;
+      const asked = jest.spyOn(HintDialog, 'showHintDialog');
+      const deletes = jest.spyOn(Api, call);
+      for (let i = 0; i < 3; i++) c.confirmDelete(task);
+      expect(Overlays.all().map((o) => o.kind)).toEqual(['dialog']);
+      expect(asked).toHaveBeenCalledTimes(1);
+      // The confirm button, tapped three times before the dialog's removal is drawn.
+      const confirm = asked.mock.calls[0][0]!;
+      const close = () => void Overlays.closeTop();
+      for (let i = 0; i < 3; i++) confirm(close);
+      await settled();
+      await Promise.allSettled(deletes.mock.results.map((r) => r.value as unknown));
+      expect(deletes).toHaveBeenCalledTimes(1);
+      expect(toasts()).toEqual(['Delete it successfully']);
+      expect(ids(c)).not.toContain(task.assignmentConfId);
+    },
+  );
 
   it('three taps on "modify" open one start-day sheet and move the task once', async () => {
     const c = await start({ type: '1' });
@@ -445,7 +486,9 @@ describe('one tap, one action', () => {
     const updates = jest.spyOn(Api, 'updateAssignmentTime');
     const taps = [0, 1, 2].map(() => c.modifyTime(task));
     expect(Overlays.all().map((o) => o.kind)).toEqual(['sheet']);
-    Overlays.closeTop(c.planTimeLabels.findIndex((l) => l.startsWith(task.runEndTime!.slice(0, 10))));
+    Overlays.closeTop(
+      c.planTimeLabels.findIndex((l) => l.startsWith(task.runEndTime!.slice(0, 10))),
+    );
     await Promise.all(taps);
     expect(Overlays.count()).toBe(0);
     expect(updates).toHaveBeenCalledTimes(1);

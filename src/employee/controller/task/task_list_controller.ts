@@ -13,7 +13,10 @@ import { SchedulingPlanTimeEntity } from '../../../business_module/model/entity/
 import type { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { UserModel } from '../../../business_module/model/user_model';
 import { withLoading } from '../../../business_module/widgets/get_extension';
-import { GradeClassFilter, type FilterMenu } from '../../../business_module/widgets/grade_class_filter';
+import {
+  GradeClassFilter,
+  type FilterMenu,
+} from '../../../business_module/widgets/grade_class_filter';
 import { HintDialog } from '../../../business_module/widgets/hint_dialog';
 import { SinglePicker } from '../../../business_module/widgets/single_picker';
 import { ControllerRegistry } from '../../../platform/controller_registry';
@@ -175,7 +178,9 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
       runInAction(() => {
         this.planTimeLabels = [
           ...this.planTimeLabels,
-          ...times.map((t) => (t.isScheduling === false ? (t.time ?? '') : `${t.time ?? ''}${SCHEDULED_MARK}`)),
+          ...times.map((t) =>
+            t.isScheduling === false ? (t.time ?? '') : `${t.time ?? ''}${SCHEDULED_MARK}`,
+          ),
         ];
       });
     } catch {
@@ -298,7 +303,12 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
     }
     const labels = this.planTimeLabels;
     const index = await this.sheets.show(() =>
-      SinglePicker.show({ items: labels, selected: 0, title: '修改开始时间', testID: 'start_day_picker' }),
+      SinglePicker.show({
+        items: labels,
+        selected: 0,
+        title: '修改开始时间',
+        testID: 'start_day_picker',
+      }),
     );
     if (index === undefined || this.isClosed) return;
     const label = labels[index];
@@ -360,7 +370,10 @@ export class TaskListController extends BaseListController<AssignmentDetailEntit
     return this.deleteWith(task, (id) => this.taskModel.deleteNotClockAssignment(id));
   }
 
-  private async deleteWith(task: AssignmentDetailEntity, call: (id: number) => Promise<unknown>): Promise<void> {
+  private async deleteWith(
+    task: AssignmentDetailEntity,
+    call: (id: number) => Promise<unknown>,
+  ): Promise<void> {
     const id = task.assignmentConfId;
     if (id === null || id === undefined) return;
     if (!(await this.changes.run(() => call(id)))) return;

@@ -22,9 +22,14 @@ const COLUMNS = 3;
 
 function gradeStyle(index: number, shown: number): ViewStyle {
   if (index === shown) {
-    return { backgroundColor: AppColors.accentPale, borderTopLeftRadius: 16, borderBottomLeftRadius: 16 };
+    return {
+      backgroundColor: AppColors.accentPale,
+      borderTopLeftRadius: 16,
+      borderBottomLeftRadius: 16,
+    };
   }
-  if (index === shown - 1) return { backgroundColor: AppColors.primary, borderBottomRightRadius: 16 };
+  if (index === shown - 1)
+    return { backgroundColor: AppColors.primary, borderBottomRightRadius: 16 };
   if (index === shown + 1) return { backgroundColor: AppColors.primary, borderTopRightRadius: 16 };
   return { backgroundColor: AppColors.primary };
 }
@@ -53,7 +58,13 @@ const GradeItem = observer(function GradeItem({
         style={[styles.grade, gradeStyle(index, shown)]}
       >
         {isShown ? (
-          <Image accessibilityLabel="" source={R.imageFlag} style={styles.flag} contentFit="contain" accessible={false} />
+          <Image
+            accessibilityLabel=""
+            source={R.imageFlag}
+            style={styles.flag}
+            contentFit="contain"
+            accessible={false}
+          />
         ) : null}
         <Text numberOfLines={1} style={[styles.gradeText, { fontWeight: isShown ? '500' : '300' }]}>
           {grade.treeName ?? ''}

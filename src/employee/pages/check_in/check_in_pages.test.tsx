@@ -71,15 +71,13 @@ it('the start page shows its page type and opens the form over itself', async ()
 });
 
 it('the delete action of a class row removes it', async () => {
-  jest
-    .spyOn(OrganizationModel.prototype, 'getOrgGroupScaleRes')
-    .mockResolvedValue([
-      GroupEntity.fromJson({
-        orgId: 1,
-        orgName: 'G',
-        children: [{ orgId: 10, orgName: 'A', children: [{ orgId: 101, orgName: 'K' }] }],
-      }),
-    ]);
+  jest.spyOn(OrganizationModel.prototype, 'getOrgGroupScaleRes').mockResolvedValue([
+    GroupEntity.fromJson({
+      orgId: 1,
+      orgName: 'G',
+      children: [{ orgId: 10, orgName: 'A', children: [{ orgId: 101, orgName: 'K' }] }],
+    }),
+  ]);
   app = renderTestApp({
     routes: RouteConfig.getPages,
     initialRoute: Routes.checkInGardenerPage,

@@ -37,8 +37,12 @@ const buttonEnabled = () => !screen.getByTestId('login_button').props.accessibil
 describe('LoginPage', () => {
   it('asks for consent on the first start; the back key leaves the prompt, "同意" closes it', async () => {
     const app = await openLogin();
-    expect(await screen.findByTestId('agreement_dialog_title')).toHaveTextContent('《隐私政策和用户协议》');
-    expect(screen.getByTestId('consent_content_en')).toHaveTextContent(/^To use the App, .*Privacy Policy And User Agreement$/);
+    expect(await screen.findByTestId('agreement_dialog_title')).toHaveTextContent(
+      '《隐私政策和用户协议》',
+    );
+    expect(screen.getByTestId('consent_content_en')).toHaveTextContent(
+      /^To use the App, .*Privacy Policy And User Agreement$/,
+    );
     expect(screen.getByTestId('consent_content_cn')).toHaveTextContent(
       '使用当前软件需要获取您的同意并授权，请务必确认您已经阅读并充分理解隐私政策和用户协议的相关内容',
     );
@@ -58,7 +62,10 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByTestId('consent_agreement_cn'));
     expect(app.current()).toMatchObject({
       name: Routes.webViewPage,
-      parameters: { webUrl: Settings.webPageServer + '/appHtml/user_agreement_garden.html', webTitle: '用户协议' },
+      parameters: {
+        webUrl: Settings.webPageServer + '/appHtml/user_agreement_garden.html',
+        webTitle: '用户协议',
+      },
     });
     app.pressBack();
     expect(app.routeNames()).toEqual([Routes.loginPage]);
@@ -87,7 +94,10 @@ describe('LoginPage', () => {
     fireEvent.changeText(screen.getByTestId('login_password'), '123456');
     fireEvent.press(screen.getByTestId('login_checkbox'));
     fireEvent.press(screen.getByTestId('login_forgot'));
-    expect(app.current()).toMatchObject({ name: Routes.registerPage, parameters: { pageType: 'forgot_password' } });
+    expect(app.current()).toMatchObject({
+      name: Routes.registerPage,
+      parameters: { pageType: 'forgot_password' },
+    });
     app.pressBack();
     expect(screen.getByTestId('login_phone')).toHaveDisplayValue('');
     expect(screen.getByTestId('login_password')).toHaveDisplayValue('');

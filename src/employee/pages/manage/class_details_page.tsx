@@ -12,7 +12,11 @@ import { ClassDetailsController } from '../../controller/manage/class_details_co
 import { RoundButton } from '../../../business_module/widgets/round_button';
 import { CopyBlock, roundPicture } from './class_parts';
 
-const ClassCard = observer(function ClassCard({ controller }: { controller: ClassDetailsController }) {
+const ClassCard = observer(function ClassCard({
+  controller,
+}: {
+  controller: ClassDetailsController;
+}) {
   const entity = controller.classDetailsEntity;
   return WidgetFactory.buildCard(
     <View>
@@ -52,7 +56,11 @@ const ClassCard = observer(function ClassCard({ controller }: { controller: Clas
   );
 });
 
-const CountRow = observer(function CountRow({ controller }: { controller: ClassDetailsController }) {
+const CountRow = observer(function CountRow({
+  controller,
+}: {
+  controller: ClassDetailsController;
+}) {
   const entity = controller.classDetailsEntity;
   return (
     <View style={styles.countRow}>
@@ -73,7 +81,11 @@ const CountRow = observer(function CountRow({ controller }: { controller: ClassD
   );
 });
 
-const Children = observer(function Children({ controller }: { controller: ClassDetailsController }) {
+const Children = observer(function Children({
+  controller,
+}: {
+  controller: ClassDetailsController;
+}) {
   if (controller.babyList.length === 0) return null;
   return (
     <FlatList
@@ -99,7 +111,10 @@ export function ClassDetailsPage(): React.JSX.Element {
   const controller = useController(ClassDetailsController);
   const insets = useSafeAreaInsets();
   return (
-    <View testID="class_details_page" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      testID="class_details_page"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <TitleBarWidget title={tr('class_details')} testID="class_details_title_bar" />
       <ClassCard controller={controller} />
       <CountRow controller={controller} />
@@ -118,7 +133,13 @@ const styles = StyleSheet.create({
   edit: { fontSize: 14, color: AppColors.action },
   divider: { height: 1, backgroundColor: AppColors.divider, marginVertical: 12 },
   teacher: { fontSize: 14, color: AppColors.text },
-  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 16 },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginTop: 16,
+  },
   count: { fontSize: 14, color: AppColors.text },
   buttonText: { fontSize: 14, color: AppColors.onColor },
   grid: { paddingHorizontal: 8, paddingTop: 12 },

@@ -32,7 +32,9 @@ const ClassCell = function ClassCell({
             testID={`class_cell_${index}`}
             accessibilityRole="button"
             accessibilityLabel={name}
-            onPress={() => void controller.intoClassDetail(item.id, item.kindergartenId, item.classCode)}
+            onPress={() =>
+              void controller.intoClassDetail(item.id, item.kindergartenId, item.classCode)
+            }
             style={StyleSheet.absoluteFill}
           />
           <View
@@ -58,14 +60,26 @@ const ClassCell = function ClassCell({
   );
 };
 
-const CreateButton = observer(function CreateButton({ controller }: { controller: ClassManageController }) {
+const CreateButton = observer(function CreateButton({
+  controller,
+}: {
+  controller: ClassManageController;
+}) {
   if (!controller.showCreateButton) return null;
   return (
     <View style={styles.create} pointerEvents="box-none">
-      {WidgetFactory.buildButton(AppColors.accent, 48, () => void controller.goToCreatClass(), 24, tr('creat_classes'), AppColors.onColor, {
-        testID: 'class_manage_create',
-        margin: { horizontal: 40 },
-      })}
+      {WidgetFactory.buildButton(
+        AppColors.accent,
+        48,
+        () => void controller.goToCreatClass(),
+        24,
+        tr('creat_classes'),
+        AppColors.onColor,
+        {
+          testID: 'class_manage_create',
+          margin: { horizontal: 40 },
+        },
+      )}
     </View>
   );
 });
@@ -83,7 +97,9 @@ export const ClassManagePage = observer(function ClassManagePage(): React.JSX.El
           data={controller.classList}
           numColumns={2}
           keyExtractor={(item, i) => `${item.id ?? 'x'}_${i}`}
-          renderItem={({ item, index }) => <ClassCell controller={controller} item={item} index={index} />}
+          renderItem={({ item, index }) => (
+            <ClassCell controller={controller} item={item} index={index} />
+          )}
           contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 90 }]}
           onScroll={(e) => controller.onScroll(e.nativeEvent.contentOffset.y)}
           scrollEventThrottle={16}

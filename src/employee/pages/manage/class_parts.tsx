@@ -10,7 +10,11 @@ import { ClassTexts } from '../../controller/manage/class_texts';
 export const CLASS_PLACEHOLDER = 'icon_kavela_ai.png';
 
 /** A class's or a child's picture in a round frame. */
-export function roundPicture(url: string | null | undefined, size: number, testID: string): React.JSX.Element {
+export function roundPicture(
+  url: string | null | undefined,
+  size: number,
+  testID: string,
+): React.JSX.Element {
   return WidgetFactory.buildNetworkImage(size, url, size / 2, size, {
     placeholder: CLASS_PLACEHOLDER,
     testID,

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView, Pressable as GesturePressable } from 'react-native-gesture-handler';
+import {
+  GestureHandlerRootView,
+  Pressable as GesturePressable,
+} from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../base/utils/app_colors';
@@ -14,7 +17,11 @@ import { tr } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
 import { CreateClassController } from '../../controller/manage/create_class_controller';
 
-const ClassRows = observer(function ClassRows({ controller }: { controller: CreateClassController }) {
+const ClassRows = observer(function ClassRows({
+  controller,
+}: {
+  controller: CreateClassController;
+}) {
   return (
     <View testID="creat_class_rows">
       {controller.gradeClassesList.map((row, index) => {
@@ -36,11 +43,18 @@ const ClassRows = observer(function ClassRows({ controller }: { controller: Crea
                   accessibilityLabel={name}
                   onPress={() => {
                     if (!isDragging())
-                      void controller.goToChooseClassAndBack(controller.gradeClassesList.indexOf(row));
+                      void controller.goToChooseClassAndBack(
+                        controller.gradeClassesList.indexOf(row),
+                      );
                   }}
                   style={[styles.chooseRow, AppTextStyle.greyRoundDecoration2]}
                 >
-                  <Text testID={`creat_class_${index}_text`} numberOfLines={1} ellipsizeMode="tail" style={styles.chooseText}>
+                  <Text
+                    testID={`creat_class_${index}_text`}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    style={styles.chooseText}
+                  >
                     {name}
                   </Text>
                   <MaterialIcon name="arrow_forward_ios" color={AppColors.chevron} size={14} />
@@ -59,9 +73,15 @@ export function CreatClassPage(): React.JSX.Element {
   const controller = useController(CreateClassController);
   const insets = useSafeAreaInsets();
   return (
-    <GestureHandlerRootView testID="creat_class_page" style={[styles.page, { paddingTop: insets.top }]}>
+    <GestureHandlerRootView
+      testID="creat_class_page"
+      style={[styles.page, { paddingTop: insets.top }]}
+    >
       <TitleBarWidget title={tr('creat_class')} testID="creat_class_title_bar" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 30 }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 30 }}
+      >
         <View style={styles.card}>
           <ClassRows controller={controller} />
           <Pressable

@@ -17,7 +17,11 @@ function arrow(): React.JSX.Element {
   return <MaterialIcon name="arrow_forward_ios" color={AppColors.chevron} size={12} />;
 }
 
-const BuildClassImg = observer(function BuildClassImg({ controller }: { controller: EditClassController }) {
+const BuildClassImg = observer(function BuildClassImg({
+  controller,
+}: {
+  controller: EditClassController;
+}) {
   return (
     <View style={styles.item}>
       <Text style={styles.label}>{tr('class_avatar')}</Text>
@@ -36,7 +40,11 @@ const BuildClassImg = observer(function BuildClassImg({ controller }: { controll
   );
 });
 
-const BuildClassName = observer(function BuildClassName({ controller }: { controller: EditClassController }) {
+const BuildClassName = observer(function BuildClassName({
+  controller,
+}: {
+  controller: EditClassController;
+}) {
   const name = `${controller.classData.gradeName ?? ''} ${controller.classData.className ?? ''}`;
   return (
     <View style={styles.item}>
@@ -57,7 +65,11 @@ const BuildClassName = observer(function BuildClassName({ controller }: { contro
   );
 });
 
-const BuildClassCode = observer(function BuildClassCode({ controller }: { controller: EditClassController }) {
+const BuildClassCode = observer(function BuildClassCode({
+  controller,
+}: {
+  controller: EditClassController;
+}) {
   return (
     <View style={styles.item}>
       <Text style={styles.label}>{tr('class_entry_code')}</Text>
@@ -84,8 +96,16 @@ export function EditClassPage(): React.JSX.Element {
     </Pressable>
   );
   return (
-    <View testID="edit_class_page" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <TitleBarWidget title={tr('edit_class')} testID="edit_class_title_bar" showRight rightWidget={buildSaveButton} />
+    <View
+      testID="edit_class_page"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <TitleBarWidget
+        title={tr('edit_class')}
+        testID="edit_class_title_bar"
+        showRight
+        rightWidget={buildSaveButton}
+      />
       {WidgetFactory.buildCard(<BuildClassImg controller={controller} />, {
         margin: { horizontal: 16, top: 10 },
         padding: { horizontal: 16 },
@@ -97,7 +117,11 @@ export function EditClassPage(): React.JSX.Element {
           <View style={styles.divider} />
           <BuildClassCode controller={controller} />
         </View>,
-        { margin: { horizontal: 16, top: 12 }, padding: { horizontal: 16 }, testID: 'edit_class_class_card' },
+        {
+          margin: { horizontal: 16, top: 12 },
+          padding: { horizontal: 16 },
+          testID: 'edit_class_class_card',
+        },
       )}
       <View style={styles.flex} />
       <RoundButton
@@ -118,7 +142,12 @@ export function EditClassPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   flex: { flex: 1 },
-  item: { minHeight: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  item: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   label: { fontSize: 15, color: AppColors.text },
   right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   value: { fontSize: 14, color: AppColors.text, marginRight: 6, flexShrink: 1 },

@@ -31,7 +31,14 @@ const BannerArea = observer(function BannerArea({ controller }: { controller: Ho
   const items = useMemo(
     () =>
       pictures.map((source, i) => (
-        <Image key={i} accessibilityLabel="" testID={`home_banner_image_${i}`} source={source} style={styles.fill} contentFit="cover" />
+        <Image
+          key={i}
+          accessibilityLabel=""
+          testID={`home_banner_image_${i}`}
+          source={source}
+          style={styles.fill}
+          contentFit="cover"
+        />
       )),
     [pictures],
   );
@@ -48,7 +55,12 @@ const BannerArea = observer(function BannerArea({ controller }: { controller: Ho
   }
   return (
     <View testID="home_banner" style={styles.banner}>
-      <BannerView items={items} duration={BANNER_PERIOD_MS} onTap={(i) => controller.onBannerTap(i)} style={styles.fill} />
+      <BannerView
+        items={items}
+        duration={BANNER_PERIOD_MS}
+        onTap={(i) => controller.onBannerTap(i)}
+        style={styles.fill}
+      />
     </View>
   );
 });

@@ -16,7 +16,9 @@ it.each([
   ['', 'Food '],
   [null, 'Food '],
 ])('a lesson of type %p reads %p', (curriculumType, text) => {
-  expect(deferredLessonText(BabyDeferredResEntity.of({ themeName: 'Food', curriculumType }))).toBe(text);
+  expect(deferredLessonText(BabyDeferredResEntity.of({ themeName: 'Food', curriculumType }))).toBe(
+    text,
+  );
 });
 
 /** The deferred children's page of class CL10111. */

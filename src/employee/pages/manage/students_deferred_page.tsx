@@ -26,11 +26,27 @@ export function deferredLessonText(res: BabyDeferredResEntity): string {
 
 function icon(name: string): React.JSX.Element {
   return (
-    <Image accessibilityLabel="" accessible={false} source={AssetsUtils.source(name)} style={styles.icon} contentFit="contain" />
+    <Image
+      accessibilityLabel=""
+      accessible={false}
+      source={AssetsUtils.source(name)}
+      style={styles.icon}
+      contentFit="contain"
+    />
   );
 }
 
-function Count({ value, unit, label, testID }: { value: number; unit: string; label: string; testID: string }) {
+function Count({
+  value,
+  unit,
+  label,
+  testID,
+}: {
+  value: number;
+  unit: string;
+  label: string;
+  testID: string;
+}) {
   return (
     <View style={styles.countCol}>
       <Text testID={testID} style={styles.countLine}>
@@ -65,8 +81,18 @@ function buildHeaderView(controller: StudentsDeferredController): React.JSX.Elem
       </View>
       {WidgetFactory.buildCard(
         <View style={styles.headerRow}>
-          <Count testID="deferred_people" value={info.postponeStudent ?? 0} unit={tr('people')} label={tr('students_deferred')} />
-          <Count testID="deferred_tasks" value={info.weekAssignmentSum ?? 0} unit={tr('articles')} label={tr('tasks_for_this_week')} />
+          <Count
+            testID="deferred_people"
+            value={info.postponeStudent ?? 0}
+            unit={tr('people')}
+            label={tr('students_deferred')}
+          />
+          <Count
+            testID="deferred_tasks"
+            value={info.weekAssignmentSum ?? 0}
+            unit={tr('articles')}
+            label={tr('tasks_for_this_week')}
+          />
         </View>,
         { margin: { top: 12 }, padding: { vertical: 16 }, testID: 'deferred_counts' },
       )}
@@ -74,7 +100,11 @@ function buildHeaderView(controller: StudentsDeferredController): React.JSX.Elem
   );
 }
 
-function buildChildView(res: BabyDeferredResEntity | null, index: number, row: number): React.JSX.Element {
+function buildChildView(
+  res: BabyDeferredResEntity | null,
+  index: number,
+  row: number,
+): React.JSX.Element {
   const lesson = res ?? ({} as BabyDeferredResEntity);
   return (
     <View key={index} style={styles.lesson} testID={`deferred_${row}_lesson_${index}`}>
@@ -125,7 +155,10 @@ export const StudentsDeferredPage = observer(function StudentsDeferredPage(): Re
   const insets = useSafeAreaInsets();
   return (
     <View testID="students_deferred_page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      {WidgetFactory.buildAppBar({ title: tr('students_deferred_this_week'), testID: 'deferred_app_bar' })}
+      {WidgetFactory.buildAppBar({
+        title: tr('students_deferred_this_week'),
+        testID: 'deferred_app_bar',
+      })}
       <View style={styles.flex}>
         {loadView(controller, false, controller.dataList, buildItemView, {
           headerView: buildHeaderView(controller),

@@ -35,7 +35,11 @@ it("puts each child's delete mark on the cell's top right corner, and a tap on i
   for (const i of [0, 1]) {
     const mark = screen.getByTestId(`students_management_child_${i}_mark`);
     expect(hostParent(mark).props.testID).toBe(`students_management_child_${i}`);
-    expect(StyleSheet.flatten(mark.props.style)).toMatchObject({ position: 'absolute', top: 0, right: 0 });
+    expect(StyleSheet.flatten(mark.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+    });
   }
   fireEvent.press(screen.getByTestId('students_management_child_1_mark'));
   expect(screen.getByTestId('hint_dialog')).toBeTruthy();

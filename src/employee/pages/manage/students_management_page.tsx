@@ -13,44 +13,49 @@ import { StudentManagementController } from '../../controller/manage/student_man
 import { roundPicture } from './class_parts';
 
 /** The children of a class; a tap on one asks whether to remove it. */
-export const StudentsManagementPage = observer(function StudentsManagementPage(): React.JSX.Element {
-  const controller = useController(StudentManagementController);
-  const insets = useSafeAreaInsets();
-  return (
-    <View testID="students_management_page" style={[styles.page, { paddingTop: insets.top }]}>
-      <TitleBarWidget title={tr('students_management_en')} testID="students_management_title_bar" />
-      <FlatList
-        testID="students_management_grid"
-        data={controller.babyList}
-        numColumns={4}
-        keyExtractor={(b, i) => `${b.babyId ?? 'x'}_${i}`}
-        contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 20 }]}
-        renderItem={({ item, index }) => (
-          <Pressable
-            testID={`students_management_child_${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${tr('remove')} ${item.babyName ?? ''}`}
-            onPress={() => controller.showTipsDialog(item.babyId, index)}
-            style={styles.child}
-          >
-            {roundPicture(item.babyImgUrl, 56, `students_management_child_${index}_picture`)}
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-              {item.babyName ?? ''}
-            </Text>
-            <Image
-              testID={`students_management_child_${index}_mark`}
-              accessibilityLabel=""
-              accessible={false}
-              source={AssetsUtils.source('ic_delete_student.png')}
-              style={styles.mark}
-              contentFit="contain"
-            />
-          </Pressable>
-        )}
-      />
-    </View>
-  );
-});
+export const StudentsManagementPage = observer(
+  function StudentsManagementPage(): React.JSX.Element {
+    const controller = useController(StudentManagementController);
+    const insets = useSafeAreaInsets();
+    return (
+      <View testID="students_management_page" style={[styles.page, { paddingTop: insets.top }]}>
+        <TitleBarWidget
+          title={tr('students_management_en')}
+          testID="students_management_title_bar"
+        />
+        <FlatList
+          testID="students_management_grid"
+          data={controller.babyList}
+          numColumns={4}
+          keyExtractor={(b, i) => `${b.babyId ?? 'x'}_${i}`}
+          contentContainerStyle={[styles.grid, { paddingBottom: insets.bottom + 20 }]}
+          renderItem={({ item, index }) => (
+            <Pressable
+              testID={`students_management_child_${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('remove')} ${item.babyName ?? ''}`}
+              onPress={() => controller.showTipsDialog(item.babyId, index)}
+              style={styles.child}
+            >
+              {roundPicture(item.babyImgUrl, 56, `students_management_child_${index}_picture`)}
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+                {item.babyName ?? ''}
+              </Text>
+              <Image
+                testID={`students_management_child_${index}_mark`}
+                accessibilityLabel=""
+                accessible={false}
+                source={AssetsUtils.source('ic_delete_student.png')}
+                style={styles.mark}
+                contentFit="contain"
+              />
+            </Pressable>
+          )}
+        />
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },

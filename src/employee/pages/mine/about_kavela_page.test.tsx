@@ -4,7 +4,11 @@ import { View } from 'react-native';
 
 import { Settings } from '../../../base/utils/settings';
 import { PackageInfo } from '../../../platform/package_info';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { AppNav, Routes } from '../../config/routes';
 import { Messages } from '../../l10n/messages';
 import { AboutKavelaPage } from './about_kavela_page';
@@ -23,7 +27,9 @@ afterEach(() => {
 const byId = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
 
 async function open(version: () => Promise<string>) {
-  PackageInfo.setSourceForTest({ get: async () => ({ packageName: 'p', version: await version() }) });
+  PackageInfo.setSourceForTest({
+    get: async () => ({ packageName: 'p', version: await version() }),
+  });
   app = renderTestApp({
     routes: [
       { name: '/below', component: () => <View testID="below" /> },
@@ -60,7 +66,10 @@ it.each([
   expect(byId('about_links')).toHaveTextContent('《隐私政策 和 用户协议》');
   fireEvent.press(byId(testID));
   expect(app.current()?.name).toBe(Routes.webViewPage);
-  expect(app.current()?.parameters).toEqual({ webUrl: Settings.webPageServer + path, webTitle: title });
+  expect(app.current()?.parameters).toEqual({
+    webUrl: Settings.webPageServer + path,
+    webTitle: title,
+  });
   app.pressBack();
   expect(app.current()?.name).toBe(Routes.aboutKavelaPage);
 });

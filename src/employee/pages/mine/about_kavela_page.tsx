@@ -45,11 +45,19 @@ export function AboutKavelaPage(): React.JSX.Element {
         </View>
         <View style={styles.flex} />
         <Text testID="about_links" style={styles.links}>
-          <Text testID="about_privacy" accessibilityRole="link" onPress={() => controller.openPrivacyPolicy()}>
+          <Text
+            testID="about_privacy"
+            accessibilityRole="link"
+            onPress={() => controller.openPrivacyPolicy()}
+          >
             {'《' + tr('privacy_policy_cn1') + ' '}
           </Text>
           {tr('and')}
-          <Text testID="about_agreement" accessibilityRole="link" onPress={() => controller.openUserAgreement()}>
+          <Text
+            testID="about_agreement"
+            accessibilityRole="link"
+            onPress={() => controller.openUserAgreement()}
+          >
             {' ' + tr('user_agreement') + '》'}
           </Text>
         </Text>
@@ -59,7 +67,11 @@ export function AboutKavelaPage(): React.JSX.Element {
   );
 }
 
-const VersionLine = observer(function VersionLine({ controller }: { controller: AboutKavelaController }) {
+const VersionLine = observer(function VersionLine({
+  controller,
+}: {
+  controller: AboutKavelaController;
+}) {
   return (
     <Text testID="about_version" style={styles.version}>
       {trText('版本号 V') + controller.appVersion}
@@ -87,7 +99,12 @@ const styles = StyleSheet.create({
   },
   cardBody: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16, paddingTop: 10 },
   version: { fontSize: 14, fontWeight: '600', color: AppColors.text, textAlign: 'center' },
-  productBox: { alignSelf: 'stretch', padding: 20, borderRadius: 16, backgroundColor: AppColors.pageBackground },
+  productBox: {
+    alignSelf: 'stretch',
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: AppColors.pageBackground,
+  },
   productText: { fontSize: 14, fontWeight: '400', color: AppColors.textMuted },
   mascotLayer: { position: 'absolute', top: 0, left: 0, right: 0 },
   links: { fontSize: 12, fontWeight: '700', color: AppColors.text, textAlign: 'center' },

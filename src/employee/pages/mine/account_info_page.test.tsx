@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { UserModel } from '../../../business_module/model/user_model';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { RouteConfig } from '../../config/route_config';
 import { Messages } from '../../l10n/messages';
 

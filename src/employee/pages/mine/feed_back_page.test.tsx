@@ -6,7 +6,11 @@ import { NetUtils } from '../../../base/utils/net_utils';
 import { GetExtension } from '../../../business_module/widgets/get_extension';
 import { Overlays } from '../../../platform/overlay_host';
 import { ToastService } from '../../../platform/toast_host';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { AppNav, Routes } from '../../config/routes';
 import { FEEDBACK_MAX_LENGTH } from '../../controller/mine/feed_back_controller';
 import { Messages } from '../../l10n/messages';

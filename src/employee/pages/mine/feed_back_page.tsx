@@ -1,13 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { AppColors } from '../../../base/utils/app_colors';
 import { MaterialIcon } from '../../../business_module/widgets/material_icon';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr, trText } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
-import { FEEDBACK_MAX_LENGTH, FeedBackController } from '../../controller/mine/feed_back_controller';
+import {
+  FEEDBACK_MAX_LENGTH,
+  FeedBackController,
+} from '../../controller/mine/feed_back_controller';
 import { limitLength } from '../../widgets/round_field';
 
 /** The feedback form: the type row, the text area and submit. */
@@ -58,7 +70,11 @@ export function FeedBackPage(): React.JSX.Element {
   );
 }
 
-const ChosenType = observer(function ChosenType({ controller }: { controller: FeedBackController }) {
+const ChosenType = observer(function ChosenType({
+  controller,
+}: {
+  controller: FeedBackController;
+}) {
   return WidgetFactory.buildIconText(controller.feedbackType, {
     testID: 'feedback_type',
     textColor: AppColors.text,
@@ -87,7 +103,9 @@ const ContentField = observer(function ContentField({
       placeholder={hint}
       placeholderTextColor={AppColors.textFaint}
       value={controller.contentController.text}
-      onChangeText={(typed) => controller.contentController.setText(limitLength(typed, FEEDBACK_MAX_LENGTH))}
+      onChangeText={(typed) =>
+        controller.contentController.setText(limitLength(typed, FEEDBACK_MAX_LENGTH))
+      }
       maxLength={FEEDBACK_MAX_LENGTH}
       multiline
       keyboardType="default"
@@ -112,7 +130,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   typeLabel: { fontSize: 14, color: AppColors.text },
-  contentCard: { height: 200, marginHorizontal: 20, padding: 16, borderRadius: 16, backgroundColor: AppColors.surface },
+  contentCard: {
+    height: 200,
+    marginHorizontal: 20,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: AppColors.surface,
+  },
   content: {
     flex: 1,
     fontSize: 14,

@@ -34,7 +34,11 @@ export function MessagePage(): React.JSX.Element {
   );
 }
 
-const MessageList = observer(function MessageList({ controller }: { controller: MessageController }) {
+const MessageList = observer(function MessageList({
+  controller,
+}: {
+  controller: MessageController;
+}) {
   const insets = useSafeAreaInsets();
   // Read once per draw, so that every row of this draw compares with the same day.
   const now = new Date();
@@ -67,7 +71,9 @@ export function buildMessageListItem(
       testID={`message_item_${index}`}
       accessibilityRole="button"
       // What the card shows, and the state its dot only draws.
-      accessibilityLabel={[title, date, content, unread ? tr('a11y_unread') : ''].filter((t) => t !== '').join(' ')}
+      accessibilityLabel={[title, date, content, unread ? tr('a11y_unread') : '']
+        .filter((t) => t !== '')
+        .join(' ')}
       style={[AppTextStyle.whiteCardDecoration, styles.card]}
       onPress={() => void controller.itemClickListener(index)}
     >
@@ -82,7 +88,11 @@ export function buildMessageListItem(
       </View>
       <View style={styles.texts}>
         <View style={styles.firstLine}>
-          <Text testID={`message_item_${index}_title`} numberOfLines={1} style={styles.messageTitle}>
+          <Text
+            testID={`message_item_${index}_title`}
+            numberOfLines={1}
+            style={styles.messageTitle}
+          >
             {title}
           </Text>
           <Text testID={`message_item_${index}_date`} numberOfLines={1} style={styles.date}>
@@ -99,7 +109,13 @@ export function buildMessageListItem(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.text },
+  title: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.text,
+  },
   barBalance: { width: 56 },
   list: { flex: 1 },
   card: {

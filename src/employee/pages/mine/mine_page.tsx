@@ -18,15 +18,37 @@ const AVATAR_SIZE = 80;
 const BG_RATIO = 780 / 1125;
 
 const ROWS = [
-  { key: 'my_message', icon: 'ic_message.png', route: Routes.messagePage, testID: 'mine_row_message' },
-  { key: 'account_information', icon: 'ic_account_info.png', route: Routes.accountInfoPage, testID: 'mine_row_account' },
-  { key: 'about_kavela', icon: 'ic_about.png', route: Routes.aboutKavelaPage, testID: 'mine_row_about' },
-  { key: 'feed_back', icon: 'ic_feedback.png', route: Routes.feedBackPage, testID: 'mine_row_feedback' },
+  {
+    key: 'my_message',
+    icon: 'ic_message.png',
+    route: Routes.messagePage,
+    testID: 'mine_row_message',
+  },
+  {
+    key: 'account_information',
+    icon: 'ic_account_info.png',
+    route: Routes.accountInfoPage,
+    testID: 'mine_row_account',
+  },
+  {
+    key: 'about_kavela',
+    icon: 'ic_about.png',
+    route: Routes.aboutKavelaPage,
+    testID: 'mine_row_about',
+  },
+  {
+    key: 'feed_back',
+    icon: 'ic_feedback.png',
+    route: Routes.feedBackPage,
+    testID: 'mine_row_feedback',
+  },
 ] as const;
 
 // Only this part redraws when the unread flag changes.
 const UnreadDot = observer(function UnreadDot({ controller }: { controller: MineController }) {
-  return controller.hasNotReadMessage ? <View testID="mine_message_dot" style={styles.dot} /> : null;
+  return controller.hasNotReadMessage ? (
+    <View testID="mine_message_dot" style={styles.dot} />
+  ) : null;
 });
 
 function MineIntoPage({
@@ -43,7 +65,12 @@ function MineIntoPage({
   controller: MineController;
 }): React.JSX.Element {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={() => void Nav.toNamed(route)}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => void Nav.toNamed(route)}
+    >
       <View style={styles.rowIcon}>
         <Image
           accessibilityLabel=""
@@ -79,7 +106,12 @@ const Header = observer(function Header({ controller }: { controller: MineContro
           placeholder: 'icon_kavela_ai.png',
           testID: 'mine_avatar',
         })}
-        <Image accessibilityLabel="" source={AssetsUtils.source('ic_teacher_tag.png')} style={styles.tag} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={AssetsUtils.source('ic_teacher_tag.png')}
+          style={styles.tag}
+          contentFit="contain"
+        />
       </View>
       <Text testID="mine_full_name" numberOfLines={1} style={styles.fullName}>
         {controller.fullName}

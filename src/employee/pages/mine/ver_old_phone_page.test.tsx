@@ -7,7 +7,11 @@ import { AccountModel } from '../../../business_module/model/account_model';
 import { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { UserModel } from '../../../business_module/model/user_model';
 import { findController } from '../../../platform/use_controller';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { AppNav, Routes } from '../../config/routes';
 import { VerOldPhoneController } from '../../controller/mine/ver_old_phone_controller';
 import { Messages } from '../../l10n/messages';

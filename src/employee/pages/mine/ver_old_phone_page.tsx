@@ -38,13 +38,25 @@ export function VerOldPhonePage(): React.JSX.Element {
 }
 
 /** The two lines naming the last four digits of the sign-in phone. */
-const TailHints = observer(function TailHints({ controller }: { controller: VerOldPhoneController }) {
+const TailHints = observer(function TailHints({
+  controller,
+}: {
+  controller: VerOldPhoneController;
+}) {
   const head = new LoginPageHead();
   const middle = ' ' + controller.oldPhoneTail + ' ';
   return (
     <View testID="ver_old_phone_hints" style={styles.hints}>
-      {head.ChangePhonePageHint(tr('ver_old_phone_content_en'), middle, tr('ver_old_phone_content_en_2'))}
-      {head.ChangePhonePageHint(tr('ver_old_phone_content_cn'), middle, tr('ver_old_phone_content_cn_2'))}
+      {head.ChangePhonePageHint(
+        tr('ver_old_phone_content_en'),
+        middle,
+        tr('ver_old_phone_content_en_2'),
+      )}
+      {head.ChangePhonePageHint(
+        tr('ver_old_phone_content_cn'),
+        middle,
+        tr('ver_old_phone_content_cn_2'),
+      )}
     </View>
   );
 });

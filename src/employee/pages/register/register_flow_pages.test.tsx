@@ -6,7 +6,11 @@ import { TokenEntity } from '../../../business_module/model/entity/token_entity'
 import { UserModel } from '../../../business_module/model/user_model';
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { ToastService } from '../../../platform/toast_host';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { preloadScreens } from '../../../testing/employee/preload_screens';
 import { RouteConfig, Routes } from '../../config/route_config';
 import { InputVerCodeController } from '../../controller/register/input_ver_code_controller';
@@ -14,7 +18,10 @@ import { Messages } from '../../l10n/messages';
 
 const PHONE = '13912345678';
 
-let account: Record<'getSmsCode' | 'checkCode' | 'register' | 'forgetPwd' | 'login', jest.SpyInstance>;
+let account: Record<
+  'getSmsCode' | 'checkCode' | 'register' | 'forgetPwd' | 'login',
+  jest.SpyInstance
+>;
 let app: TestApp;
 
 beforeAll(() => Messages.register());
@@ -47,8 +54,17 @@ afterEach(() => {
 const enabled = (testID: string) => !screen.getByTestId(testID).props.accessibilityState?.disabled;
 const settle = () => act(async () => {});
 
-async function openAt(route: string, parameters?: Record<string, string>, args?: unknown): Promise<void> {
-  app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: route, initialParameters: parameters, initialArguments: args });
+async function openAt(
+  route: string,
+  parameters?: Record<string, string>,
+  args?: unknown,
+): Promise<void> {
+  app = renderTestApp({
+    routes: RouteConfig.getPages,
+    initialRoute: route,
+    initialParameters: parameters,
+    initialArguments: args,
+  });
   await settle();
 }
 
@@ -57,7 +73,9 @@ describe('the phone step', () => {
     await openAt(Routes.registerPage, { pageType: 'register' });
     expect(screen.getByTestId('register_page_title_text')).toHaveTextContent('Register Teacher');
     expect(screen.getByTestId('register_page_title_sub')).toHaveTextContent('注册讲师账户');
-    expect(screen.getByTestId('register_page_hint_title')).toHaveTextContent('Enter your cell phone number');
+    expect(screen.getByTestId('register_page_hint_title')).toHaveTextContent(
+      'Enter your cell phone number',
+    );
     expect(screen.getByTestId('register_go_login_cn')).toHaveTextContent('已有账户，直接登录');
     fireEvent.changeText(screen.getByTestId('register_phone'), PHONE);
     expect(enabled('register_send')).toBe(false);
@@ -68,7 +86,9 @@ describe('the phone step', () => {
   it('the reset: no privacy block and no way back to sign-in; the number alone enables', async () => {
     await openAt(Routes.registerPage, { pageType: 'forgot_password' });
     expect(screen.getByTestId('register_page_title_text')).toHaveTextContent('Retrieve password');
-    expect(screen.getByTestId('register_page_hint_title')).toHaveTextContent('Enter your phone number for registration');
+    expect(screen.getByTestId('register_page_hint_title')).toHaveTextContent(
+      'Enter your phone number for registration',
+    );
     expect(screen.queryByTestId('register_privacy_block')).toBeNull();
     expect(screen.queryByTestId('register_go_login_cn')).toBeNull();
     fireEvent.changeText(screen.getByTestId('register_phone'), PHONE);
@@ -104,7 +124,10 @@ describe('the code step', () => {
 });
 
 describe('the whole flow', () => {
-  async function throughCode(link: 'login_register' | 'login_forgot', phone: string): Promise<void> {
+  async function throughCode(
+    link: 'login_register' | 'login_forgot',
+    phone: string,
+  ): Promise<void> {
     await openAt(Routes.loginPage);
     fireEvent.press(screen.getByTestId(link));
     await settle();
@@ -112,11 +135,20 @@ describe('the whole flow', () => {
     if (link === 'login_register') fireEvent.press(screen.getByTestId('register_checkbox'));
     fireEvent.press(screen.getByTestId('register_send'));
     await settle();
-    expect(app.routeNames()).toEqual([Routes.loginPage, Routes.registerPage, Routes.inputVerCodePage]);
+    expect(app.routeNames()).toEqual([
+      Routes.loginPage,
+      Routes.registerPage,
+      Routes.inputVerCodePage,
+    ]);
     fireEvent.changeText(screen.getByTestId('ver_code_field'), '1234');
     fireEvent.press(screen.getByTestId('ver_code_next'));
     await settle();
-    expect(app.routeNames()).toEqual([Routes.loginPage, Routes.registerPage, Routes.inputVerCodePage, Routes.inputPasswordPage]);
+    expect(app.routeNames()).toEqual([
+      Routes.loginPage,
+      Routes.registerPage,
+      Routes.inputVerCodePage,
+      Routes.inputPasswordPage,
+    ]);
     fireEvent.changeText(screen.getByTestId('password_field'), 'secret12');
     fireEvent.changeText(screen.getByTestId('password_again_field'), 'secret12');
   }
@@ -129,7 +161,13 @@ describe('the whole flow', () => {
     expect(account.register).toHaveBeenCalledWith('1234', PHONE, 'secret12');
     expect(account.login).toHaveBeenCalledWith(PHONE, 'secret12');
     expect(app.routeNames()).toEqual([Routes.checkInGardenerPage]);
-    expect(app.current()?.arguments).toEqual({ phone: PHONE, pageType: 'checkInGardener', fullName: '', orgId: '', orgName: '' });
+    expect(app.current()?.arguments).toEqual({
+      phone: PHONE,
+      pageType: 'checkInGardener',
+      fullName: '',
+      orgId: '',
+      orgName: '',
+    });
     expect(ToastService.texts()).toContain('注册成功');
     // The whole flow closed: no count-down is left running.
     expect(ControllerRegistry.findOrNull(InputVerCodeController)).toBeNull();

@@ -48,7 +48,11 @@ function GoToLogin({ controller }: { controller: RegisterController }): React.JS
   return (
     <View style={styles.goToLogin}>
       <Text style={styles.goToLoginLine}>
-        <Text testID="register_go_login_en" accessibilityRole="link" onPress={() => controller.goToLogin()}>
+        <Text
+          testID="register_go_login_en"
+          accessibilityRole="link"
+          onPress={() => controller.goToLogin()}
+        >
           {tr('go_to_login_en')}
         </Text>
         <Text

@@ -3,7 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { MonthlyReportModel } from '../../../business_module/model/monthly_report_model';
 import { Nav } from '../../../platform/navigation';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { RouteConfig } from '../../config/route_config';
 import { Routes } from '../../config/routes';
 import { Messages } from '../../l10n/messages';
@@ -30,7 +34,12 @@ const REPORT = {
     { date: '2026-02-03', studyNumber: 3 },
   ],
   monthlyStudyChartList: [
-    { materialName: 'Vocabulary', monthlyAssignmentSum: 12, monthlyOverSum: 11, monthlyGraspSum: 8 },
+    {
+      materialName: 'Vocabulary',
+      monthlyAssignmentSum: 12,
+      monthlyOverSum: 11,
+      monthlyGraspSum: 8,
+    },
     { materialName: 'Sentences', monthlyAssignmentSum: 9, monthlyOverSum: 6, monthlyGraspSum: 0 },
   ],
   studyRead: 'The cat is on the mat.&&I can see a dog.',
@@ -50,7 +59,9 @@ let app: TestApp;
 const text = (id: string) => {
   const node = screen.getByTestId(id);
   const children = ([] as unknown[]).concat(node.props.children);
-  return children.map((c) => (typeof c === 'string' || typeof c === 'number' ? String(c) : '')).join('');
+  return children
+    .map((c) => (typeof c === 'string' || typeof c === 'number' ? String(c) : ''))
+    .join('');
 };
 
 beforeAll(() => Messages.register());
@@ -69,7 +80,9 @@ async function openPage(
   });
   let result!: Promise<unknown>;
   app.run(() => {
-    result = Nav.toNamed(Routes.monthlyReportDetailPage, { parameters: { bundle_key: String(REPORT.id) } });
+    result = Nav.toNamed(Routes.monthlyReportDetailPage, {
+      parameters: { bundle_key: String(REPORT.id) },
+    });
   });
   await screen.findByTestId('monthly_report_detail_page');
   return { result };
@@ -88,7 +101,9 @@ afterEach(() => {
 
 it('shows the header, the figures and the tiles of the report', async () => {
   await openPage();
-  await waitFor(() => expect(screen.getByTestId('report_baby_name_text').props.children).toBe('刘子涵'));
+  await waitFor(() =>
+    expect(screen.getByTestId('report_baby_name_text').props.children).toBe('刘子涵'),
+  );
   expect(text('report_title')).toBe('Learning Report\nfor February');
   expect(text('study_time_value')).toBe('3.0h');
   expect(text('study_time_pill')).toBe('surpass 25.0% students');
@@ -117,8 +132,11 @@ it('lays out the calendar Sunday first with grey, yellow and badged days', async
   await openPage();
   await screen.findByTestId('calendar_day_1');
   // February 2026 begins on a Sunday: no blank cell.
-  expect(screen.getByTestId('calendar_cell_0')).toContainElement(screen.getByTestId('calendar_day_1'));
-  const colour = (day: number) => StyleSheet.flatten(screen.getByTestId(`calendar_day_${day}`).props.style).backgroundColor;
+  expect(screen.getByTestId('calendar_cell_0')).toContainElement(
+    screen.getByTestId('calendar_day_1'),
+  );
+  const colour = (day: number) =>
+    StyleSheet.flatten(screen.getByTestId(`calendar_day_${day}`).props.style).backgroundColor;
   expect([colour(1), colour(2), colour(3)]).toEqual(['#E4E4E4FF', '#FCDA6FFF', '#FCDA6FFF']);
   expect(screen.queryByTestId('calendar_badge_2')).toBeNull();
   expect(screen.getByTestId('calendar_badge_3')).toHaveTextContent('x3');
@@ -132,8 +150,12 @@ it('scales the bars to the top label and shows a group while it is pressed', asy
   expect([height('bar_0_0'), height('bar_1_2')]).toEqual([68.4, 0]);
   fireEvent(screen.getByTestId('bar_group_1'), 'touchStart');
   // An accent-coloured card.
-  expect(StyleSheet.flatten(screen.getByTestId('bar_detail').props.style)).toMatchObject({ backgroundColor: '#FDC100FF' });
-  expect(StyleSheet.flatten(screen.getByTestId('bar_detail').props.style).borderWidth).toBeUndefined();
+  expect(StyleSheet.flatten(screen.getByTestId('bar_detail').props.style)).toMatchObject({
+    backgroundColor: '#FDC100FF',
+  });
+  expect(
+    StyleSheet.flatten(screen.getByTestId('bar_detail').props.style).borderWidth,
+  ).toBeUndefined();
   expect(text('bar_detail_0_text')).toBe('No.of monthly tasks:9');
   expect(text('bar_detail_2_text')).toBe('No.of monthly tasks mastered:0');
   fireEvent(screen.getByTestId('bar_group_1'), 'touchEnd');
@@ -169,7 +191,9 @@ it('folds a section to its header and unfolds it again', async () => {
   expect(screen.queryByTestId('study_data_springs_0')).toBeNull();
   // Kept but not shown.
   expect(screen.queryByTestId('monthly_study_card')).toBeNull();
-  expect(screen.getByTestId('monthly_study_card', { includeHiddenElements: true })).not.toBeVisible();
+  expect(
+    screen.getByTestId('monthly_study_card', { includeHiddenElements: true }),
+  ).not.toBeVisible();
   fireEvent.press(screen.getByTestId('study_data_header_toggle'));
   expect(screen.getByTestId('monthly_study_card')).toBeVisible();
 
@@ -191,7 +215,9 @@ it('shows each group of learning points with its items split by category', async
 
 it('shows nothing of the learning points and an empty chart for a sparse report', async () => {
   await openPage({ id: REPORT.id, babyName: '陈可欣', sendWordList: REPORT.sendWordList });
-  await waitFor(() => expect(screen.getByTestId('report_baby_name_text').props.children).toBe('陈可欣'));
+  await waitFor(() =>
+    expect(screen.getByTestId('report_baby_name_text').props.children).toBe('陈可欣'),
+  );
   expect(screen.queryByTestId('review_points')).toBeNull();
   expect(screen.queryByTestId('not_mastered_points')).toBeNull();
   expect(screen.queryByTestId('calendar_cell_0')).toBeNull();
@@ -208,24 +234,27 @@ it('closes with "success" from its back arrow', async () => {
   expect(app.routeNames()).toEqual([Routes.aboutKavelaPage]);
 });
 
-it.each([0, 47])('under a status bar of %p the expanded header holds the two-line title', async (top) => {
-  await openPage(REPORT, false, top);
-  await waitFor(() => expect(text('report_title')).toBe('Learning Report\nfor February'));
-  const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-  const header = style('report_header').height as number;
-  expect(header).toBe(210 + top);
-  const title = style('report_title');
-  const titleBottom =
-    (style('report_header_content').paddingTop as number) +
-    (style('report_header_child').marginTop as number) +
-    (style('report_baby_image').height as number) +
-    (title.marginTop as number) +
-    2 * (title.lineHeight as number);
-  expect(titleBottom).toBeLessThanOrEqual(header);
-  // The sections start just under the expanded header.
-  const scroll = screen.getByTestId('monthly_report_scroll');
-  expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(header - 12);
-});
+it.each([0, 47])(
+  'under a status bar of %p the expanded header holds the two-line title',
+  async (top) => {
+    await openPage(REPORT, false, top);
+    await waitFor(() => expect(text('report_title')).toBe('Learning Report\nfor February'));
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const header = style('report_header').height as number;
+    expect(header).toBe(210 + top);
+    const title = style('report_title');
+    const titleBottom =
+      (style('report_header_content').paddingTop as number) +
+      (style('report_header_child').marginTop as number) +
+      (style('report_baby_image').height as number) +
+      (title.marginTop as number) +
+      2 * (title.lineHeight as number);
+    expect(titleBottom).toBeLessThanOrEqual(header);
+    // The sections start just under the expanded header.
+    const scroll = screen.getByTestId('monthly_report_scroll');
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(header - 12);
+  },
+);
 
 it('shows the title once the header has scrolled away', async () => {
   await openPage();
@@ -244,7 +273,9 @@ it('shows the title once the header has scrolled away', async () => {
 it('asks for the report once, with its id, also under StrictMode', async () => {
   await openPage(REPORT, true);
   await screen.findByTestId('bar_group_1');
-  expect(jest.mocked(MonthlyReportModel.prototype.getMonthlyReportDetail).mock.calls).toEqual([[String(REPORT.id)]]);
+  expect(jest.mocked(MonthlyReportModel.prototype.getMonthlyReportDetail).mock.calls).toEqual([
+    [String(REPORT.id)],
+  ]);
   expect(screen.getAllByTestId('bar_group_0')).toHaveLength(1);
 });
 
@@ -255,10 +286,17 @@ describe('teacher comments', () => {
     ['waiting to be pushed', 0, true],
     ['pushed', 1, false],
   ])('a report %s shows its comments editable: %s', async (_name, isPush, editable) => {
-    await openPage({ ...REPORT, isPush, teacherName: '王晓雨', sendWordList: [...REPORT.sendWordList, voice] });
+    await openPage({
+      ...REPORT,
+      isPush,
+      teacherName: '王晓雨',
+      sendWordList: [...REPORT.sendWordList, voice],
+    });
     await screen.findByTestId('audio_comment_0');
     expect(text('audio_comment_0_time')).toBe('00:10');
-    expect(StyleSheet.flatten(screen.getByTestId('audio_comment_0_bubble').props.style).width).toBe(138);
+    expect(StyleSheet.flatten(screen.getByTestId('audio_comment_0_bubble').props.style).width).toBe(
+      138,
+    );
     expect(screen.getByTestId('comments_heading')).toHaveTextContent('王晓雨 Study Review');
     expect(screen.queryByTestId('record_audio_button') !== null).toBe(editable);
     expect(screen.queryByTestId('audio_comment_0_delete') !== null).toBe(editable);

@@ -237,7 +237,13 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: AppColors.onColor,
   },
-  collapsedBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: AppColors.primary },
+  collapsedBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.primary,
+  },
   toolbar: {
     position: 'absolute',
     top: 0,

@@ -5,7 +5,11 @@ import { UserInfoEntity } from '../../../business_module/model/entity/user_info_
 import { GardenerModel } from '../../../business_module/model/gardener_model';
 import { MonthlyReportModel } from '../../../business_module/model/monthly_report_model';
 import { UserModel } from '../../../business_module/model/user_model';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { RouteConfig } from '../../config/route_config';
 import { Routes } from '../../config/routes';
 import { Messages } from '../../l10n/messages';
@@ -22,7 +26,9 @@ beforeEach(async () => {
       ClassListEntity.of({ classCode: 'CL1', gradeName: '小班', className: '一班' }),
       ClassListEntity.of({ classCode: 'CL2', gradeName: '大班', className: '一班' }),
     ]);
-  jest.spyOn(MonthlyReportModel.prototype, 'getMonthlyReportList').mockResolvedValue({ babyMonthlyBasicRes: [] });
+  jest
+    .spyOn(MonthlyReportModel.prototype, 'getMonthlyReportList')
+    .mockResolvedValue({ babyMonthlyBasicRes: [] });
   app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.monthlyReportPage });
   await screen.findByTestId('monthly_report_page');
   await act(async () => {});

@@ -14,7 +14,10 @@ import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { YearMonthPicker } from '../../../business_module/widgets/year_month_picker';
 import { tr, trText } from '../../../platform/i18n';
 import { useController } from '../../../platform/use_controller';
-import { MonthlyReportController, monthParts } from '../../controller/report/monthly_report_controller';
+import {
+  MonthlyReportController,
+  monthParts,
+} from '../../controller/report/monthly_report_controller';
 import { SwitchClassesDialog } from '../../widgets/report/switch_classes_dialog';
 
 const LAST_MONTH = 'Last Month';
@@ -82,7 +85,11 @@ function _showSwitchMonthDialog(controller: MonthlyReportController): void {
     });
 }
 
-const MonthView = observer(function MonthView({ controller }: { controller: MonthlyReportController }) {
+const MonthView = observer(function MonthView({
+  controller,
+}: {
+  controller: MonthlyReportController;
+}) {
   const month = controller.conversionMonth(controller.monthly);
   return (
     <View style={styles.monthBar}>
@@ -128,7 +135,11 @@ const MonthView = observer(function MonthView({ controller }: { controller: Mont
   );
 });
 
-const ReportList = observer(function ReportList({ controller }: { controller: MonthlyReportController }) {
+const ReportList = observer(function ReportList({
+  controller,
+}: {
+  controller: MonthlyReportController;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.list}>
@@ -143,7 +154,11 @@ const ReportList = observer(function ReportList({ controller }: { controller: Mo
   );
 });
 
-function _buildItemView(controller: MonthlyReportController, index: number, item: MonthlyReportEntity): React.JSX.Element {
+function _buildItemView(
+  controller: MonthlyReportController,
+  index: number,
+  item: MonthlyReportEntity,
+): React.JSX.Element {
   const name = item.babyName ?? '';
   const comments = `${tr('learning_comments')}：`;
   const tasks = `${tr('task_completed')}：`;
@@ -163,13 +178,11 @@ function _buildItemView(controller: MonthlyReportController, index: number, item
       <View style={styles.texts}>
         <Text testID={`monthly_report_item_${index}_name`} numberOfLines={1} style={styles.name}>
           {name}
-          {/* Keeps the lines apart in the card's text, which its spoken name must contain. */}
-          {' '}
+          {/* Keeps the lines apart in the card's text, which its spoken name must contain. */}{' '}
         </Text>
         <Text testID={`monthly_report_item_${index}_comments`} style={styles.line}>
           {comments}
-          <Text style={styles.figure}>{String(item.studyMessageNumber ?? '')}</Text>
-          {' '}
+          <Text style={styles.figure}>{String(item.studyMessageNumber ?? '')}</Text>{' '}
         </Text>
         <Text testID={`monthly_report_item_${index}_tasks`} style={styles.line}>
           {tasks}
@@ -183,8 +196,20 @@ function _buildItemView(controller: MonthlyReportController, index: number, item
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.text },
-  action: { minWidth: 56, height: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  title: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.text,
+  },
+  action: {
+    minWidth: 56,
+    height: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   actionText: { fontSize: 14, color: AppColors.text },
   monthBar: {
     height: 56,

@@ -5,8 +5,15 @@ import { FileModel } from '../../../business_module/model/file_model';
 import { MonthlyReportModel } from '../../../business_module/model/monthly_report_model';
 import { UploadFileEntity } from '../../../business_module/model/entity/upload_file_entity';
 import { Nav } from '../../../platform/navigation';
-import { fakeRecordingPlatform, restoreRecordingPlatform } from '../../../testing/platform/fake_recording_platform';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  fakeRecordingPlatform,
+  restoreRecordingPlatform,
+} from '../../../testing/platform/fake_recording_platform';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { RouteConfig } from '../../config/route_config';
 import { Routes } from '../../config/routes';
 import { Messages } from '../../l10n/messages';
@@ -14,7 +21,14 @@ import { Messages } from '../../l10n/messages';
 // The finger that holds the record button keeps its press, whatever else touches the page:
 // the responder system's steps are played here by hand, as a phone sends them.
 
-const REPORT = { id: 5001202602, babyId: 5001, babyName: '徐一诺', monthly: '2026-02', isPush: 0, sendWordList: [] };
+const REPORT = {
+  id: 5001202602,
+  babyId: 5001,
+  babyName: '徐一诺',
+  monthly: '2026-02',
+  isPush: 0,
+  sendWordList: [],
+};
 // The button's place on the screen, as a phone measures it.
 const BUTTON = { x: 120, y: 600, width: 140, height: 40 };
 
@@ -33,7 +47,8 @@ function touchEvent(changed: Touch, down: Touch[]) {
   return {
     nativeEvent: { ...changed, changedTouches: [changed], touches: down, timestamp: Date.now() },
     currentTarget: {
-      measure: (cb: (...a: number[]) => void) => cb(0, 0, BUTTON.width, BUTTON.height, BUTTON.x, BUTTON.y),
+      measure: (cb: (...a: number[]) => void) =>
+        cb(0, 0, BUTTON.width, BUTTON.height, BUTTON.x, BUTTON.y),
     },
     persist() {},
   };
@@ -81,16 +96,21 @@ beforeAll(() => Messages.register());
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  for (const m of ['log', 'warn', 'error'] as const) jest.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, m).mockImplementation(() => {});
   fakeRecordingPlatform('file:///tmp/cache');
   jest.spyOn(MonthlyReportModel.prototype, 'getMonthlyReportDetail').mockResolvedValue(REPORT);
   upload = jest
     .spyOn(FileModel.prototype, 'uploadFile')
     .mockResolvedValue(UploadFileEntity.fromJson({ id: 1, filePath: '/voice/1.m4a' }));
-  jest.spyOn(MonthlyReportModel.prototype, 'addOrUpdateTeacherComments').mockResolvedValue({ id: 9, time: 3 });
+  jest
+    .spyOn(MonthlyReportModel.prototype, 'addOrUpdateTeacherComments')
+    .mockResolvedValue({ id: 9, time: 3 });
   app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage });
   app.run(() => {
-    void Nav.toNamed(Routes.monthlyReportDetailPage, { parameters: { bundle_key: String(REPORT.id) } });
+    void Nav.toNamed(Routes.monthlyReportDetailPage, {
+      parameters: { bundle_key: String(REPORT.id) },
+    });
   });
   await flush();
   expect(button()).toBeTruthy();

@@ -7,7 +7,11 @@ import { Nav } from '../../../platform/navigation';
 import { Orientation } from '../../../platform/screen_orientation';
 import { FakeScreenOrientation } from '../../../testing/platform/fake_screen_orientation';
 import { OneFingerTouch } from '../../../testing/platform/one_finger_touch';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { RouteConfig } from '../../config/route_config';
 import { Routes } from '../../config/routes';
 import { Messages } from '../../l10n/messages';
@@ -28,27 +32,37 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const textOf = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
+const textOf = (id: string) =>
+  ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
 
 describe('child test report page', () => {
   async function open(report: Record<string, unknown>): Promise<void> {
-    jest.spyOn(TaskModel.prototype, 'getBabyTestReportByAssignment').mockResolvedValue(BabyTestReport.fromJson(report));
+    jest
+      .spyOn(TaskModel.prototype, 'getBabyTestReportByAssignment')
+      .mockResolvedValue(BabyTestReport.fromJson(report));
     app = renderTestApp({ routes: RouteConfig.getPages, initialRoute: Routes.aboutKavelaPage });
     app.run(() => {
-      void Nav.toNamed(Routes.testReportBabyPage, { arguments: { isTaskInto: true, babyAssignmentId: 7, babyId: 1 } });
+      void Nav.toNamed(Routes.testReportBabyPage, {
+        arguments: { isTaskInto: true, babyAssignmentId: 7, babyId: 1 },
+      });
     });
     await screen.findByTestId('test_report_baby_page');
   }
 
   it('shows the counts (absent as 0), the full-mastery note in the not-mastered section, and folds', async () => {
-    await open({ babyName: '刘子涵', themeName: 'Unit 1', wordNumber: 6, graspWord: 'a&&b', isAllGrasp: 1 });
+    await open({
+      babyName: '刘子涵',
+      themeName: 'Unit 1',
+      wordNumber: 6,
+      graspWord: 'a&&b',
+      isAllGrasp: 1,
+    });
     await waitFor(() => expect(textOf('test_report_baby_name')).toBe('刘子涵'));
-    expect(['wordNumber', 'spellNumber', 'highFrequencyNumber', 'sentencePatternNumber'].map((f) => textOf(`test_report_baby_${f}`))).toEqual([
-      '6',
-      '0',
-      '0',
-      '0',
-    ]);
+    expect(
+      ['wordNumber', 'spellNumber', 'highFrequencyNumber', 'sentencePatternNumber'].map((f) =>
+        textOf(`test_report_baby_${f}`),
+      ),
+    ).toEqual(['6', '0', '0', '0']);
     expect(screen.queryByTestId('test_report_mastered_note')).toBeNull();
     expect(textOf('test_report_not_mastered_note')).toMatch(/^The baby has mastered/);
     expect(textOf('test_report_mastered_item_0_content')).toBe('a / b');
@@ -66,7 +80,12 @@ describe('child test report page', () => {
 
 describe('class switcher sheet', () => {
   const classes = [
-    ClassListEntity.of({ gradeName: '小班', className: '一个非常非常非常长的班级名字', studentCount: 12, selected: true }),
+    ClassListEntity.of({
+      gradeName: '小班',
+      className: '一个非常非常非常长的班级名字',
+      studentCount: 12,
+      selected: true,
+    }),
     ClassListEntity.of({ gradeName: '大班', className: '二班', studentCount: 3 }),
   ];
 
@@ -83,7 +102,8 @@ describe('class switcher sheet', () => {
 
   it('marks the chosen class, reports a tapped row without closing, and Cancel closes without a choice', async () => {
     const { handle, chosen } = await opened();
-    const fill = (i: number) => StyleSheet.flatten(screen.getByTestId(`switch_classes_row_${i}`).props.style).backgroundColor;
+    const fill = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`switch_classes_row_${i}`).props.style).backgroundColor;
     expect(fill(0)).not.toEqual(fill(1));
     fireEvent.press(screen.getByTestId('switch_classes_row_1'));
     expect(chosen).toEqual([1]);
@@ -96,7 +116,9 @@ describe('class switcher sheet', () => {
   it('a drag of the panel down closes it without a choice', async () => {
     const { handle, chosen } = await opened();
     const panel = screen.getByTestId(`overlay_sheet_${handle.id}`);
-    act(() => panel.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } } }));
+    act(() =>
+      panel.props.onLayout({ nativeEvent: { layout: { x: 0, y: 500, width: 390, height: 300 } } }),
+    );
     const touch = new OneFingerTouch(panel, 100, 600).moveTo(100, 620, 50).moveTo(100, 790, 300);
     touch.release();
     expect(handle.isOpen()).toBe(false);

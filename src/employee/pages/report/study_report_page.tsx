@@ -66,7 +66,10 @@ const Header = observer(function Header({
 }: Props & { showBottom?: boolean }) {
   const report = controller.reportEntity;
   return (
-    <View testID="study_report_header" style={[styles.header, showBottom ? styles.headerGap : null]}>
+    <View
+      testID="study_report_header"
+      style={[styles.header, showBottom ? styles.headerGap : null]}
+    >
       <Image
         accessibilityLabel=""
         source={AssetsUtils.source('bg_task_detail_header.png')}
@@ -98,7 +101,11 @@ const Header = observer(function Header({
       <View style={styles.statistics}>
         {statisticsOf(report).map(([value, label], i) => (
           <View key={label} style={styles.statistic} testID={`study_statistic_${i}`}>
-            <Text testID={`study_statistic_${i}_value`} style={styles.statisticValue} numberOfLines={1}>
+            <Text
+              testID={`study_statistic_${i}_value`}
+              style={styles.statisticValue}
+              numberOfLines={1}
+            >
               {String(value)}
             </Text>
             <Text testID={`study_statistic_${i}_label`} style={styles.statisticLabel}>
@@ -111,7 +118,10 @@ const Header = observer(function Header({
   );
 });
 
-const Footer = observer(function Footer({ controller, title }: Props & { title: 'key_accomplishments' | 'stage_comments' }) {
+const Footer = observer(function Footer({
+  controller,
+  title,
+}: Props & { title: 'key_accomplishments' | 'stage_comments' }) {
   const paragraphs = commentParagraphs(controller.reportEntity);
   if (paragraphs.length === 0) return null;
   return (
@@ -134,11 +144,19 @@ function ItemRow({
   count,
   item,
   babyImgUrl,
-}: Props & { index: number; count: number; item: BabyVoiceResEntity; babyImgUrl: string | null | undefined }) {
+}: Props & {
+  index: number;
+  count: number;
+  item: BabyVoiceResEntity;
+  babyImgUrl: string | null | undefined;
+}) {
   const corners = itemCorners(index, count);
   const duration = item.frequencyTime == null ? 'Baby' : Common.timeTransform(item.frequencyTime);
   return (
-    <View testID={`study_item_${index}`} style={[styles.itemOuter, index === 0 ? styles.firstItemOuter : null]}>
+    <View
+      testID={`study_item_${index}`}
+      style={[styles.itemOuter, index === 0 ? styles.firstItemOuter : null]}
+    >
       <View
         style={[
           styles.item,
@@ -146,13 +164,18 @@ function ItemRow({
           corners.bottom ? styles.roundBottom : null,
         ]}
       >
-        {index === 0 ? <QuotedTitle text={tr('my_speaking_practice')} testID="study_practice_title" /> : null}
+        {index === 0 ? (
+          <QuotedTitle text={tr('my_speaking_practice')} testID="study_practice_title" />
+        ) : null}
         <View style={styles.itemLine}>
           <ThrottleWrapper
             testID={`study_item_${index}_speaker`}
             onTap={() => void controller.playAudio(index, item.studyFileUrl)}
           >
-            <View accessibilityRole="button" accessibilityLabel={`${tr('a11y_play_recording')} ${item.name ?? ''}`}>
+            <View
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('a11y_play_recording')} ${item.name ?? ''}`}
+            >
               <Image
                 accessibilityLabel=""
                 source={AssetsUtils.source('ic_speaker.png')}
@@ -174,7 +197,10 @@ function ItemRow({
               testID={`study_item_${index}_voice`}
               onTap={() => void controller.playAudio(index, item.babyStudyFileUrl)}
             >
-              <View accessibilityRole="button" accessibilityLabel={`${tr('a11y_play_recording')} ${duration}`}>
+              <View
+                accessibilityRole="button"
+                accessibilityLabel={`${tr('a11y_play_recording')} ${duration}`}
+              >
                 <PlaybackIcon
                   playback={controller.playback}
                   index={index}
@@ -207,7 +233,10 @@ function ItemRow({
 
 type Row = { kind: 'header' } | { kind: 'item'; index: number } | { kind: 'footer' };
 
-const StudyLayout = observer(function StudyLayout({ controller, bottom }: Props & { bottom: number }) {
+const StudyLayout = observer(function StudyLayout({
+  controller,
+  bottom,
+}: Props & { bottom: number }) {
   const report = controller.reportEntity;
   const list = report.babyVoiceResList ?? [];
   const rows: Row[] = [
@@ -223,7 +252,8 @@ const StudyLayout = observer(function StudyLayout({ controller, bottom }: Props 
       contentContainerStyle={{ paddingBottom: 24 + bottom }}
       renderItem={({ item: row }) => {
         if (row.kind === 'header') return <Header controller={controller} />;
-        if (row.kind === 'footer') return <Footer controller={controller} title="key_accomplishments" />;
+        if (row.kind === 'footer')
+          return <Footer controller={controller} title="key_accomplishments" />;
         const item = list[row.index];
         return item ? (
           <ItemRow
@@ -239,11 +269,18 @@ const StudyLayout = observer(function StudyLayout({ controller, bottom }: Props 
   );
 });
 
-const ReviewLayout = observer(function ReviewLayout({ controller, bottom }: Props & { bottom: number }) {
+const ReviewLayout = observer(function ReviewLayout({
+  controller,
+  bottom,
+}: Props & { bottom: number }) {
   const report = controller.reportEntity;
   return (
     // Texts only: the keyboard reaches what is scrolled out of view through the view itself.
-    <ScrollView testID="study_report_review" focusable contentContainerStyle={{ paddingBottom: 24 + bottom }}>
+    <ScrollView
+      testID="study_report_review"
+      focusable
+      contentContainerStyle={{ paddingBottom: 24 + bottom }}
+    >
       <Header controller={controller} showBottom={false} />
       {report.graspContent ? (
         <TitledCard title={tr('mastered')} showBottom={false} testID="study_mastered_card">
@@ -310,9 +347,21 @@ const styles = StyleSheet.create({
   cardGap: { marginBottom: 16 },
   card: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 15 },
   hook: { position: 'absolute', top: 0, width: 14, height: 28 },
-  contentBox: { marginTop: 10, borderRadius: 8, backgroundColor: AppColors.studyContentBox, padding: 12 },
+  contentBox: {
+    marginTop: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.studyContentBox,
+    padding: 12,
+  },
   bullet: { flexDirection: 'row', marginBottom: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.award, marginTop: 8, marginRight: 8 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: AppColors.award,
+    marginTop: 8,
+    marginRight: 8,
+  },
   paragraph: { flex: 1, fontSize: 14, lineHeight: 22, color: AppColors.text },
   itemOuter: { marginHorizontal: MARGIN },
   firstItemOuter: { paddingTop: 14 },

@@ -20,7 +20,10 @@ export function TestReportBabyPage(): React.JSX.Element {
   return (
     <View testID="test_report_baby_page" style={styles.page}>
       <TestReportAppBar />
-      <ScrollView testID="test_report_baby_scroll" contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
+      <ScrollView
+        testID="test_report_baby_scroll"
+        contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
+      >
         <HeaderView controller={controller} />
         <TestReportLearningPointWidget controller={controller} />
       </ScrollView>
@@ -28,14 +31,21 @@ export function TestReportBabyPage(): React.JSX.Element {
   );
 }
 
-const COUNTS: readonly [TextKey, 'wordNumber' | 'spellNumber' | 'highFrequencyNumber' | 'sentencePatternNumber'][] = [
+const COUNTS: readonly [
+  TextKey,
+  'wordNumber' | 'spellNumber' | 'highFrequencyNumber' | 'sentencePatternNumber',
+][] = [
   ['vocabulary', 'wordNumber'],
   ['phonics', 'spellNumber'],
   ['sight_words', 'highFrequencyNumber'],
   ['sentences_capitalize', 'sentencePatternNumber'],
 ];
 
-const HeaderView = observer(function HeaderView({ controller }: { controller: TestReportBabyController }) {
+const HeaderView = observer(function HeaderView({
+  controller,
+}: {
+  controller: TestReportBabyController;
+}) {
   const report = controller.reportEntity;
   return (
     <View testID="test_report_baby_header" style={styles.header}>
@@ -54,7 +64,9 @@ const HeaderView = observer(function HeaderView({ controller }: { controller: Te
             </Text>
           </View>
           <View style={styles.babyCard}>
-            {WidgetFactory.buildNetworkImage(36, report.babyImgUrl, 18, 36, { placeholder: 'avatar_baby_default.png' })}
+            {WidgetFactory.buildNetworkImage(36, report.babyImgUrl, 18, 36, {
+              placeholder: 'avatar_baby_default.png',
+            })}
             <Text testID="test_report_baby_name" numberOfLines={1} style={styles.babyName}>
               {report.babyName ?? ''}
             </Text>
@@ -69,7 +81,12 @@ const HeaderView = observer(function HeaderView({ controller }: { controller: Te
       </View>
       <View testID="test_report_baby_statistics" style={styles.statistics}>
         {COUNTS.map(([label, field]) => (
-          <View key={field} style={styles.stat} accessible accessibilityLabel={`${report[field] ?? 0} ${tr(label)}`}>
+          <View
+            key={field}
+            style={styles.stat}
+            accessible
+            accessibilityLabel={`${report[field] ?? 0} ${tr(label)}`}
+          >
             <Text testID={`test_report_baby_${field}`} style={styles.statValue}>
               {String(report[field] ?? 0)}
             </Text>
@@ -87,7 +104,14 @@ const styles = StyleSheet.create({
   headerTop: { flexDirection: 'row', justifyContent: 'space-between' },
   headerLeft: { flex: 1 },
   themeRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  mark: { width: 6, height: 16, borderRadius: 3, backgroundColor: AppColors.testScore, marginTop: 3, marginRight: 8 },
+  mark: {
+    width: 6,
+    height: 16,
+    borderRadius: 3,
+    backgroundColor: AppColors.testScore,
+    marginTop: 3,
+    marginRight: 8,
+  },
   theme: { flex: 1, fontSize: 17, fontWeight: '700', color: AppColors.text },
   babyCard: {
     marginTop: 12,

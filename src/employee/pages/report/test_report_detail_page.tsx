@@ -16,7 +16,8 @@ import { TestReportDetailController } from '../../controller/report/test_report_
 import { TestReportAppBar } from '../../widgets/report/test_report_app_bar';
 
 // The header, the rows, then the empty view when there are none.
-type Entry = { kind: 'header' } | { kind: 'row'; index: number; row: TestReportBaby } | { kind: 'empty' };
+type Entry =
+  { kind: 'header' } | { kind: 'row'; index: number; row: TestReportBaby } | { kind: 'empty' };
 
 /** The children of a class for one test theme; a tested child opens the child's report. */
 export function TestReportDetailPage(): React.JSX.Element {
@@ -29,7 +30,11 @@ export function TestReportDetailPage(): React.JSX.Element {
   );
 }
 
-const BabyList = observer(function BabyList({ controller }: { controller: TestReportDetailController }) {
+const BabyList = observer(function BabyList({
+  controller,
+}: {
+  controller: TestReportDetailController;
+}) {
   const insets = useSafeAreaInsets();
   const rows = controller.testReportBabyList;
   const entries: Entry[] = [
@@ -47,7 +52,10 @@ const BabyList = observer(function BabyList({ controller }: { controller: TestRe
       renderItem={({ item }) => {
         if (item.kind === 'header') {
           return (
-            <View testID="test_report_detail_header" style={[AppTextStyle.whiteCardDecoration, styles.header]}>
+            <View
+              testID="test_report_detail_header"
+              style={[AppTextStyle.whiteCardDecoration, styles.header]}
+            >
               <Image
                 accessibilityLabel=""
                 source={AssetsUtils.source('ic_preview_2.png')}
@@ -67,7 +75,15 @@ const BabyList = observer(function BabyList({ controller }: { controller: TestRe
   );
 });
 
-function BabyRow({ controller, index, row }: { controller: TestReportDetailController; index: number; row: TestReportBaby }) {
+function BabyRow({
+  controller,
+  index,
+  row,
+}: {
+  controller: TestReportDetailController;
+  index: number;
+  row: TestReportBaby;
+}) {
   const name = row.babyName ?? '';
   const done = row.isOver === '1';
   const state = done ? trText('Completed') : tr('unCompleted');
@@ -79,14 +95,18 @@ function BabyRow({ controller, index, row }: { controller: TestReportDetailContr
       style={[AppTextStyle.whiteCardDecoration, styles.row]}
       onPress={() => controller.clickItem(index)}
     >
-      {WidgetFactory.buildNetworkImage(46, row.babyImgUrl, 23, 46, { placeholder: 'avatar_baby_default.png' })}
+      {WidgetFactory.buildNetworkImage(46, row.babyImgUrl, 23, 46, {
+        placeholder: 'avatar_baby_default.png',
+      })}
       <View style={styles.rowTexts}>
         <Text testID={`test_report_baby_${index}_name`} numberOfLines={1} style={styles.name}>
           {name}
-          {/* Keeps the lines apart in the row's text, which its spoken name must contain. */}
-          {' '}
+          {/* Keeps the lines apart in the row's text, which its spoken name must contain. */}{' '}
         </Text>
-        <Text testID={`test_report_baby_${index}_state`} style={[styles.state, { color: done ? AppColors.accent : AppColors.textSubtle }]}>
+        <Text
+          testID={`test_report_baby_${index}_state`}
+          style={[styles.state, { color: done ? AppColors.accent : AppColors.textSubtle }]}
+        >
           {state}
         </Text>
       </View>
@@ -99,7 +119,13 @@ const styles = StyleSheet.create({
   header: { margin: 16, padding: 12, flexDirection: 'row', alignItems: 'center' },
   preview: { width: 96, height: 64, borderRadius: 8 },
   theme: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: '600', color: AppColors.text },
-  row: { marginHorizontal: 16, marginBottom: 10, padding: 12, flexDirection: 'row', alignItems: 'center' },
+  row: {
+    marginHorizontal: 16,
+    marginBottom: 10,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   rowTexts: { width: 160, marginLeft: 12 },
   name: { fontSize: 15, color: AppColors.text },
   state: { marginTop: 4, fontSize: 12 },

@@ -34,7 +34,11 @@ export function TestReportListPage(): React.JSX.Element {
   );
 }
 
-const ThemeList = observer(function ThemeList({ controller }: { controller: TestReportListController }) {
+const ThemeList = observer(function ThemeList({
+  controller,
+}: {
+  controller: TestReportListController;
+}) {
   const insets = useSafeAreaInsets();
   return loadView(
     controller,
@@ -46,7 +50,13 @@ const ThemeList = observer(function ThemeList({ controller }: { controller: Test
 });
 
 /** One theme: the preview picture with the name on it, and the name beside it. */
-export function TestReportListItem({ index, report }: { index: number; report: TestReport }): React.JSX.Element {
+export function TestReportListItem({
+  index,
+  report,
+}: {
+  index: number;
+  report: TestReport;
+}): React.JSX.Element {
   const name = report.themeName ?? '';
   return (
     <Pressable
@@ -58,11 +68,15 @@ export function TestReportListItem({ index, report }: { index: number; report: T
       onPress={() => TestReportListController.instance.itemClickListener(report)}
     >
       <View style={styles.preview}>
-        <Image accessibilityLabel="" source={AssetsUtils.source('ic_preview_2.png')} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={AssetsUtils.source('ic_preview_2.png')}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
         <View style={styles.label}>
           <Text numberOfLines={1} style={styles.labelText}>
-            {name}
-            {' '}
+            {name}{' '}
           </Text>
         </View>
       </View>
@@ -75,7 +89,13 @@ export function TestReportListItem({ index, report }: { index: number; report: T
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  card: { flex: 1, margin: 12, borderRadius: 12, backgroundColor: AppColors.surface, overflow: 'hidden' },
+  card: {
+    flex: 1,
+    margin: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.surface,
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   preview: { width: 110, height: 72, borderRadius: 8, overflow: 'hidden' },
   label: {

@@ -9,16 +9,27 @@ import { tr, type TextKey } from '../../../platform/i18n';
 
 const DISC = 36;
 
-const LABELS: readonly TextKey[] = ['set_up_basic_information', 'assign_tasks_automatically', 'submit_the_task'];
+const LABELS: readonly TextKey[] = [
+  'set_up_basic_information',
+  'assign_tasks_automatically',
+  'submit_the_task',
+];
 
 function Step({ index, lit }: { index: number; lit: boolean }): React.JSX.Element {
   return (
     <View testID={`step_${index}`} accessibilityState={{ selected: lit }} style={styles.step}>
       <View style={[styles.disc, { backgroundColor: lit ? AppColors.accent : AppColors.stepIdle }]}>
-        <Text style={[styles.discNumber, { color: lit ? AppColors.onColor : AppColors.textFaint }]}>{index + 1}</Text>
-        <Text style={[styles.discStep, { color: lit ? AppColors.onColor : AppColors.textFaint }]}>{tr('step')}</Text>
+        <Text style={[styles.discNumber, { color: lit ? AppColors.onColor : AppColors.textFaint }]}>
+          {index + 1}
+        </Text>
+        <Text style={[styles.discStep, { color: lit ? AppColors.onColor : AppColors.textFaint }]}>
+          {tr('step')}
+        </Text>
       </View>
-      <Text testID={`step_${index}_label`} style={[styles.label, { color: lit ? AppColors.text : AppColors.textFaint }]}>
+      <Text
+        testID={`step_${index}_label`}
+        style={[styles.label, { color: lit ? AppColors.text : AppColors.textFaint }]}
+      >
         {tr(LABELS[index])}
       </Text>
     </View>
@@ -29,9 +40,22 @@ function Step({ index, lit }: { index: number; lit: boolean }): React.JSX.Elemen
 export function HeaderView({ currentStep }: { currentStep: number }): React.JSX.Element {
   return WidgetFactory.buildCard(
     <View testID="header_view" style={styles.row}>
-      <View style={styles.line} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <View testID="header_line_0" style={[styles.half, { backgroundColor: currentStep >= 1 ? AppColors.accent : AppColors.stepIdle }]} />
-        <View testID="header_line_1" style={[styles.half, { backgroundColor: AppColors.stepIdle }]} />
+      <View
+        style={styles.line}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View
+          testID="header_line_0"
+          style={[
+            styles.half,
+            { backgroundColor: currentStep >= 1 ? AppColors.accent : AppColors.stepIdle },
+          ]}
+        />
+        <View
+          testID="header_line_1"
+          style={[styles.half, { backgroundColor: AppColors.stepIdle }]}
+        />
       </View>
       {[0, 1, 2].map((i) => (
         <Step key={i} index={i} lit={i <= currentStep} />
@@ -54,7 +78,13 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1 },
   step: { flex: 1, alignItems: 'center' },
-  disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   discNumber: { fontSize: 14, fontWeight: '600', lineHeight: 16 },
   discStep: { fontSize: 9, lineHeight: 11 },
   label: { marginTop: 6, fontSize: 11, textAlign: 'center' },

@@ -19,7 +19,10 @@ export function PostTaskCompletePage(): React.JSX.Element {
   const failed = intent !== POST_SUCCESS_ANSWER;
   return (
     <View testID="post_task_complete_page" style={[styles.page, { paddingBottom: insets.bottom }]}>
-      {WidgetFactory.buildAppBar({ title: tr('task_assignment'), testID: 'post_task_complete_app_bar' })}
+      {WidgetFactory.buildAppBar({
+        title: tr('task_assignment'),
+        testID: 'post_task_complete_app_bar',
+      })}
       <View style={styles.column}>
         <Image
           source={R.imageTaskSuccess}

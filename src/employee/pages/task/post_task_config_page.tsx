@@ -45,7 +45,12 @@ function TaskCard({
     <View testID={`task_card_${index}`}>
       {showMaterial ? (
         <View testID={`task_card_${index}_material`} style={styles.material}>
-          <Image source={R.imageStudyBook} style={styles.book} contentFit="contain" accessibilityLabel="" />
+          <Image
+            source={R.imageStudyBook}
+            style={styles.book}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
           <Text numberOfLines={1} style={styles.materialText}>
             {task.teachingEnName ?? ''}
           </Text>
@@ -102,7 +107,9 @@ export const PostTaskConfigPage = observer(function PostTaskConfigPage() {
           <HeaderView currentStep={1} />
         </View>
       }
-      renderItem={({ item, index }) => <TaskCard controller={controller} task={item} index={index} tasks={tasks} />}
+      renderItem={({ item, index }) => (
+        <TaskCard controller={controller} task={item} index={index} tasks={tasks} />
+      )}
       ListFooterComponent={WidgetFactory.buildButton(
         AppColors.accent,
         48,
@@ -110,7 +117,11 @@ export const PostTaskConfigPage = observer(function PostTaskConfigPage() {
         24,
         tr('next'),
         AppColors.onColor,
-        { fontSize: 16, margin: { left: 16, right: 16, top: 24, bottom: 24 }, testID: 'post_task_config_next' },
+        {
+          fontSize: 16,
+          margin: { left: 16, right: 16, top: 24, bottom: 24 },
+          testID: 'post_task_config_next',
+        },
       )}
     />
   );

@@ -27,7 +27,12 @@ function SectionHead({
   return (
     <View>
       <View style={styles.head}>
-        <Image source={R.imageFlag} style={styles.flag} contentFit="contain" accessibilityLabel="" />
+        <Image
+          source={R.imageFlag}
+          style={styles.flag}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <Text style={styles.headTitle}>{tr(title)}</Text>
         <Pressable
           testID={`post_task_tip_${tip}`}
@@ -36,7 +41,12 @@ function SectionHead({
           hitSlop={8}
           onPress={onTip}
         >
-          <Image source={R.imageTipsOrange} style={styles.tipIcon} contentFit="contain" accessibilityLabel="" />
+          <Image
+            source={R.imageTipsOrange}
+            style={styles.tipIcon}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </Pressable>
       </View>
       <Text style={styles.label}>{tr(subtitle)}</Text>
@@ -47,12 +57,21 @@ function SectionHead({
 const ClassCard = observer(function ClassCard({ controller }: { controller: PostTaskController }) {
   return WidgetFactory.buildCard(
     <View>
-      <SectionHead title="select_the_class" subtitle="grade" tip={0} onTip={() => controller.showTipsDialog(0)} />
-      {WidgetFactory.buildChooseLayout(() => void controller.clickGrade(), controller.selectedGrade.gradeName ?? '', {
-        margin: { top: 10 },
-        testID: 'post_task_grade',
-        accessibilityLabel: `${tr('grade')} ${controller.selectedGrade.gradeName ?? ''}`,
-      })}
+      <SectionHead
+        title="select_the_class"
+        subtitle="grade"
+        tip={0}
+        onTip={() => controller.showTipsDialog(0)}
+      />
+      {WidgetFactory.buildChooseLayout(
+        () => void controller.clickGrade(),
+        controller.selectedGrade.gradeName ?? '',
+        {
+          margin: { top: 10 },
+          testID: 'post_task_grade',
+          accessibilityLabel: `${tr('grade')} ${controller.selectedGrade.gradeName ?? ''}`,
+        },
+      )}
       <Text style={[styles.label, styles.labelGap]}>{tr('classes_available')}</Text>
       <View style={styles.grid}>
         <GridFilter
@@ -63,11 +82,15 @@ const ClassCard = observer(function ClassCard({ controller }: { controller: Post
         />
       </View>
       <Text style={[styles.label, styles.labelGap]}>{tr('teaching_material')}</Text>
-      {WidgetFactory.buildChooseLayout(() => void controller.clickCourse(), controller.selectedCourse.teachingEnName ?? '', {
-        margin: { top: 10 },
-        testID: 'post_task_course',
-        accessibilityLabel: `${tr('teaching_material')} ${controller.selectedCourse.teachingEnName ?? ''}`,
-      })}
+      {WidgetFactory.buildChooseLayout(
+        () => void controller.clickCourse(),
+        controller.selectedCourse.teachingEnName ?? '',
+        {
+          margin: { top: 10 },
+          testID: 'post_task_course',
+          accessibilityLabel: `${tr('teaching_material')} ${controller.selectedCourse.teachingEnName ?? ''}`,
+        },
+      )}
     </View>,
     { margin: { left: 16, right: 16, top: 12 }, padding: 16, hasShadow: false },
   );
@@ -91,7 +114,12 @@ const DaysField = observer(function DaysField({ controller }: { controller: Post
 const TimeCard = observer(function TimeCard({ controller }: { controller: PostTaskController }) {
   return WidgetFactory.buildCard(
     <View>
-      <SectionHead title="execution_time" subtitle="duration" tip={1} onTip={() => controller.showTipsDialog(1)} />
+      <SectionHead
+        title="execution_time"
+        subtitle="duration"
+        tip={1}
+        onTip={() => controller.showTipsDialog(1)}
+      />
       <TaskTimeView
         testID="post_task_time"
         start={controller.startDateStr === '' ? '选择开始时间' : controller.startDateStr}
@@ -123,15 +151,27 @@ const TimeCard = observer(function TimeCard({ controller }: { controller: PostTa
 export function PostTaskInfoPage(): React.JSX.Element {
   const controller = useOnce(() => PostTaskController.instance);
   return (
-    <ScrollView testID="post_task_info_page" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="post_task_info_page"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
       <HeaderView currentStep={0} />
       <ClassCard controller={controller} />
       <TimeCard controller={controller} />
-      {WidgetFactory.buildButton(AppColors.accent, 48, () => PostTaskController.instance.next(), 24, tr('next'), AppColors.onColor, {
-        fontSize: 16,
-        margin: { left: 16, right: 16, top: 24, bottom: 24 },
-        testID: 'post_task_info_next',
-      })}
+      {WidgetFactory.buildButton(
+        AppColors.accent,
+        48,
+        () => PostTaskController.instance.next(),
+        24,
+        tr('next'),
+        AppColors.onColor,
+        {
+          fontSize: 16,
+          margin: { left: 16, right: 16, top: 24, bottom: 24 },
+          testID: 'post_task_info_next',
+        },
+      )}
     </ScrollView>
   );
 }

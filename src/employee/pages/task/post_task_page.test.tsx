@@ -6,7 +6,11 @@ import { Api } from '../../../business_module/api/api';
 import { UserInfoEntity } from '../../../business_module/model/entity/user_info_entity';
 import { UserModel } from '../../../business_module/model/user_model';
 import { ToastService } from '../../../platform/toast_host';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { AppNav, RouteConfig, Routes } from '../../config/route_config';
 import { Messages } from '../../l10n/messages';
 
@@ -14,7 +18,13 @@ import { Messages } from '../../l10n/messages';
 // chooser and the result page; the service answers are scripted.
 
 const UNITS = [
-  { id: 101, teachingId: 1, themeName: 'Hello, Friends', seq: 1, teachingCurriculumListResList: [{ id: 1011, curriculumName: 'Hello!', seq: 1, teachingSeq: 1 }] },
+  {
+    id: 101,
+    teachingId: 1,
+    themeName: 'Hello, Friends',
+    seq: 1,
+    teachingCurriculumListResList: [{ id: 1011, curriculumName: 'Hello!', seq: 1, teachingSeq: 1 }],
+  },
   { id: 102, teachingId: 1, themeName: 'Empty', seq: 2, teachingCurriculumListResList: [] },
   {
     id: 103,
@@ -23,10 +33,24 @@ const UNITS = [
     seq: 3,
     teachingCurriculumListResList: [
       { id: 1031, curriculumName: 'Red and Blue', seq: 1, teachingSeq: 9, curriculumType: 'WORDS' },
-      { id: 1032, curriculumName: 'Yellow Sun', seq: 2, teachingSeq: 10, curriculumType: 'PHONICS' },
+      {
+        id: 1032,
+        curriculumName: 'Yellow Sun',
+        seq: 2,
+        teachingSeq: 10,
+        curriculumType: 'PHONICS',
+      },
     ],
   },
-  { id: 104, teachingId: 1, themeName: 'Again', seq: 4, teachingCurriculumListResList: [{ id: 1032, curriculumName: 'Yellow Sun', seq: 1, teachingSeq: 10 }] },
+  {
+    id: 104,
+    teachingId: 1,
+    themeName: 'Again',
+    seq: 4,
+    teachingCurriculumListResList: [
+      { id: 1032, curriculumName: 'Yellow Sun', seq: 1, teachingSeq: 10 },
+    ],
+  },
 ];
 const task = (n: number, materialId = 1) => ({
   curriculumId: 1030 + n,
@@ -62,8 +86,12 @@ beforeEach(() => {
   UserModel.resetForTest();
   UserModel.userInfoEntity = UserInfoEntity.of({ id: 1001, orgId: '101' });
   generated = [task(1), task(2), task(3), task(4, 3), task(5, 3)];
-  jest.spyOn(Api, 'gradeByKindergartenId').mockResolvedValue([{ gradeId: 1011, gradeName: '小班', kindergartenId: 101 }]);
-  jest.spyOn(Api, 'getTeachingMaterial').mockResolvedValue([{ teachingId: 1, teachingEnName: 'Kavela Starter' }]);
+  jest
+    .spyOn(Api, 'gradeByKindergartenId')
+    .mockResolvedValue([{ gradeId: 1011, gradeName: '小班', kindergartenId: 101 }]);
+  jest
+    .spyOn(Api, 'getTeachingMaterial')
+    .mockResolvedValue([{ teachingId: 1, teachingEnName: 'Kavela Starter' }]);
   jest.spyOn(Api, 'choiceMaxProgress').mockResolvedValue({
     teachingId: 1,
     curriculumId: 1031,
@@ -101,7 +129,10 @@ async function toStepOne(): Promise<void> {
   await settle();
 }
 
-const lit = () => [0, 1, 2].map((i) => screen.getAllByTestId(`step_${i}`).at(-1)!.props.accessibilityState.selected);
+const lit = () =>
+  [0, 1, 2].map(
+    (i) => screen.getAllByTestId(`step_${i}`).at(-1)!.props.accessibilityState.selected,
+  );
 
 describe('the page frame', () => {
   it('step 0: its title, the edit action, the first mark lit; step 1: the second title and two marks', async () => {
@@ -119,22 +150,25 @@ describe('the page frame', () => {
     ['the back key', () => app.pressBack()],
     ['the swipe', () => app.swipeBack()],
     ['the back arrow', () => press('post_task_app_bar_back')],
-  ])('%s on step 1 shows step 0 as it was left; on step 0 it closes the page', async (_what, back) => {
-    await openPostTask();
-    press('post_task_class_1');
-    fireEvent.changeText(screen.getByTestId('post_task_days'), '12');
-    await toStepOne();
-    back();
-    await settle();
-    expect(app.routeNames()).toEqual([BLANK, Routes.postTaskPage]);
-    expect(screen.getByTestId('post_task_info_page')).toBeTruthy();
-    expect(screen.getByTestId('post_task_class_1').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('post_task_days').props.value).toBe('12');
-    expect(screen.getByTestId('post_task_time_start')).toHaveTextContent('03-11 (周三)');
-    back();
-    await settle();
-    expect(app.routeNames()).toEqual([BLANK]);
-  });
+  ])(
+    '%s on step 1 shows step 0 as it was left; on step 0 it closes the page',
+    async (_what, back) => {
+      await openPostTask();
+      press('post_task_class_1');
+      fireEvent.changeText(screen.getByTestId('post_task_days'), '12');
+      await toStepOne();
+      back();
+      await settle();
+      expect(app.routeNames()).toEqual([BLANK, Routes.postTaskPage]);
+      expect(screen.getByTestId('post_task_info_page')).toBeTruthy();
+      expect(screen.getByTestId('post_task_class_1').props.accessibilityState.selected).toBe(true);
+      expect(screen.getByTestId('post_task_days').props.value).toBe('12');
+      expect(screen.getByTestId('post_task_time_start')).toHaveTextContent('03-11 (周三)');
+      back();
+      await settle();
+      expect(app.routeNames()).toEqual([BLANK]);
+    },
+  );
 
   it('the result page still replaces the page from step 1', async () => {
     jest.spyOn(Api, 'addConfAssignment').mockResolvedValue(null);
@@ -221,7 +255,9 @@ describe('the basic information', () => {
     await openPostTask();
     press('post_task_time_start');
     const selected = (col: string) =>
-      screen.getAllByTestId(new RegExp(`^date_picker_${col}_item_\\d+$`)).find((n) => n.props.accessibilityState.selected)!;
+      screen
+        .getAllByTestId(new RegExp(`^date_picker_${col}_item_\\d+$`))
+        .find((n) => n.props.accessibilityState.selected)!;
     expect(selected('year')).toHaveTextContent('2026 年');
     expect(selected('month')).toHaveTextContent('3 月');
     expect(selected('day')).toHaveTextContent('11 日');
@@ -238,10 +274,14 @@ describe('the generated tasks', () => {
   it('joins the cards into one block and heads each material once', async () => {
     await openPostTask();
     await toStepOne();
-    const heads = [0, 1, 2, 3, 4].map((i) => screen.queryByTestId(`task_card_${i}_material`) !== null);
+    const heads = [0, 1, 2, 3, 4].map(
+      (i) => screen.queryByTestId(`task_card_${i}_material`) !== null,
+    );
     expect(heads).toEqual([true, false, false, true, false]);
     expect(screen.getByTestId('task_card_2_title')).toHaveTextContent('Task 3  (任务3)');
-    expect(screen.getByTestId('task_card_0_lesson_text')).toHaveTextContent('Colours Around Me（Lesson 1）');
+    expect(screen.getByTestId('task_card_0_lesson_text')).toHaveTextContent(
+      'Colours Around Me（Lesson 1）',
+    );
   });
 
   it('a single task is one card with its head', async () => {
@@ -267,7 +307,9 @@ describe('the generated tasks', () => {
     press('set_task_lesson_0');
     await settle();
     expect(app.current()?.name).toBe(Routes.postTaskPage);
-    expect(screen.getByTestId('task_card_1_lesson_text')).toHaveTextContent('Hello, Friends（Hello!）');
+    expect(screen.getByTestId('task_card_1_lesson_text')).toHaveTextContent(
+      'Hello, Friends（Hello!）',
+    );
     expect(screen.getByTestId('task_card_1_time_start')).toHaveTextContent('2026-03-12');
   });
 
@@ -310,7 +352,12 @@ describe('the generated tasks', () => {
 describe('the result page', () => {
   function openResult(intent: string) {
     app = renderTestApp({ routes: ROUTES, initialRoute: BLANK });
-    app.run(() => void AppNav.toNamed(Routes.postTaskCompletePage, { parameters: { bundle_key: '3', intent_key: intent } }));
+    app.run(
+      () =>
+        void AppNav.toNamed(Routes.postTaskCompletePage, {
+          parameters: { bundle_key: '3', intent_key: intent },
+        }),
+    );
   }
 
   it('a full success: the picture, the title and the count, no failure lines', () => {
@@ -322,8 +369,12 @@ describe('the result page', () => {
 
   it('classes that failed: their number and the grey reason', () => {
     openResult('2');
-    expect(screen.getByTestId('post_task_complete_failed')).toHaveTextContent('2个班级任务布置失败');
-    expect(screen.getByTestId('post_task_complete_reason')).toHaveTextContent('失败原因：班级被移除或班级学员数量为0');
+    expect(screen.getByTestId('post_task_complete_failed')).toHaveTextContent(
+      '2个班级任务布置失败',
+    );
+    expect(screen.getByTestId('post_task_complete_reason')).toHaveTextContent(
+      '失败原因：班级被移除或班级学员数量为0',
+    );
   });
 
   it.each([

@@ -38,7 +38,12 @@ export const PostTaskPage = observer(function PostTaskPage() {
               style={styles.action}
               onPress={() => controller.modifyTask()}
             >
-              <Image source={R.imageMenuEdit} style={styles.actionIcon} contentFit="contain" accessibilityLabel="" />
+              <Image
+                source={R.imageMenuEdit}
+                style={styles.actionIcon}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
             </Pressable>
           ) : null,
       })}

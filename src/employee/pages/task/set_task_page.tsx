@@ -5,7 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../../base/utils/app_colors';
-import type { CurriculumEntity, TaskUnitEntity } from '../../../business_module/model/entity/task_unit_entity';
+import type {
+  CurriculumEntity,
+  TaskUnitEntity,
+} from '../../../business_module/model/entity/task_unit_entity';
 import { EmptyViewWidget } from '../../../business_module/widgets/empty_view_widget';
 import { WidgetFactory } from '../../../business_module/widgets/widget_factory';
 import { tr } from '../../../platform/i18n';
@@ -36,8 +39,19 @@ const UnitRow = observer(function UnitRow({
       style={[styles.unit, on && styles.unitOn]}
       onPress={() => controller.setectedLeft(unit, index)}
     >
-      {on ? <Image source={R.imageFlag} style={styles.flag} contentFit="contain" accessibilityLabel="" /> : null}
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.unitText, on && styles.unitTextOn]}>
+      {on ? (
+        <Image
+          source={R.imageFlag}
+          style={styles.flag}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      ) : null}
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.unitText, on && styles.unitTextOn]}
+      >
         {unit.themeName ?? ''}
       </Text>
     </Pressable>
@@ -63,7 +77,9 @@ function LessonCell({
       style={styles.cell}
       onPress={() => controller.selectRight(lesson)}
     >
-      {WidgetFactory.buildNetworkImage(80, lesson.fileUrl, 8, 120, { testID: `set_task_lesson_${index}_picture` })}
+      {WidgetFactory.buildNetworkImage(80, lesson.fileUrl, 8, 120, {
+        testID: `set_task_lesson_${index}_picture`,
+      })}
       <Text
         testID={`set_task_lesson_${index}_name`}
         numberOfLines={1}
@@ -85,7 +101,10 @@ const Lessons = observer(function Lessons({ controller }: { controller: SetTaskC
   const units = controller.units;
   const lessons = controller.currentLessons;
   useEffect(() => {
-    const timer = setTimeout(() => grid.current?.scrollToOffset({ offset: 0, animated: true }), SCROLL_TOP_DELAY_MS);
+    const timer = setTimeout(
+      () => grid.current?.scrollToOffset({ offset: 0, animated: true }),
+      SCROLL_TOP_DELAY_MS,
+    );
     return () => clearTimeout(timer);
   }, [unit, units]);
   if (lessons.length === 0) return <EmptyViewWidget testID="set_task_empty" />;
@@ -99,7 +118,9 @@ const Lessons = observer(function Lessons({ controller }: { controller: SetTaskC
       keyExtractor={(l, i) => `${l.id ?? 'x'}_${i}`}
       columnWrapperStyle={styles.columns}
       contentContainerStyle={styles.grid}
-      renderItem={({ item, index }) => <LessonCell controller={controller} lesson={item} index={index} />}
+      renderItem={({ item, index }) => (
+        <LessonCell controller={controller} lesson={item} index={index} />
+      )}
     />
   );
 });
@@ -111,7 +132,9 @@ const Units = observer(function Units({ controller }: { controller: SetTaskContr
       style={styles.left}
       data={controller.units}
       keyExtractor={(u, i) => `${u.id ?? 'x'}_${i}`}
-      renderItem={({ item, index }) => <UnitRow controller={controller} unit={item} index={index} />}
+      renderItem={({ item, index }) => (
+        <UnitRow controller={controller} unit={item} index={index} />
+      )}
     />
   );
 });

@@ -17,7 +17,8 @@ import { TaskDetailController } from '../../controller/task/task_detail_controll
 import { R } from '../../r';
 import { dateLine } from '../../widgets/task/task_list_item';
 
-type Entry = { kind: 'header' } | { kind: 'child'; baby: BabyList; index: number } | { kind: 'end' };
+type Entry =
+  { kind: 'header' } | { kind: 'child'; baby: BabyList; index: number } | { kind: 'end' };
 
 /** One posted task and every child it went to. */
 export function TaskDetailPage(): React.JSX.Element {
@@ -32,7 +33,11 @@ export function TaskDetailPage(): React.JSX.Element {
   );
 }
 
-const DetailList = observer(function DetailList({ controller }: { controller: TaskDetailController }) {
+const DetailList = observer(function DetailList({
+  controller,
+}: {
+  controller: TaskDetailController;
+}) {
   const detail = controller.detail;
   const babies = (detail.babyList ?? []).filter((b): b is BabyList => b !== null);
   const entries: Entry[] = [
@@ -47,8 +52,17 @@ const DetailList = observer(function DetailList({ controller }: { controller: Ta
       keyExtractor={(e, i) => (e.kind === 'child' ? `child_${e.baby.babyId ?? i}_${i}` : e.kind)}
       renderItem={({ item }) => {
         if (item.kind === 'header') return <Header detail={detail} />;
-        if (item.kind === 'end') return babies.length === 0 ? <EmptyViewWidget height={400} textColor={AppColors.text} /> : null;
-        return <ChildCard baby={item.baby} index={item.index} onPress={() => controller.clickItem(item.index)} />;
+        if (item.kind === 'end')
+          return babies.length === 0 ? (
+            <EmptyViewWidget height={400} textColor={AppColors.text} />
+          ) : null;
+        return (
+          <ChildCard
+            baby={item.baby}
+            index={item.index}
+            onPress={() => controller.clickItem(item.index)}
+          />
+        );
       }}
     />
   );
@@ -63,7 +77,11 @@ function Header({ detail }: { detail: AssignmentDetailEntity }): React.JSX.Eleme
         <Text testID="task_detail_title" numberOfLines={2} style={styles.title}>
           {`${detail.themeName ?? ''} ${type !== '' ? `（${type}）` : ''}`}
         </Text>
-        <Text testID="task_detail_dates" numberOfLines={1} style={[styles.line, AppTextStyle.keepBlanks]}>
+        <Text
+          testID="task_detail_dates"
+          numberOfLines={1}
+          style={[styles.line, AppTextStyle.keepBlanks]}
+        >
           {dateLine(detail, true)}
         </Text>
         <View style={styles.pill}>
@@ -76,16 +94,20 @@ function Header({ detail }: { detail: AssignmentDetailEntity }): React.JSX.Eleme
   );
 }
 
-function ChildCard({ baby, index, onPress }: { baby: BabyList; index: number; onPress: () => void }): React.JSX.Element {
+function ChildCard({
+  baby,
+  index,
+  onPress,
+}: {
+  baby: BabyList;
+  index: number;
+  onPress: () => void;
+}): React.JSX.Element {
   const over = baby.isOver === '1';
   const stars = over ? Math.max(0, Math.min(baby.curriculumScore ?? 0, 10)) : 0;
   const id = `task_child_${index}`;
   return (
-    <Pressable
-      testID={id}
-      accessibilityRole="button"
-      onPress={onPress}
-    >
+    <Pressable testID={id} accessibilityRole="button" onPress={onPress}>
       {WidgetFactory.buildCard(
         <View style={styles.childRow}>
           {WidgetFactory.buildNetworkImage(44, baby.babyImgUrl, 22, 44, {
@@ -109,7 +131,13 @@ function ChildCard({ baby, index, onPress }: { baby: BabyList; index: number; on
                 style={styles.stars}
               >
                 {Array.from({ length: stars }, (_, i) => (
-                  <Image key={i} source={R.imageFullRating} style={styles.star} contentFit="contain" accessibilityLabel="" />
+                  <Image
+                    key={i}
+                    source={R.imageFullRating}
+                    style={styles.star}
+                    contentFit="contain"
+                    accessibilityLabel=""
+                  />
                 ))}
               </View>
               {WidgetFactory.buildIconText(String(baby.studyMoney ?? 0), {
@@ -118,13 +146,21 @@ function ChildCard({ baby, index, onPress }: { baby: BabyList; index: number; on
                 textColor: AppColors.text,
                 gravity_center: true,
                 bottomDrawable: (
-                  <Image source={R.imageCoins} style={styles.coin} contentFit="contain" accessibilityLabel="" />
+                  <Image
+                    source={R.imageCoins}
+                    style={styles.coin}
+                    contentFit="contain"
+                    accessibilityLabel=""
+                  />
                 ),
               })}
             </View>
           ) : null}
         </View>,
-        { margin: { left: 12, right: 12, top: 6, bottom: 6 }, padding: { left: 12, right: 12, top: 10, bottom: 10 } },
+        {
+          margin: { left: 12, right: 12, top: 6, bottom: 6 },
+          padding: { left: 12, right: 12, top: 10, bottom: 10 },
+        },
       )}
     </Pressable>
   );
@@ -132,7 +168,12 @@ function ChildCard({ baby, index, onPress }: { baby: BabyList; index: number; on
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.taskBackground },
-  header: { flexDirection: 'row', padding: 16, backgroundColor: AppColors.surface, marginBottom: 6 },
+  header: {
+    flexDirection: 'row',
+    padding: 16,
+    backgroundColor: AppColors.surface,
+    marginBottom: 6,
+  },
   headerColumn: { flex: 1, marginLeft: 12 },
   title: { fontSize: 15, fontWeight: '600', color: AppColors.text },
   line: { fontSize: 12, color: AppColors.textFaint, marginTop: 6 },

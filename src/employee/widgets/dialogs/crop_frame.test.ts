@@ -16,8 +16,14 @@ const picture = fitRect({ width: 300, height: 300 }, { width: 400, height: 200 }
 it.each([
   [null, { width: 1, height: 1 }],
   [{ width: 300, height: 300 }, null],
-  [{ width: 0, height: 300 }, { width: 4, height: 2 }],
-  [{ width: 300, height: 300 }, { width: 0, height: 2 }],
+  [
+    { width: 0, height: 300 },
+    { width: 4, height: 2 },
+  ],
+  [
+    { width: 300, height: 300 },
+    { width: 0, height: 2 },
+  ],
 ])('knows no picture before both sizes (%j, %j)', (view, image) => {
   expect(fitRect(view, image)).toBeNull();
 });
@@ -25,7 +31,12 @@ it.each([
 it('fits and centres the picture, and starts with the largest centred square', () => {
   expect(picture).toEqual<Rect>({ x: 0, y: 75, width: 300, height: 150 });
   expect(initialFrame(picture)).toEqual({ x: 75, y: 0, side: 150 });
-  expect(frameArea(initialFrame(picture), picture)).toEqual({ left: 0.25, top: 0, right: 0.75, bottom: 1 });
+  expect(frameArea(initialFrame(picture), picture)).toEqual({
+    left: 0.25,
+    top: 0,
+    right: 0.75,
+    bottom: 1,
+  });
 });
 
 it('moves the frame but never out of the picture', () => {

@@ -30,7 +30,14 @@ export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 /** The picture scaled to fit the view, centred; null until both sizes are known. */
 export function fitRect(view: Size | null, image: Size | null): Rect | null {
-  if (!view || !image || view.width <= 0 || view.height <= 0 || image.width <= 0 || image.height <= 0) {
+  if (
+    !view ||
+    !image ||
+    view.width <= 0 ||
+    view.height <= 0 ||
+    image.width <= 0 ||
+    image.height <= 0
+  ) {
     return null;
   }
   const scale = Math.min(view.width / image.width, view.height / image.height);
@@ -79,7 +86,13 @@ export function zoomFrame(start: Frame, factor: number, picture: Rect): Frame {
 }
 
 /** A corner dragged by (dx, dy); the opposite corner stays where it is. */
-export function resizeFrame(start: Frame, corner: Corner, dx: number, dy: number, picture: Rect): Frame {
+export function resizeFrame(
+  start: Frame,
+  corner: Corner,
+  dx: number,
+  dy: number,
+  picture: Rect,
+): Frame {
   const right = corner === 'topRight' || corner === 'bottomRight';
   const bottom = corner === 'bottomLeft' || corner === 'bottomRight';
   const grow = ((right ? dx : -dx) + (bottom ? dy : -dy)) / 2;
@@ -87,7 +100,11 @@ export function resizeFrame(start: Frame, corner: Corner, dx: number, dy: number
   const ax = right ? start.x : start.x + start.side;
   const ay = bottom ? start.y : start.y + start.side;
   const room = Math.min(right ? picture.width - ax : ax, bottom ? picture.height - ay : ay);
-  const side = clamp(start.side + grow, Math.min(minSide(picture), room), Math.min(maxSide(picture), room));
+  const side = clamp(
+    start.side + grow,
+    Math.min(minSide(picture), room),
+    Math.min(maxSide(picture), room),
+  );
   return { x: right ? ax : ax - side, y: bottom ? ay : ay - side, side };
 }
 

@@ -7,7 +7,11 @@ import { ImagePicker, type PickedImage } from '../../../platform/image_picker';
 import { Overlays } from '../../../platform/overlay_host';
 import { ToastService } from '../../../platform/toast_host';
 import { FakeImagePicker } from '../../../testing/platform/fake_image_picker';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { Messages } from '../../l10n/messages';
 import { CropImageWidget, type CropImageResult } from './crop_image_widget';
 
@@ -41,7 +45,9 @@ const byId = (testID: string) => screen.getAllByTestId(testID).at(-1)!;
 
 /** The crop view has its size: the picture is laid out. */
 function layOut() {
-  fireEvent(byId('crop_view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } } });
+  fireEvent(byId('crop_view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 300 } },
+  });
 }
 
 /** Taps the button and waits until the page has closed with its answer. */
@@ -63,7 +69,9 @@ it('is pushed directly, titled "裁剪图片", with the button "完成裁剪"', 
 it('crops the largest centred square at scale 1 and hands back the new picture', async () => {
   layOut();
   const answer = await done();
-  expect(picker.crops).toEqual([{ uri: GIVEN.uri, area: { left: 0.25, top: 0, right: 0.75, bottom: 1 }, scale: 1 }]);
+  expect(picker.crops).toEqual([
+    { uri: GIVEN.uri, area: { left: 0.25, top: 0, right: 0.75, bottom: 1 }, scale: 1 },
+  ]);
   expect(answer?.cropSucc).toBe(true);
   expect(answer?.file.uri).not.toBe(GIVEN.uri);
   expect(answer?.file.width).toBe(answer?.file.height);
@@ -74,7 +82,9 @@ it('crops the largest centred square at scale 1 and hands back the new picture',
 it('a drag moves the frame before the crop', async () => {
   layOut();
   const view = byId('crop_view');
-  const touch = (x: number) => ({ nativeEvent: { locationX: x, locationY: 150, pageX: x, pageY: 150, touches: [{}] } });
+  const touch = (x: number) => ({
+    nativeEvent: { locationX: x, locationY: 150, pageX: x, pageY: 150, touches: [{}] },
+  });
   fireEvent(view, 'responderGrant', touch(150));
   fireEvent(view, 'responderMove', touch(120));
   fireEvent(view, 'responderRelease', touch(120));
@@ -112,7 +122,9 @@ it('the back arrow closes it without a result', async () => {
 
 it('a crop that ends after the page was left closes nothing more', async () => {
   let finish!: (image: PickedImage) => void;
-  jest.spyOn(picker, 'cropImage').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  jest
+    .spyOn(picker, 'cropImage')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   // A second crop page over another screen: closing it late would close that screen.
   app.run(() => void Nav.toNamed('/class', { preventDuplicates: false }));
   result = app.run(() => CropImageWidget.open(GIVEN));

@@ -72,7 +72,8 @@ export function CropImageWidget(): React.JSX.Element {
       cropped = await ImagePicker.cropImage(file.uri, area, 1);
     } catch (e) {
       LogUtil.d('裁剪不成功' + errorText(e));
-      if (upload({ cropSucc: false, file })) Toast.show(trText('裁剪失败，请重试。\n') + errorText(e));
+      if (upload({ cropSucc: false, file }))
+        Toast.show(trText('裁剪失败，请重试。\n') + errorText(e));
       return;
     }
     upload({ cropSucc: true, file: cropped });

@@ -5,7 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { ImagePicker, type ImageSource } from '../../../platform/image_picker';
 import { Overlays } from '../../../platform/overlay_host';
 import { FakeImagePicker } from '../../../testing/platform/fake_image_picker';
-import { renderTestApp, resetPlatformForTest, type TestApp } from '../../../testing/platform/test_app';
+import {
+  renderTestApp,
+  resetPlatformForTest,
+  type TestApp,
+} from '../../../testing/platform/test_app';
 import { TakePhotoOrAlbumDialog } from './take_photo_or_album_dialog';
 
 afterEach(() => resetPlatformForTest());
@@ -16,16 +20,27 @@ const ROWS = [
   ['take_photo_or_album_cancel', '取消', 'onCancel'],
 ] as const;
 
-it.each(ROWS)('the row %s ("%s") runs %s alone and leaves the sheet to its opener', (testID, text, action) => {
-  const actions = { onTakePhoto: jest.fn(), onAlbum: jest.fn(), onCancel: jest.fn() };
-  render(<TakePhotoOrAlbumDialog {...actions} />);
-  expect(screen.getByTestId(testID)).toHaveTextContent(text);
-  fireEvent.press(screen.getByTestId(testID));
-  for (const [name, fn] of Object.entries(actions)) expect(fn).toHaveBeenCalledTimes(name === action ? 1 : 0);
-});
+it.each(ROWS)(
+  'the row %s ("%s") runs %s alone and leaves the sheet to its opener',
+  (testID, text, action) => {
+    const actions = { onTakePhoto: jest.fn(), onAlbum: jest.fn(), onCancel: jest.fn() };
+    render(<TakePhotoOrAlbumDialog {...actions} />);
+    expect(screen.getByTestId(testID)).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId(testID));
+    for (const [name, fn] of Object.entries(actions))
+      expect(fn).toHaveBeenCalledTimes(name === action ? 1 : 0);
+  },
+);
 
 it('leaves the camera row out where there is no camera', () => {
-  render(<TakePhotoOrAlbumDialog onTakePhoto={jest.fn()} onAlbum={jest.fn()} onCancel={jest.fn()} showTakePhoto={false} />);
+  render(
+    <TakePhotoOrAlbumDialog
+      onTakePhoto={jest.fn()}
+      onAlbum={jest.fn()}
+      onCancel={jest.fn()}
+      showTakePhoto={false}
+    />,
+  );
   expect(screen.queryByTestId('take_photo_or_album_camera')).toBeNull();
   expect(screen.getByTestId('take_photo_or_album_gallery')).toBeTruthy();
 });
@@ -33,14 +48,26 @@ it('leaves the camera row out where there is no camera', () => {
 it.each([
   [true, 3],
   [false, 2],
-])('with the camera row %s the panel is as high as its %i rows, each a third of 200', (showTakePhoto, rows) => {
-  render(<TakePhotoOrAlbumDialog onTakePhoto={jest.fn()} onAlbum={jest.fn()} onCancel={jest.fn()} showTakePhoto={showTakePhoto} />);
-  const panel = StyleSheet.flatten(screen.getByTestId('take_photo_or_album').props.style);
-  // No height of its own: no empty space below "取消".
-  expect([panel.height, panel.minHeight]).toEqual([undefined, undefined]);
-  const heights = screen.getAllByRole('button').map((row) => StyleSheet.flatten(row.props.style).height);
-  expect(heights).toEqual(Array(rows).fill(200 / 3));
-});
+])(
+  'with the camera row %s the panel is as high as its %i rows, each a third of 200',
+  (showTakePhoto, rows) => {
+    render(
+      <TakePhotoOrAlbumDialog
+        onTakePhoto={jest.fn()}
+        onAlbum={jest.fn()}
+        onCancel={jest.fn()}
+        showTakePhoto={showTakePhoto}
+      />,
+    );
+    const panel = StyleSheet.flatten(screen.getByTestId('take_photo_or_album').props.style);
+    // No height of its own: no empty space below "取消".
+    expect([panel.height, panel.minHeight]).toEqual([undefined, undefined]);
+    const heights = screen
+      .getAllByRole('button')
+      .map((row) => StyleSheet.flatten(row.props.style).height);
+    expect(heights).toEqual(Array(rows).fill(200 / 3));
+  },
+);
 
 describe('as a bottom sheet', () => {
   let app: TestApp;
@@ -48,7 +75,10 @@ describe('as a bottom sheet', () => {
   beforeEach(() => {
     picker = new FakeImagePicker();
     ImagePicker.setSourceForTest(picker);
-    app = renderTestApp({ routes: [{ name: '/class', component: () => <View /> }], initialRoute: '/class' });
+    app = renderTestApp({
+      routes: [{ name: '/class', component: () => <View /> }],
+      initialRoute: '/class',
+    });
   });
   afterEach(() => {
     app.unmount();
@@ -101,7 +131,11 @@ describe('as a bottom sheet', () => {
   it('stays open until an action closes it', async () => {
     const onAlbum = jest.fn();
     const sheet = app.run(() =>
-      TakePhotoOrAlbumDialog.show({ onTakePhoto: jest.fn(), onAlbum, onCancel: () => sheet.close() }),
+      TakePhotoOrAlbumDialog.show({
+        onTakePhoto: jest.fn(),
+        onAlbum,
+        onCancel: () => sheet.close(),
+      }),
     );
     fireEvent.press(screen.getByTestId('take_photo_or_album_gallery'));
     expect(onAlbum).toHaveBeenCalled();

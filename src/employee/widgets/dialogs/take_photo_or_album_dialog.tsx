@@ -59,7 +59,10 @@ TakePhotoOrAlbumDialog.onTaptxt = onTaptxt;
  * (through the returned dialog's `close`). A tap outside or the back key closes it too.
  */
 TakePhotoOrAlbumDialog.show = function show(props: TakePhotoOrAlbumDialogProps): ShownDialog {
-  const handle = Overlays.open({ kind: 'sheet', render: () => <TakePhotoOrAlbumDialog {...props} /> });
+  const handle = Overlays.open({
+    kind: 'sheet',
+    render: () => <TakePhotoOrAlbumDialog {...props} />,
+  });
   return shownDialog(handle);
 };
 
@@ -67,7 +70,9 @@ TakePhotoOrAlbumDialog.show = function show(props: TakePhotoOrAlbumDialogProps):
  * The sheet for the usual opener: resolves with the source tapped (the sheet closes at once),
  * or undefined when cancelled or closed otherwise. The camera row shows only where a camera is.
  */
-TakePhotoOrAlbumDialog.chooseSource = async function chooseSource(): Promise<ImageSource | undefined> {
+TakePhotoOrAlbumDialog.chooseSource = async function chooseSource(): Promise<
+  ImageSource | undefined
+> {
   const showTakePhoto = await ImagePicker.hasCamera().catch(() => false);
   const handle = Overlays.open({
     kind: 'sheet',

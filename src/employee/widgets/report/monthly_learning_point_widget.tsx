@@ -137,7 +137,13 @@ const styles = StyleSheet.create({
   tip: { fontSize: 13, lineHeight: 19, color: AppColors.text },
   item: { marginTop: 14 },
   itemTitleRow: { flexDirection: 'row', alignItems: 'center' },
-  accentBar: { width: 4, height: 14, borderRadius: 2, backgroundColor: AppColors.accent, marginRight: 6 },
+  accentBar: {
+    width: 4,
+    height: 14,
+    borderRadius: 2,
+    backgroundColor: AppColors.accent,
+    marginRight: 6,
+  },
   itemTitle: { fontSize: 14, fontWeight: '700', color: AppColors.text },
   contentBox: {
     marginTop: 8,

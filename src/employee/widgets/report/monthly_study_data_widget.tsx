@@ -7,8 +7,18 @@ import { formatReal } from '../../../base/utils/number_format';
 import { DashedLineWidget } from '../../../business_module/widgets/dashed_line_widget';
 import { tr, type TextKey } from '../../../platform/i18n';
 import type { MonthlyReportDetailController } from '../../controller/report/monthly_report_detail_controller';
-import { NO_BAR, percentText, type XData } from '../../controller/report/monthly_report_detail_data';
-import { FitText, LegendView, QuotedTitle, ReportSection, SectionCard } from './report_section_parts';
+import {
+  NO_BAR,
+  percentText,
+  type XData,
+} from '../../controller/report/monthly_report_detail_data';
+import {
+  FitText,
+  LegendView,
+  QuotedTitle,
+  ReportSection,
+  SectionCard,
+} from './report_section_parts';
 
 type Props = { controller: MonthlyReportDetailController };
 
@@ -31,7 +41,17 @@ const Y_LABEL_WIDTH = 30;
 const Y_ROW_HEIGHT = 16;
 const BAR_BASE = 8;
 
-function StudyDataChild({ percentage, label, value, testID }: { percentage: string; label: string; value: string; testID: string }) {
+function StudyDataChild({
+  percentage,
+  label,
+  value,
+  testID,
+}: {
+  percentage: string;
+  label: string;
+  value: string;
+  testID: string;
+}) {
   return (
     <View style={styles.figure}>
       <FitText testID={`${testID}_value`} text={value} fontSize={26} style={styles.figureValue} />
@@ -94,8 +114,16 @@ function ClockInCell({ controller, index }: Props & { index: number }) {
       accessible
       accessibilityLabel={`${day.date} ${day.studyNumber ?? 0}`}
     >
-      <View testID={`calendar_day_${dayNumber}`} style={[styles.circle, { backgroundColor: studied ? AppColors.studyDay : AppColors.noTaskDay }]}>
-        <Text style={[styles.dayText, { color: studied ? AppColors.onColor : AppColors.text }]}>{dayNumber}</Text>
+      <View
+        testID={`calendar_day_${dayNumber}`}
+        style={[
+          styles.circle,
+          { backgroundColor: studied ? AppColors.studyDay : AppColors.noTaskDay },
+        ]}
+      >
+        <Text style={[styles.dayText, { color: studied ? AppColors.onColor : AppColors.text }]}>
+          {dayNumber}
+        </Text>
       </View>
       {(day.studyNumber ?? 0) >= 2 ? (
         <View testID={`calendar_badge_${dayNumber}`} style={styles.badge}>
@@ -175,7 +203,12 @@ const YLabelView = observer(function YLabelView({ controller }: Props) {
  * One bar group. It listens to the raw touches on its column and claims no gesture, so the
  * page still scrolls under the finger: down shows the group's detail, up hides it.
  */
-function BarGroup({ controller, index, group, selected }: Props & { index: number; group: XData; selected: boolean }) {
+function BarGroup({
+  controller,
+  index,
+  group,
+  selected,
+}: Props & { index: number; group: XData; selected: boolean }) {
   const down = () => controller.pressBar(index);
   const up = () => controller.releaseBar();
   const web = Platform.OS === 'web';
@@ -199,7 +232,12 @@ function BarGroup({ controller, index, group, selected }: Props & { index: numbe
       onTouchEnd={web ? undefined : up}
       onTouchCancel={web ? undefined : up}
       {...(web
-        ? { onPointerDown: pointerDown, onPointerUp: up, onPointerCancel: up, onLostPointerCapture: up }
+        ? {
+            onPointerDown: pointerDown,
+            onPointerUp: up,
+            onPointerCancel: up,
+            onLostPointerCapture: up,
+          }
         : {})}
     >
       <View style={styles.bars}>
@@ -207,7 +245,13 @@ function BarGroup({ controller, index, group, selected }: Props & { index: numbe
           <View
             key={i}
             testID={`bar_${index}_${i}`}
-            style={[styles.bar, { height: controller.calculateYDataHeight(v), backgroundColor: AppColors.studyBars[i] }]}
+            style={[
+              styles.bar,
+              {
+                height: controller.calculateYDataHeight(v),
+                backgroundColor: AppColors.studyBars[i],
+              },
+            ]}
           />
         ))}
       </View>
@@ -219,7 +263,13 @@ const YListView = observer(function YListView({ controller }: Props) {
   return (
     <View testID="bar_groups" style={styles.barRow}>
       {controller.barGroups.map((group, i) => (
-        <BarGroup key={i} controller={controller} index={i} group={group} selected={controller.selectedBarIndex === i} />
+        <BarGroup
+          key={i}
+          controller={controller}
+          index={i}
+          group={group}
+          selected={controller.selectedBarIndex === i}
+        />
       ))}
     </View>
   );
@@ -248,7 +298,9 @@ const BarDetailCard = observer(function BarDetailCard({ controller }: Props) {
   );
 });
 
-const MonthlyStudyConditionCard = observer(function MonthlyStudyConditionCard({ controller }: Props) {
+const MonthlyStudyConditionCard = observer(function MonthlyStudyConditionCard({
+  controller,
+}: Props) {
   return (
     <SectionCard testID="monthly_study_card">
       <QuotedTitle text={tr('monthly_study')} />
@@ -275,7 +327,9 @@ const MonthlyStudyConditionCard = observer(function MonthlyStudyConditionCard({ 
 });
 
 /** The first section: the study data card, the task calendar and the monthly bar chart. */
-export const MonthlyStudyDataWidget = observer(function MonthlyStudyDataWidget({ controller }: Props) {
+export const MonthlyStudyDataWidget = observer(function MonthlyStudyDataWidget({
+  controller,
+}: Props) {
   return (
     <ReportSection
       testID="study_data_section"
@@ -285,8 +339,14 @@ export const MonthlyStudyDataWidget = observer(function MonthlyStudyDataWidget({
       onToggle={() => controller.toggleStudyData()}
       cards={[
         { springsTestID: 'study_data_springs_0', card: <StudyDataCard controller={controller} /> },
-        { springsTestID: 'study_data_springs_1', card: <ClockInRecordCard controller={controller} /> },
-        { springsTestID: 'study_data_springs_2', card: <MonthlyStudyConditionCard controller={controller} /> },
+        {
+          springsTestID: 'study_data_springs_1',
+          card: <ClockInRecordCard controller={controller} />,
+        },
+        {
+          springsTestID: 'study_data_springs_2',
+          card: <MonthlyStudyConditionCard controller={controller} />,
+        },
       ]}
     />
   );
@@ -308,17 +368,37 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   figureValue: { fontWeight: '700', color: AppColors.text },
   figureLabel: { marginTop: 2, fontSize: 12, color: AppColors.textSubtle },
-  pill: { marginTop: 8, maxWidth: '100%', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 11, backgroundColor: AppColors.accent },
+  pill: {
+    marginTop: 8,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 11,
+    backgroundColor: AppColors.accent,
+  },
   pillText: { fontSize: 11, color: AppColors.onColor, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16 },
   tile: { width: '33.333%', alignItems: 'center', paddingVertical: 10 },
   tileCount: { fontSize: 20, fontWeight: '700', color: AppColors.text },
   tileTitle: { marginTop: 2, fontSize: 11, color: AppColors.textSubtle },
   weekdays: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '600', color: AppColors.textSubtle, paddingVertical: 6 },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 11,
+    fontWeight: '600',
+    color: AppColors.textSubtle,
+    paddingVertical: 6,
+  },
   calendar: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '14.2857%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dayText: { fontSize: 13, fontWeight: '600' },
   badge: { ...BADGE_SHAPE, position: 'absolute', top: 0, right: 0 },
   badgeText: { fontSize: 9, fontWeight: '700', color: AppColors.onColor },
@@ -327,7 +407,14 @@ const styles = StyleSheet.create({
   badgeSample: { ...BADGE_SHAPE, marginRight: 5 },
   legendText: { fontSize: 11, color: AppColors.textSubtle },
   chart: { height: CHART_HEIGHT, overflow: 'hidden' },
-  yRows: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'space-between' },
+  yRows: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'space-between',
+  },
   yRow: { height: Y_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   yLabel: { width: Y_LABEL_WIDTH, textAlign: 'center', fontSize: 10, color: AppColors.textSubtle },
   yLine: { flex: 1, justifyContent: 'center' },
@@ -344,7 +431,15 @@ const styles = StyleSheet.create({
   barColumnSelected: { backgroundColor: AppColors.chartBarSelected },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
   bar: { width: 8, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
-  detailLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  detailLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   detailCard: {
     paddingHorizontal: 12,
     paddingVertical: 8,

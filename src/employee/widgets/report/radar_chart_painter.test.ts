@@ -1,4 +1,7 @@
-import { zeroRadarSeries, type RadarChartBean } from '../../controller/report/monthly_report_detail_data';
+import {
+  zeroRadarSeries,
+  type RadarChartBean,
+} from '../../controller/report/monthly_report_detail_data';
 import { radarBoxHeight, radarChartGeometry } from './radar_chart_painter';
 
 const R = 83;
@@ -20,19 +23,23 @@ it('lays out a box 202.6 high centred across the chart width', () => {
   expect(g.outerRing.radius).toBeCloseTo(78.85);
   expect(g.outerRing.strokeWidth).toBeCloseTo(0.664);
   expect(g.innerRings.map((c) => c.radius)).toEqual([1, 2, 3].map((i) => (78.85 / 4) * i));
-  expect(g.axes.map((a) => [Math.round(a.x2 - g.centre.x), Math.round(a.y2 - g.centre.y)])).toEqual([
-    [0, -79],
-    [79, 0],
-    [0, 79],
-    [-79, 0],
-  ]);
+  expect(g.axes.map((a) => [Math.round(a.x2 - g.centre.x), Math.round(a.y2 - g.centre.y)])).toEqual(
+    [
+      [0, -79],
+      [79, 0],
+      [0, 79],
+      [-79, 0],
+    ],
+  );
 });
 
 it.each([
   [100, ['0', '25', '50', '75', '100']],
   [10, ['0', '2', '5', '7', '10']],
 ])('a maximum of %p marks the scale %p', (max, marks) => {
-  expect(radarChartGeometry([zeroRadarSeries()], R, WIDTH, max).marks.map((m) => m.text)).toEqual(marks);
+  expect(radarChartGeometry([zeroRadarSeries()], R, WIDTH, max).marks.map((m) => m.text)).toEqual(
+    marks,
+  );
 });
 
 it('labels the axes with the first series keys: up, right, down, left', () => {
@@ -70,7 +77,12 @@ it('lets a value above the maximum reach beyond the outer ring', () => {
 });
 
 it('keeps the series order, so the later one is drawn over the earlier', () => {
-  const g = radarChartGeometry([zeroRadarSeries(), { ...series([1, 2, 3, 4]), strokeColor: 'cyan' }], R, WIDTH, 10);
+  const g = radarChartGeometry(
+    [zeroRadarSeries(), { ...series([1, 2, 3, 4]), strokeColor: 'cyan' }],
+    R,
+    WIDTH,
+    10,
+  );
   expect(g.polygons.map((p) => p.strokeColor)).toEqual(['#FDC100FF', 'cyan']);
 });
 

@@ -65,21 +65,33 @@ export function radarChartGeometry(
   const labels = dataList.length > 0 ? [...dataList[0].data.keys()] : [];
   const axisLabels = labels.map((text, k): RadarLabel => {
     const shift = (text.length * 10) / 4.5;
-    if (k === 0) return { text, ...at(-shift, -(R + 0.1 * r + 10)), align: 'center', fontSize: textSize };
-    if (k === 1) return { text, ...at(R + 0.1 * r, -0.1 * r), width: sideWidth, align: 'left', fontSize: textSize };
+    if (k === 0)
+      return { text, ...at(-shift, -(R + 0.1 * r + 10)), align: 'center', fontSize: textSize };
+    if (k === 1)
+      return {
+        text,
+        ...at(R + 0.1 * r, -0.1 * r),
+        width: sideWidth,
+        align: 'left',
+        fontSize: textSize,
+      };
     if (k === 2) return { text, ...at(-shift, R + 0.1 * r), align: 'center', fontSize: textSize };
-    return { text, ...at(-chartWidth / 2, -0.1 * r), width: sideWidth, align: 'right', fontSize: textSize };
+    return {
+      text,
+      ...at(-chartWidth / 2, -0.1 * r),
+      width: sideWidth,
+      align: 'right',
+      fontSize: textSize,
+    };
   });
 
-  const marks = [0, 1, 2, 3, 4].map(
-    (i): RadarLabel => ({
-      text: String(Math.trunc((maxValue / 4) * i)),
-      ...at(-0.2 * r, -((R / 4) * i) - 0.05 * r),
-      width: 0.2 * r,
-      align: 'center',
-      fontSize: 0.1 * r,
-    }),
-  );
+  const marks = [0, 1, 2, 3, 4].map((i): RadarLabel => ({
+    text: String(Math.trunc((maxValue / 4) * i)),
+    ...at(-0.2 * r, -((R / 4) * i) - 0.05 * r),
+    width: 0.2 * r,
+    align: 'center',
+    fontSize: 0.1 * r,
+  }));
 
   const polygons = dataList.map((series): RadarPolygon => {
     const [a = 0, b = 0, c = 0, d = 0] = [...series.data.values()];

@@ -20,7 +20,15 @@ export interface RadarChartWidgetProps {
   testID?: string;
 }
 
-function Label({ label, color, testID }: { label: RadarLabel; color: string; testID: string }): React.JSX.Element {
+function Label({
+  label,
+  color,
+  testID,
+}: {
+  label: RadarLabel;
+  color: string;
+  testID: string;
+}): React.JSX.Element {
   // A label without a width runs on one line, which on the web would collapse the two blanks
   // of "Speaking  Ability Value".
   const oneLine = label.width === undefined;

@@ -16,7 +16,9 @@ it('scales a long value down once its box is measured instead of cutting it', ()
   render(<FitText testID="value" text="123456789012" fontSize={24} style={{ color: 'black' }} />);
   const size = () => StyleSheet.flatten(screen.getByTestId('value').props.style).fontSize;
   expect(size()).toBe(24);
-  fireEvent(screen.getByTestId('value').parent!, 'layout', { nativeEvent: { layout: { width: 93 } } });
+  fireEvent(screen.getByTestId('value').parent!, 'layout', {
+    nativeEvent: { layout: { width: 93 } },
+  });
   expect(size()).toBeCloseTo(12.5, 1);
   expect(screen.getByTestId('value').props.numberOfLines).toBe(1);
 });

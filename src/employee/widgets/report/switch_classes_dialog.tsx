@@ -23,7 +23,12 @@ export function classTitle(c: ClassListEntity): string {
  * The teacher's classes in a bottom sheet, the chosen one filled in the accent colour. It only
  * reports the tapped row: the caller closes the sheet and applies the choice.
  */
-export function SwitchClassesDialog({ classList, title, onSelect, onCancel }: SwitchClassesDialogProps): React.JSX.Element {
+export function SwitchClassesDialog({
+  classList,
+  title,
+  onSelect,
+  onCancel,
+}: SwitchClassesDialogProps): React.JSX.Element {
   // Scrolled down, the list takes a drag down; from its top the panel follows it.
   const sheetList = useSheetList();
   return (
@@ -59,15 +64,23 @@ export function SwitchClassesDialog({ classList, title, onSelect, onCancel }: Sw
                 accessibilityRole="button"
                 accessibilityLabel={`${classTitle(item)} ${people}`}
                 accessibilityState={{ selected: chosen }}
-                style={[styles.row, { backgroundColor: chosen ? AppColors.accent : AppColors.switchClassRow }]}
+                style={[
+                  styles.row,
+                  { backgroundColor: chosen ? AppColors.accent : AppColors.switchClassRow },
+                ]}
                 onPress={() => onSelect?.(index)}
               >
-                <Text numberOfLines={1} style={[styles.rowName, { color: chosen ? AppColors.onColor : AppColors.text }]}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.rowName, { color: chosen ? AppColors.onColor : AppColors.text }]}
+                >
                   {classTitle(item)}
-                  {/* Keeps the name and the count apart in the row's text, which its spoken name must contain. */}
-                  {' '}
+                  {/* Keeps the name and the count apart in the row's text, which its spoken name must contain. */}{' '}
                 </Text>
-                <Text numberOfLines={1} style={[styles.rowCount, { color: chosen ? AppColors.onColor : AppColors.text }]}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.rowCount, { color: chosen ? AppColors.onColor : AppColors.text }]}
+                >
                   {people}
                 </Text>
               </Pressable>
@@ -91,7 +104,12 @@ SwitchClassesDialog.showDialog = function showDialog(
     backBehavior: 'close',
     dragToClose: true,
     render: (h) => (
-      <SwitchClassesDialog classList={rows} title={title} onSelect={onSelect} onCancel={() => h.close()} />
+      <SwitchClassesDialog
+        classList={rows}
+        title={title}
+        onSelect={onSelect}
+        onCancel={() => h.close()}
+      />
     ),
   });
 };

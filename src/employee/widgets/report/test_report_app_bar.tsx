@@ -19,6 +19,12 @@ export function TestReportAppBar(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  title: { alignSelf: 'stretch', textAlign: 'center', fontSize: 16, fontWeight: '600', color: AppColors.text },
+  title: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '600',
+    color: AppColors.text,
+  },
   barBalance: { width: 56 },
 });

@@ -34,7 +34,9 @@ function Item({ point, testID }: { point: GraspEntity; testID: string }) {
 
 const Section = observer(function Section({ controller, mastered }: Props & { mastered: boolean }) {
   const testID = mastered ? 'test_report_mastered' : 'test_report_not_mastered';
-  const expanded = mastered ? controller.masteredPointsExpanded : controller.notMasteredPointsExpanded;
+  const expanded = mastered
+    ? controller.masteredPointsExpanded
+    : controller.notMasteredPointsExpanded;
   const points = mastered ? controller.masteredPointList : controller.notMasteredPointList;
   const note = graspNote(controller.reportEntity.isAllGrasp, mastered);
   return (
@@ -79,7 +81,13 @@ export function TestReportLearningPointWidget({ controller }: Props): React.JSX.
 
 const styles = StyleSheet.create({
   section: { marginTop: 16 },
-  note: { textAlign: 'center', fontSize: 13, lineHeight: 19, color: AppColors.textSubtle, marginBottom: 8 },
+  note: {
+    textAlign: 'center',
+    fontSize: 13,
+    lineHeight: 19,
+    color: AppColors.textSubtle,
+    marginBottom: 8,
+  },
   item: { marginTop: 12 },
   itemTitleRow: { flexDirection: 'row', alignItems: 'center' },
   bar: { width: 4, height: 14, borderRadius: 2, backgroundColor: AppColors.accent, marginRight: 8 },

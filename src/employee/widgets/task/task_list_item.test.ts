@@ -6,7 +6,11 @@ import { allDone, badgeColor, dateLine, monthDay } from './task_list_item';
 beforeAll(() => Messages.register());
 
 const task = (over: Record<string, unknown>) =>
-  AssignmentDetailEntity.fromJson({ runStartTime: '2026-05-06 00:00:00', runEndTime: '2026-05-12 23:59:59', ...over });
+  AssignmentDetailEntity.fromJson({
+    runStartTime: '2026-05-06 00:00:00',
+    runEndTime: '2026-05-12 23:59:59',
+    ...over,
+  });
 
 describe('the task card', () => {
   it.each([

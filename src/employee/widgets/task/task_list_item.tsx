@@ -28,7 +28,11 @@ export function dateLine(task: AssignmentDetailEntity, withRemaining: boolean): 
 
 /** Whether every child has finished (both counts known). */
 export function allDone(task: AssignmentDetailEntity): boolean {
-  return task.finishedNumber !== null && task.finishedNumber !== undefined && task.finishedNumber === task.babyNumber;
+  return (
+    task.finishedNumber !== null &&
+    task.finishedNumber !== undefined &&
+    task.finishedNumber === task.babyNumber
+  );
 }
 
 /** The lesson kind's badge colour: violet for a review, else the accent. */
@@ -42,7 +46,10 @@ export interface TaskListItemProps {
 }
 
 /** One task card; what it shows and offers depends on the chosen tab. */
-export const TaskListItem = observer(function TaskListItem({ task, index }: TaskListItemProps): React.JSX.Element {
+export const TaskListItem = observer(function TaskListItem({
+  task,
+  index,
+}: TaskListItemProps): React.JSX.Element {
   const controller = TaskListController.instance;
   const tab = controller.tabIndex;
   const type = task.curriculumType ?? '';
@@ -73,7 +80,10 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
         <View pointerEvents="none" style={styles.picture}>
           {WidgetFactory.buildNetworkImage(72, task.fileUrl, 8, 96, { testID: `${id}_image` })}
           {type !== '' ? (
-            <View testID={`${id}_badge`} style={[styles.badge, { backgroundColor: badgeColor(type) }]}>
+            <View
+              testID={`${id}_badge`}
+              style={[styles.badge, { backgroundColor: badgeColor(type) }]}
+            >
               <Text numberOfLines={1} style={styles.badgeText}>
                 {type}
               </Text>
@@ -84,7 +94,12 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
           <Text testID={`${id}_title`} pointerEvents="none" numberOfLines={2} style={styles.title}>
             {task.themeName ?? ''}
           </Text>
-          <Text testID={`${id}_dates`} pointerEvents="none" numberOfLines={1} style={[styles.line, AppTextStyle.keepBlanks]}>
+          <Text
+            testID={`${id}_dates`}
+            pointerEvents="none"
+            numberOfLines={1}
+            style={[styles.line, AppTextStyle.keepBlanks]}
+          >
             {dateLine(task, tab !== NOT_STARTED_TAB)}
           </Text>
           {tab !== NOT_STARTED_TAB ? (
@@ -92,7 +107,13 @@ export const TaskListItem = observer(function TaskListItem({ task, index }: Task
               <Text
                 testID={`${id}_completion`}
                 pointerEvents="none"
-                style={[styles.line, { color: task.finishedNumber === task.babyNumber ? AppColors.text : AppColors.accent }]}
+                style={[
+                  styles.line,
+                  {
+                    color:
+                      task.finishedNumber === task.babyNumber ? AppColors.text : AppColors.accent,
+                  },
+                ]}
               >
                 {`${tr('completion')}：${task.finishedNumber ?? ''}/${task.babyNumber ?? ''}`}
               </Text>
@@ -149,8 +170,18 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
   title: { fontSize: 15, fontWeight: '600', color: AppColors.text, paddingRight: 48 },
   line: { fontSize: 12, color: AppColors.textFaint, marginTop: 4 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  link: { fontSize: 12, color: AppColors.taskLink, textDecorationLine: 'underline', paddingVertical: 2 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  link: {
+    fontSize: 12,
+    color: AppColors.taskLink,
+    textDecorationLine: 'underline',
+    paddingVertical: 2,
+  },
   completed: {
     position: 'absolute',
     top: 0,

@@ -16,7 +16,13 @@ export interface TabBarIndicatorProps {
  * The arc under the chosen tab's title: the lower quarter of a circle (angles clockwise from
  * the x axis, y down), a small smile, drawn in a box whose origin is the circle's centre.
  */
-export function arcPath(startAngle: number, sweepAngle: number, radius: number, cx: number, cy: number): string {
+export function arcPath(
+  startAngle: number,
+  sweepAngle: number,
+  radius: number,
+  cx: number,
+  cy: number,
+): string {
   const x0 = cx + radius * Math.cos(startAngle);
   const y0 = cy + radius * Math.sin(startAngle);
   const x1 = cx + radius * Math.cos(startAngle + sweepAngle);
@@ -45,7 +51,11 @@ export function TabBarIndicator({
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      <Svg width={width} height={height} viewBox={`${-radius - strokeWidth} ${top - strokeWidth} ${width} ${height}`}>
+      <Svg
+        width={width}
+        height={height}
+        viewBox={`${-radius - strokeWidth} ${top - strokeWidth} ${width} ${height}`}
+      >
         <Path
           d={arcPath(startAngle, sweepAngle, radius, -0.5, -0.5)}
           stroke={color}

@@ -15,7 +15,13 @@ export interface TaskTimeViewProps {
 }
 
 /** One pill: "From", the start, "To", the end; each day opens its picker. */
-export function TaskTimeView({ start, end, onStart, onEnd, testID }: TaskTimeViewProps): React.JSX.Element {
+export function TaskTimeView({
+  start,
+  end,
+  onStart,
+  onEnd,
+  testID,
+}: TaskTimeViewProps): React.JSX.Element {
   return (
     <View testID={testID} style={styles.timeRow}>
       <TimeValue label={tr('from')} day={start} onPress={onStart} testID={`${testID}_start`} />

@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// Last: turns off the stylistic rules that the formatter decides, so the two never disagree.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,4 +52,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  prettierConfig,
 ]);

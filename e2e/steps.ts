@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { lastMonthOf } from '../devservice/report_routes';
 import type { JourneyContext } from './journey';
+import { stripesPng } from '../devservice/png_image';
 import { PASSWORD, agree, byId, expectTrue, signIn, waitForSettled } from './journey';
 
 // The steps a teacher takes again and again: signing in, opening a home menu, going down to a
@@ -250,4 +251,22 @@ export async function openStudyReport(
     await page.waitForSelector(byId('task_detail_page'), { state: 'detached', timeout: 10000 });
   }
   expectTrue(false, `no closed task with ${name} finished`);
+}
+
+/**
+ * On the open photo sheet: picks a striped picture (its first stripe of grey `shade`) from the
+ * album and waits for the crop page to settle.
+ */
+export async function cropAlbumPicture(page: Page, shade: number): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 10000 }),
+    page.click(byId('take_photo_or_album_gallery')),
+  ]);
+  await chooser.setFiles({
+    name: 'class.png',
+    mimeType: 'image/png',
+    buffer: stripesPng([shade, 160, 240], [255, 255, 255], 240, 240),
+  });
+  await page.waitForSelector(byId('crop_image_page'), { timeout: 10000 });
+  await waitForSettled(page, byId('crop_view'));
 }

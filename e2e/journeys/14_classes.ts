@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { stripesPng } from '../../devservice/png_image';
 import type { Journey, JourneyContext } from '../journey';
 import { byId, expectTrue, waitForSettled } from '../journey';
 import {
+  cropAlbumPicture,
   blanksKept,
   chooseHomeClass,
   noLoadingVeil,
@@ -119,17 +119,7 @@ const listAndDetails: Journey = {
       Math.abs(panel.height - rows) < 1,
       `the photo sheet is ${panel.height} high for rows of ${rows}`,
     );
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser', { timeout: 10000 }),
-      page.click(byId('take_photo_or_album_gallery')),
-    ]);
-    await chooser.setFiles({
-      name: 'class.png',
-      mimeType: 'image/png',
-      buffer: stripesPng([80, 160, 240], [255, 255, 255], 240, 240),
-    });
-    await page.waitForSelector(byId('crop_image_page'), { timeout: 10000 });
-    await waitForSettled(page, byId('crop_view'));
+    await cropAlbumPicture(page, 80);
     await page.click(byId('crop_done'));
     await waitForText(page, 'toast', '图片上传成功');
     await page.waitForSelector(byId('crop_image_page'), { state: 'detached', timeout: 10000 });

@@ -1,9 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 
-import { stripesPng } from '../../devservice/png_image';
 import type { Journey } from '../journey';
-import { PASSWORD, byId, expectTrue, signIn, waitForSettled } from '../journey';
+import { PASSWORD, byId, expectTrue, signIn } from '../journey';
 import {
+  cropAlbumPicture,
   MAIN_PHONE,
   noLoadingVeil,
   openHomeMenu,
@@ -197,17 +197,7 @@ const cropPage: Journey = {
     const cropFromAlbum = async (shade: number) => {
       await page.click(byId('edit_class_picture_change'));
       await page.waitForSelector(byId('take_photo_or_album'), { timeout: 5000 });
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser', { timeout: 10000 }),
-        page.click(byId('take_photo_or_album_gallery')),
-      ]);
-      await chooser.setFiles({
-        name: 'class.png',
-        mimeType: 'image/png',
-        buffer: stripesPng([shade, 160, 240], [255, 255, 255], 240, 240),
-      });
-      await page.waitForSelector(byId('crop_image_page'), { timeout: 10000 });
-      await waitForSettled(page, byId('crop_view'));
+      await cropAlbumPicture(page, shade);
     };
 
     await cropFromAlbum(80);
